@@ -1,0 +1,142 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import formbody from '@fastify/formbody';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+
+import { SandboxContext, type SandboxConfig } from './context';
+import { SandboxError } from './errors';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The account of the bearer token; set on every authenticated route. */
+    accountId: number;
+  }
+  interface FastifyContextConfig {
+    /** Reachable without a bearer token (sign-in, token exchange, status, pages). */
+    public?: boolean;
+  }
+}
+
+export type RouteModule = { register: (app: FastifyInstance, ctx: SandboxContext) => void | Promise<void> };
+
+export const CONTROL_PREFIX = '/__sandbox';
+
+export const defaultConfig: SandboxConfig = {
+  host: process.env.SANDBOX_HOST ?? '127.0.0.1',
+  port: Number(process.env.SANDBOX_PORT ?? 8787),
+  clientId: process.env.SANDBOX_CLIENT_ID ?? 'kesp-app',
+  clientSecret: process.env.SANDBOX_CLIENT_SECRET ?? 'sandbox-client-secret',
+  accessTokenTtl: Number(process.env.SANDBOX_TOKEN_TTL ?? 12 * 3600),
+};
+
+const isLoopback = (ip: string) => ip === '127.0.0.1' || ip === '::1' || ip === '::ffff:127.0.0.1' || ip.startsWith('127.');
+
+function bearer(req: FastifyRequest): string | undefined {
+  const header = req.headers.authorization;
+  const match = typeof header === 'string' ? /^Bearer (.+)$/.exec(header) : null;
+  return match?.[1];
+}
+
+/** Every route module in sandbox/routes, in file-name order. */
+function routeModules(): RouteModule[] {
+  const dir = path.join(__dirname, 'routes');
+  return fs
+    .readdirSync(dir)
+    .filter((f) => /\.ts$/.test(f) && !f.endsWith('.d.ts'))
+    .sort()
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- modules are found at run time
+    .map((f) => require(path.join(dir, f)) as RouteModule);
+}
+
+export interface Sandbox {
+  app: FastifyInstance;
+  ctx: SandboxContext;
+  /** Origin the server listens on, e.g. http://127.0.0.1:8787. */
+  url: string;
+  close(): Promise<void>;
+}
+
+export async function buildApp(overrides: Partial<SandboxConfig> = {}): Promise<{ app: FastifyInstance; ctx: SandboxContext }> {
+  const ctx = new SandboxContext({ ...defaultConfig, ...overrides });
+  const app = Fastify({ logger: false, bodyLimit: 5 * 1024 * 1024 });
+  await app.register(formbody);
+  // Bodies of other text types (CSV uploads, plain text) arrive as strings.
+  app.addContentTypeParser(/^text\//, { parseAs: 'string' }, (_req, body, done) => done(null, body));
+
+  app.decorateRequest('accountId', 0);
+
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.url.startsWith(CONTROL_PREFIX)) {
+      if (!isLoopback(req.ip)) return reply.code(403).send({ errorCode: 'AccessDenied', errorMessage: 'Loopback only' });
+      return;
+    }
+    if (!/^\/v\d+\//.test(req.url) || req.routeOptions.config?.public) return;
+    const token = bearer(req);
+    const grant = token ? ctx.grantFor(token) : undefined;
+    if (!grant) {
+      ctx.logRequest({ method: req.method, url: req.url, status: 401 });
+      return reply.code(401).send({ errorCode: 'Unauthorized', errorMessage: 'A valid bearer token is required' });
+    }
+    req.accountId = grant.accountId;
+  });
+
+  app.addHook('onResponse', async (req, reply) => {
+    if (req.url.startsWith(CONTROL_PREFIX) || !/^\/(v\d+|oauth|signin|idp)\b/.test(req.url)) return;
+    if (reply.statusCode === 401 && !req.accountId) return; // logged by the auth hook
+    ctx.logRequest({
+      method: req.method,
+      url: req.url,
+      status: reply.statusCode,
+      accountId: req.accountId || undefined,
+      body: req.body,
+    });
+  });
+
+  app.setErrorHandler((error: unknown, _req, reply) => {
+    if (error instanceof SandboxError) {
+      return reply.code(error.status).send({ errorCode: error.errorCode, errorMessage: error.message, ...error.details });
+    }
+    const e = error as { validation?: unknown; statusCode?: number; message?: string };
+    if (e.validation) return reply.code(400).send({ errorCode: 'ValidationError', errorMessage: e.message });
+    const status = e.statusCode && e.statusCode >= 400 ? e.statusCode : 500;
+    return reply.code(status).send({ errorCode: status === 500 ? 'InternalError' : 'BadRequest', errorMessage: e.message ?? 'Error' });
+  });
+
+  // Control endpoints shared by every module: the request log and the reset.
+  app.get(`${CONTROL_PREFIX}/requests`, async () => ctx.requests);
+  app.delete(`${CONTROL_PREFIX}/requests`, async () => {
+    ctx.requests.length = 0;
+    return { ok: true };
+  });
+  app.post(`${CONTROL_PREFIX}/reset`, async () => {
+    ctx.reset();
+    return { ok: true };
+  });
+
+  for (const mod of routeModules()) await mod.register(app, ctx);
+
+  const webRoot = ctx.config.webRoot;
+  if (webRoot && fs.existsSync(path.join(webRoot, 'index.html'))) {
+    await app.register(fastifyStatic, { root: path.resolve(webRoot), wildcard: false });
+    // The app routes in the browser itself: unknown page paths get the app.
+    app.setNotFoundHandler((req, reply) => {
+      if (req.method === 'GET' && !/^\/(v\d+|oauth|__sandbox)\//.test(req.url)) return reply.sendFile('index.html');
+      return reply.code(404).send({ errorCode: 'NotFound', errorMessage: `No route ${req.method} ${req.url}` });
+    });
+  } else {
+    app.setNotFoundHandler((req, reply) =>
+      reply.code(404).send({ errorCode: 'NotFound', errorMessage: `No route ${req.method} ${req.url}` }),
+    );
+  }
+  return { app, ctx };
+}
+
+export async function startSandbox(overrides: Partial<SandboxConfig> = {}): Promise<Sandbox> {
+  const { app, ctx } = await buildApp(overrides);
+  const address = await app.listen({ host: ctx.config.host, port: ctx.config.port });
+  const url = address.replace('[::1]', '127.0.0.1').replace(/\/$/, '');
+  ctx.config.port = Number(new URL(url).port);
+  return { app, ctx, url, close: () => app.close() };
+}

@@ -1,0 +1,16 @@
+// Exports the web build into dist/ without reaching the network.
+import { execSync } from 'node:child_process';
+import path from 'node:path';
+
+const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+
+export function buildWeb(extraEnv = {}) {
+  console.log('Building the web app…');
+  execSync('npx expo export --platform web --output-dir dist', {
+    cwd: root,
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...extraEnv },
+  });
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) buildWeb();

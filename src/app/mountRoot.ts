@@ -1,0 +1,2 @@
+// Native builds start the registered component themselves.
+export function mountRoot(_name: string): void {}
