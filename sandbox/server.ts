@@ -26,8 +26,9 @@ export const CONTROL_PREFIX = '/__sandbox';
 export const defaultConfig: SandboxConfig = {
   host: process.env.SANDBOX_HOST ?? '127.0.0.1',
   port: Number(process.env.SANDBOX_PORT ?? 8787),
-  clientId: process.env.SANDBOX_CLIENT_ID ?? 'kesp-app',
-  clientSecret: process.env.SANDBOX_CLIENT_SECRET ?? 'sandbox-client-secret',
+  // The app's production client; the demo app configuration carries the same values.
+  clientId: process.env.SANDBOX_CLIENT_ID ?? 'KespApp',
+  clientSecret: process.env.SANDBOX_CLIENT_SECRET ?? 'KespSandboxProdSecret001',
   accessTokenTtl: Number(process.env.SANDBOX_TOKEN_TTL ?? 12 * 3600),
 };
 
