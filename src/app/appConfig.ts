@@ -1,0 +1,107 @@
+import * as Application from 'expo-application';
+import Constants from 'expo-constants';
+
+import { Storage, StorageKeys } from './Storage';
+
+export type Environment = 'production' | 'staging';
+
+export interface AppConfig {
+  staging: boolean;
+  production: boolean;
+  environmentString: '' | Environment;
+  /** App version, a blank and the build number in parentheses, e.g. "3.1.0 (512)". */
+  versionString: string;
+  /** The staging back end's base URL while staging is selected; production uses the SDK's default. */
+  baseUrl: string | undefined;
+}
+
+/** Filled once at start by `initializeConfig`; until then both flags are false and both texts empty. */
+export const appConfig: AppConfig = {
+  staging: false,
+  production: false,
+  environmentString: '',
+  versionString: '',
+  baseUrl: undefined,
+};
+
+/** Settings of the app build, from the `extra` section of the app configuration. */
+export interface AppSettings {
+  stagingBaseUrl: string;
+  productionClientSecret: string;
+  stagingClientSecret: string;
+  appleServiceId: string;
+  appleRedirectUrl: string;
+  googleWebClientId: string;
+  azureClientId: string;
+  microsoftIdentityHost: string;
+  signInServerUrl: string;
+  stagingSignInServerUrl: string;
+  websiteUrl: string;
+  /** Origin of the stand-in identity provider used by the web build; empty means the app's own origin. */
+  idpBaseUrl: string;
+}
+
+const SETTING_NAMES: (keyof AppSettings)[] = [
+  'stagingBaseUrl',
+  'productionClientSecret',
+  'stagingClientSecret',
+  'appleServiceId',
+  'appleRedirectUrl',
+  'googleWebClientId',
+  'azureClientId',
+  'microsoftIdentityHost',
+  'signInServerUrl',
+  'stagingSignInServerUrl',
+  'websiteUrl',
+  'idpBaseUrl',
+];
+
+function readSettings(): AppSettings {
+  const extra = (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;
+  const out = {} as AppSettings;
+  for (const name of SETTING_NAMES) {
+    const value = extra[name];
+    out[name] = typeof value === 'string' ? value : '';
+  }
+  return out;
+}
+
+export const appSettings: AppSettings = readSettings();
+
+/** A setting that must be present for the caller to work; a missing one is a build fault. */
+export function requireSetting(name: keyof AppSettings): string {
+  const value = appSettings[name];
+  if (!value) {
+    throw Object.assign(new Error(`The app setting "${name}" is missing`), { code: 'MISSING_SETTING' });
+  }
+  return value;
+}
+
+/** Only the exact text "staging" selects staging. */
+export function parseEnvironment(stored: string | null | undefined): Environment {
+  return stored === 'staging' ? 'staging' : 'production';
+}
+
+export function baseUrlFor(environment: string): string | undefined {
+  return environment === 'staging' ? appSettings.stagingBaseUrl || undefined : undefined;
+}
+
+function appVersion(): string {
+  return Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '';
+}
+
+function buildNumber(): string {
+  const config = Constants.expoConfig;
+  const fromConfig = config?.ios?.buildNumber ?? config?.android?.versionCode;
+  return Application.nativeBuildVersion ?? (fromConfig === undefined ? '' : String(fromConfig));
+}
+
+export async function initializeConfig(): Promise<AppConfig> {
+  const environment = parseEnvironment(await Storage.getString(StorageKeys.platformEnvironment));
+  appConfig.staging = environment === 'staging';
+  appConfig.production = !appConfig.staging;
+  appConfig.baseUrl = baseUrlFor(environment);
+  appConfig.environmentString = appConfig.production ? 'production' : 'staging';
+  appConfig.versionString = `${appVersion()} (${buildNumber()})`;
+  return appConfig;
+}
