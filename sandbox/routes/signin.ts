@@ -1,0 +1,116 @@
+// The maker's password sign-in page: an authorization-code request answered with an HTML form;
+// the right e-mail and password redirect back to the app with `code` and `state`.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { SandboxContext } from '../context';
+import { checkPassword, findAccountByEmail } from './account';
+import { mintAuthorizationCode } from './oauth';
+
+export const SIGN_IN_PATH = '/verify/email';
+
+/** Redirects of the phone builds; the web build returns to the sandbox's own origin. */
+const APP_REDIRECTS = ['kespsmartlock://auth', 'com.kespsmartlock://auth'];
+
+export function isAllowedRedirect(ctx: SandboxContext, redirectUri: unknown): redirectUri is string {
+  if (typeof redirectUri !== 'string' || !redirectUri) return false;
+  if (APP_REDIRECTS.some((r) => redirectUri === r || redirectUri === `${r}/`)) return true;
+  let url: URL;
+  try {
+    url = new URL(redirectUri);
+  } catch {
+    return false;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
+  if (url.username || url.password) return false;
+  const hosts = new Set([ctx.config.host, '127.0.0.1', 'localhost']);
+  return hosts.has(url.hostname) && Number(url.port || (url.protocol === 'https:' ? 443 : 80)) === ctx.config.port;
+}
+
+const escapeHtml = (value: string) =>
+  value.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
+
+interface AuthorizationQuery {
+  mode?: string;
+  client_id?: string;
+  redirect_uri?: string;
+  response_type?: string;
+  scope?: string;
+  state?: string;
+}
+
+const PASSED_ON = ['mode', 'client_id', 'redirect_uri', 'response_type', 'scope', 'state'] as const;
+
+function page(title: string, content: string): string {
+  return `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<style>
+body{font-family:system-ui,sans-serif;background:#f4f1ec;margin:0;display:flex;min-height:100vh;align-items:center;justify-content:center}
+main{background:#fff;border-radius:16px;padding:32px;width:100%;max-width:360px;box-shadow:0 4px 24px rgba(0,0,0,.08)}
+h1{font-size:22px;margin:0 0 20px}label{display:block;font-size:14px;margin:12px 0 4px}
+input{box-sizing:border-box;width:100%;padding:10px;font-size:16px;border:1px solid #ccc;border-radius:8px}
+button{margin-top:20px;width:100%;padding:12px;font-size:16px;border:0;border-radius:8px;background:#1b1b1b;color:#fff}
+.error{color:#c0262d;font-size:14px;margin:12px 0 0}
+</style></head><body><main>${content}</main></body></html>`;
+}
+
+function form(query: AuthorizationQuery, email: string, error?: string): string {
+  const hidden = PASSED_ON.filter((k) => query[k] !== undefined)
+    .map((k) => `<input type="hidden" name="${k}" value="${escapeHtml(String(query[k]))}">`)
+    .join('');
+  return page(
+    'Sign in to Kesp',
+    `<h1>Sign in to Kesp</h1>
+<form method="post" action="${SIGN_IN_PATH}?mode=login">${hidden}
+<label for="email">E-mail</label><input id="email" name="email" type="email" autocomplete="username" value="${escapeHtml(email)}" required>
+<label for="password">Password</label><input id="password" name="password" type="password" autocomplete="current-password" required>
+${error ? `<p class="error" role="alert">${escapeHtml(error)}</p>` : ''}
+<button type="submit">Sign in</button></form>`,
+  );
+}
+
+/** Checks the authorization request; answers an error page (never a redirect) when it is wrong. */
+function checkRequest(ctx: SandboxContext, query: AuthorizationQuery, reply: FastifyReply): boolean {
+  const refuse = (message: string) => {
+    void reply.code(400).type('text/html').send(page('Sign-in error', `<h1>Sign-in error</h1><p class="error" role="alert">${escapeHtml(message)}</p>`));
+    return false;
+  };
+  if (query.mode !== 'login') return refuse('Unsupported mode');
+  if (query.client_id !== ctx.config.clientId) return refuse('Unknown client');
+  if (query.response_type !== undefined && query.response_type !== 'code') return refuse('Unsupported response type');
+  if (!isAllowedRedirect(ctx, query.redirect_uri)) return refuse('This redirect address is not allowed');
+  return true;
+}
+
+const pick = (source: unknown): AuthorizationQuery => {
+  const record = source && typeof source === 'object' ? (source as Record<string, unknown>) : {};
+  const out: AuthorizationQuery = {};
+  for (const key of PASSED_ON) if (typeof record[key] === 'string') out[key] = record[key] as string;
+  return out;
+};
+
+export function register(app: FastifyInstance, ctx: SandboxContext) {
+  app.get(SIGN_IN_PATH, async (req: FastifyRequest, reply) => {
+    const query = pick(req.query);
+    if (!checkRequest(ctx, query, reply)) return reply;
+    return reply.type('text/html').header('Cache-Control', 'no-store').send(form(query, ''));
+  });
+
+  app.post(SIGN_IN_PATH, async (req: FastifyRequest, reply) => {
+    // The form repeats the request's fields; the query keeps only `mode`.
+    const query = { ...pick(req.body), mode: pick(req.query).mode ?? pick(req.body).mode };
+    if (!checkRequest(ctx, query, reply)) return reply;
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const email = typeof body.email === 'string' ? body.email : '';
+    const account = findAccountByEmail(ctx, email);
+    if (!account || !checkPassword(account, body.password)) {
+      return reply.code(401).type('text/html').header('Cache-Control', 'no-store').send(form(query, email, 'Invalid password or no account available'));
+    }
+    const redirectUri = query.redirect_uri as string;
+    const code = mintAuthorizationCode(ctx, account.id, redirectUri);
+    const target = new URL(redirectUri);
+    target.searchParams.set('code', code);
+    if (query.state !== undefined) target.searchParams.set('state', query.state);
+    return reply.code(302).header('Cache-Control', 'no-store').redirect(target.toString());
+  });
+}

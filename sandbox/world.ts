@@ -1,0 +1,402 @@
+// The simulated device world: the devices the back end knows, what the phone's radio sees of
+// them, the phone's Bluetooth, Wi-Fi networks around gateways, and one-shot faults.
+import type { SandboxContext } from './context';
+import { badRequest, forbidden, notFound } from './errors';
+import {
+  seedAccessPoints,
+  seedAccounts,
+  seedDevices,
+  seedOrganizations,
+  seedRadio,
+  seedSharedAccess,
+  type SeedDevice,
+  type SeedRadio,
+  type SeedSharedAccess,
+} from './seed';
+
+export type DeviceRow = SeedDevice & {
+  isActiveUntil?: string;
+  batteryLastMeasurement: string;
+  carouselImageUrl: string;
+  entryTags: string[];
+  decommissioned?: boolean;
+  priorityMessageRequired: boolean;
+  messageSyncRequired: boolean;
+  /** Accounts that gave the device a name of their own. */
+  personalNames: Record<number, string>;
+};
+
+export type RadioRow = SeedRadio;
+
+export interface Fault {
+  /** Error code to fail with; without it the operation only takes longer. */
+  code?: string;
+  message?: string;
+  delayMs?: number;
+  /** HTTP status for back-end faults (remote activation answers 200 with the code by default). */
+  status?: number;
+}
+
+export type FaultKind = 'remoteActivation' | 'remoteDeactivation' | 'bleActivation' | 'edpList' | 'firmwareUpdate' | 'accessPoint' | 'processMessages';
+export const FAULT_KINDS: FaultKind[] = ['remoteActivation', 'remoteDeactivation', 'bleActivation', 'edpList', 'firmwareUpdate', 'accessPoint', 'processMessages'];
+
+export interface ActivationLogEntry {
+  deviceId: number;
+  accountId: number;
+  method: 'ble' | 'remote';
+  at: string;
+  activationTime: number;
+}
+
+interface Meta {
+  /** Bumped whenever something the radio reports changes. */
+  radioVersion: number;
+  /** Bumped whenever a device record or an access changes. */
+  recordVersion: number;
+}
+
+const now = () => new Date().toISOString();
+
+export const deviceTable = (ctx: SandboxContext) =>
+  ctx.table('world.devices', () => {
+    const map = new Map<number, DeviceRow>();
+    for (const d of seedDevices()) {
+      map.set(d.id, {
+        ...d,
+        batteryLastMeasurement: new Date(Date.now() - 3 * 3600 * 1000).toISOString(),
+        carouselImageUrl: '',
+        entryTags: [],
+        priorityMessageRequired: false,
+        messageSyncRequired: false,
+        personalNames: {},
+      });
+    }
+    return map;
+  });
+
+export const radioTable = (ctx: SandboxContext) =>
+  ctx.table('world.radio', () => new Map(Object.entries(seedRadio()).map(([id, r]) => [Number(id), { ...r }])));
+
+export const phoneState = (ctx: SandboxContext) => ctx.table('world.phone', () => ({ bluetoothOn: true }));
+
+export const sharedAccessTable = (ctx: SandboxContext) => ctx.table('world.sharedAccess', () => seedSharedAccess());
+
+export const accessPointTable = (ctx: SandboxContext) => ctx.table('world.accessPoints', () => seedAccessPoints());
+
+export const faultTable = (ctx: SandboxContext) => ctx.table('world.faults', () => ({}) as Partial<Record<FaultKind, Fault>>);
+
+export const activationLog = (ctx: SandboxContext) => ctx.table('world.activations', () => [] as ActivationLogEntry[]);
+
+const meta = (ctx: SandboxContext) => ctx.table('world.meta', (): Meta => ({ radioVersion: 1, recordVersion: 1 }));
+
+export function worldVersions(ctx: SandboxContext): Meta {
+  return { ...meta(ctx) };
+}
+
+/** Call after every change so the phone's simulator notices it. */
+export function touch(ctx: SandboxContext, what: 'radio' | 'record' | 'both' = 'record'): void {
+  const m = meta(ctx);
+  if (what !== 'record') m.radioVersion++;
+  if (what !== 'radio') m.recordVersion++;
+}
+
+/** Takes the fault set for the next operation of that kind, if any. */
+export function takeFault(ctx: SandboxContext, kind: FaultKind): Fault | undefined {
+  const faults = faultTable(ctx);
+  const fault = faults[kind];
+  delete faults[kind];
+  return fault;
+}
+
+export const sleep = (ms: number) => new Promise((r) => setTimeout(r, Math.min(ms, 60000)));
+
+// ---------------------------------------------------------------------------------------------
+// Organisations and access
+
+export const organizationsOf = (accountId: number) =>
+  seedAccounts().find((a) => a.id === accountId)?.memberships ?? [];
+
+/** Whether the account administers the organisation that owns the device. */
+export function isSuperUserOf(accountId: number, organizationId: number | undefined): boolean {
+  if (organizationId === undefined) return false;
+  return organizationsOf(accountId).some((m) => m.organizationId === organizationId && m.isSuperUser);
+}
+
+export function getDevice(ctx: SandboxContext, id: number): DeviceRow {
+  const device = deviceTable(ctx).get(id);
+  if (!device || device.decommissioned) throw notFound('Device');
+  return device;
+}
+
+export interface EffectiveAccess {
+  permissions: { administrate: boolean; remoteActivate: boolean; assignKeyfob: boolean; organizationSuperUser: boolean };
+  schedules: Record<string, unknown>[];
+  shareId?: number;
+}
+
+/** The account's rights on an installed device, or undefined without any. */
+export function accessOf(ctx: SandboxContext, accountId: number, device: DeviceRow): EffectiveAccess | undefined {
+  if (device.organizationId === undefined || device.decommissioned) return undefined;
+  if (isSuperUserOf(accountId, device.organizationId)) {
+    return {
+      permissions: { administrate: true, remoteActivate: true, assignKeyfob: true, organizationSuperUser: true },
+      schedules: [{ schedule: [] }],
+    };
+  }
+  const shares = sharedAccessTable(ctx).filter((s) => s.accountId === accountId && s.deviceId === device.id);
+  if (shares.length === 0) return undefined;
+  return {
+    permissions: {
+      administrate: shares.some((s) => s.permissions.administrate),
+      remoteActivate: shares.some((s) => s.permissions.remoteActivate),
+      assignKeyfob: shares.some((s) => s.permissions.assignKeyfob),
+      organizationSuperUser: false,
+    },
+    schedules: shares.flatMap((s) => s.schedules),
+    shareId: shares[0].shareId,
+  };
+}
+
+/** Finds the device and the account's access to it; 404 without access, as the back end hides it. */
+export function requireAccess(ctx: SandboxContext, accountId: number, id: number, need?: 'administrate' | 'remoteActivate') {
+  const device = getDevice(ctx, id);
+  const access = accessOf(ctx, accountId, device);
+  if (!access) throw notFound('Device');
+  if (need && !access.permissions[need]) throw forbidden(`No permission to ${need === 'administrate' ? 'administrate' : 'activate remotely'}`);
+  return { device, access };
+}
+
+/**
+ * Gives an account access to a device (a share); used by the sharing routes so the access
+ * shows in the effective device permissions and opens the lock.
+ */
+export function grantSharedAccess(ctx: SandboxContext, access: SeedSharedAccess): void {
+  const table = sharedAccessTable(ctx);
+  const at = table.findIndex((s) => s.shareId === access.shareId);
+  if (at >= 0) table[at] = access;
+  else table.push(access);
+  touch(ctx, 'record');
+}
+
+export function revokeSharedAccess(ctx: SandboxContext, shareId: number): void {
+  const table = sharedAccessTable(ctx);
+  const at = table.findIndex((s) => s.shareId === shareId);
+  if (at >= 0) table.splice(at, 1);
+  touch(ctx, 'record');
+}
+
+// ---------------------------------------------------------------------------------------------
+// Access periods, evaluated in the device's time zone
+
+function zonedParts(at: Date, timeZone: string) {
+  const parts = new Intl.DateTimeFormat('en-US', {
+    timeZone,
+    hourCycle: 'h23',
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+    second: '2-digit',
+    weekday: 'long',
+  }).formatToParts(at);
+  const get = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
+  return {
+    date: `${get('year')}-${get('month')}-${get('day')}`,
+    time: `${get('hour')}:${get('minute')}:${get('second')}`,
+    weekday: get('weekday'),
+  };
+}
+
+const hms = (t: unknown, fallback: string) => {
+  if (typeof t !== 'string' || !t) return fallback;
+  return t.length === 5 ? `${t}:00` : t.slice(0, 8);
+};
+const text = (v: unknown) => (typeof v === 'string' && v ? v : undefined);
+
+/** Whether any of the access periods admits at `at` in the zone (local date-time comparison). */
+export function admitsNow(schedules: Record<string, unknown>[], timeZone: string | undefined, at = new Date()): boolean {
+  const local = zonedParts(at, timeZone || 'UTC');
+  const stamp = `${local.date}T${local.time}`;
+  return schedules.some((record) => {
+    const startDate = text(record.startDate);
+    const endDate = text(record.endDate);
+    const schedule = Array.isArray(record.schedule) ? (record.schedule as Record<string, unknown>[]) : [];
+    if (!startDate && !endDate && schedule.length === 0) return true;
+    if (startDate || endDate) {
+      const from = startDate ? `${startDate}T${hms(record.startTime, '00:00:00')}` : undefined;
+      const until = endDate ? `${endDate}T${hms(record.endTime, '23:59:00')}` : undefined;
+      if ((!from || stamp >= from) && (!until || stamp < until)) return true;
+    }
+    return schedule.some((entry) => {
+      if (entry.dayOfWeek !== local.weekday) return false;
+      const period = (entry.period ?? {}) as Record<string, unknown>;
+      const from = text(period.startTime) ? hms(period.startTime, '') : undefined;
+      const until = text(period.endTime) ? hms(period.endTime, '') : undefined;
+      return (!from || local.time >= from) && (!until || local.time < until);
+    });
+  });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Records as the API answers them
+
+export function deviceRecord(device: DeviceRow) {
+  return {
+    id: device.id,
+    name: device.name,
+    deviceModel: { id: device.modelId, name: device.modelDescription, deviceType: { name: device.typeName } },
+    organizationId: device.organizationId,
+    actualFirmwareVersion: device.actualFirmwareVersion,
+    requiredFirmwareVersion: device.requiredFirmwareVersion,
+    batteryLevel: device.batteryLevel,
+  };
+}
+
+/** The gateway link of a device: present while its gateway (or, for a gateway, itself) is online. */
+export function gatewayLink(ctx: SandboxContext, device: DeviceRow): { id: number; name: string; rssi: number } | undefined {
+  const gatewayId = device.typeName === 'Gateway' ? device.id : device.gatewayId;
+  if (gatewayId === undefined) return undefined;
+  const gateway = deviceTable(ctx).get(gatewayId);
+  const radio = radioTable(ctx).get(gatewayId);
+  if (!gateway || gateway.organizationId === undefined || gateway.decommissioned || !radio?.online) return undefined;
+  return { id: gateway.id, name: gateway.name, rssi: radio.rssi ?? -100 };
+}
+
+const orgName = (id: number | undefined) => seedOrganizations().find((o) => o.id === id)?.name ?? '';
+
+export function ownerAccountOf(device: DeviceRow): number | undefined {
+  if (device.organizationId === undefined) return undefined;
+  return seedAccounts().find((a) => a.personalOrganizationId === device.organizationId)?.id;
+}
+
+/** One effective-device-permission record, as the account sees the device. */
+export function edpRecord(ctx: SandboxContext, accountId: number, device: DeviceRow, access: EffectiveAccess) {
+  const link = gatewayLink(ctx, device);
+  return {
+    device: {
+      id: device.id,
+      name: device.personalNames[accountId] ?? device.name,
+      model: { id: device.modelId, description: device.modelDescription, type: { name: device.typeName } },
+      owner: { name: orgName(device.organizationId), accountId: ownerAccountOf(device), organizationId: device.organizationId },
+      features: { ...device.features },
+      settings: { ...device.settings },
+      gateway: link ? { name: link.name, rssi: link.rssi } : undefined,
+      actualFirmwareVersion: device.actualFirmwareVersion,
+      requiredFirmwareVersion: device.requiredFirmwareVersion,
+      batteryLevel: device.batteryLevel,
+      batteryLastMeasurement: device.batteryLastMeasurement,
+      carouselImageUrl: device.carouselImageUrl,
+      entryTags: [...device.entryTags],
+      isActiveUntil: device.isActiveUntil,
+      locked: device.locked,
+      timeZone: device.timeZone,
+    },
+    permissions: { ...access.permissions },
+    schedules: access.schedules.map((s) => ({ ...s })),
+    security: {
+      messageSyncRequired: device.messageSyncRequired,
+      priorityMessageRequired: device.priorityMessageRequired,
+    },
+  };
+}
+
+export function edpsFor(ctx: SandboxContext, accountId: number) {
+  const out = [];
+  for (const device of deviceTable(ctx).values()) {
+    const access = accessOf(ctx, accountId, device);
+    if (access) out.push(edpRecord(ctx, accountId, device, access));
+  }
+  return out;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Radio state as the phone sees it
+
+export function bleState(ctx: SandboxContext, id: number) {
+  const radio = radioTable(ctx).get(id);
+  const on = phoneState(ctx).bluetoothOn;
+  if (!radio) return { isInRange: false, distance: 0, isWokenUp: false, isInDFUMode: false, isInstallable: false };
+  return {
+    isInRange: on && radio.inRange,
+    distance: radio.distance,
+    isWokenUp: on && radio.inRange && radio.wokenUp,
+    isInDFUMode: radio.dfu,
+    isInstallable: on && radio.inRange && radio.installable,
+  };
+}
+
+export function installableDevices(ctx: SandboxContext) {
+  if (!phoneState(ctx).bluetoothOn) return [];
+  const out: { id: number; typeName: string }[] = [];
+  for (const [id, radio] of radioTable(ctx)) {
+    const device = deviceTable(ctx).get(id);
+    if (device && radio.installable && radio.inRange) out.push({ id, typeName: device.typeName });
+  }
+  return out;
+}
+
+/** Applies a radio change from the control endpoint; unknown fields are refused. */
+export function updateRadio(ctx: SandboxContext, id: number, body: Record<string, unknown>) {
+  const radio = radioTable(ctx).get(id);
+  const device = deviceTable(ctx).get(id);
+  if (!radio || !device) throw notFound('Device');
+  const bools = ['inRange', 'wokenUp', 'dfu', 'installable', 'online'] as const;
+  const numbers = ['distance', 'rssi'] as const;
+  let recordChanged = false;
+  for (const [key, value] of Object.entries(body ?? {})) {
+    if ((bools as readonly string[]).includes(key)) {
+      if (typeof value !== 'boolean') throw badRequest(`${key} must be true or false`);
+      (radio as unknown as Record<string, boolean>)[key] = value;
+      if (key === 'online') recordChanged = true;
+    } else if ((numbers as readonly string[]).includes(key)) {
+      if (typeof value !== 'number' || !Number.isFinite(value)) throw badRequest(`${key} must be a number`);
+      (radio as unknown as Record<string, number>)[key] = value;
+      if (key === 'rssi') recordChanged = true;
+    } else if (key === 'battery') {
+      if (!['Empty', 'Critical', 'Low', 'Good', 'Excellent'].includes(value as string)) throw badRequest('battery must be a battery level');
+      device.batteryLevel = value as string;
+      device.batteryLastMeasurement = now();
+      recordChanged = true;
+    } else if (key === 'firmware') {
+      if (typeof value !== 'number') throw badRequest('firmware must be a number');
+      device.actualFirmwareVersion = value;
+      recordChanged = true;
+    } else if (key === 'requiredFirmware') {
+      if (typeof value !== 'number') throw badRequest('requiredFirmware must be a number');
+      device.requiredFirmwareVersion = value;
+      recordChanged = true;
+    } else if (key === 'locked') {
+      if (!['LOCKED', 'UNLOCKED', 'UNKNOWN'].includes(value as string)) throw badRequest('locked must be LOCKED, UNLOCKED or UNKNOWN');
+      device.locked = value as DeviceRow['locked'];
+      recordChanged = true;
+    } else if (key === 'priorityMessageRequired' || key === 'messageSyncRequired') {
+      if (typeof value !== 'boolean') throw badRequest(`${key} must be true or false`);
+      device[key] = value;
+      recordChanged = true;
+    } else {
+      throw badRequest(`Unknown field: ${key}`);
+    }
+  }
+  touch(ctx, recordChanged ? 'both' : 'radio');
+  return { ...radio, ble: bleState(ctx, id) };
+}
+
+export function worldSnapshot(ctx: SandboxContext) {
+  return {
+    versions: worldVersions(ctx),
+    phone: { ...phoneState(ctx) },
+    devices: [...deviceTable(ctx).values()].map((d) => ({
+      ...deviceRecord(d),
+      radio: { ...radioTable(ctx).get(d.id) },
+      ble: bleState(ctx, d.id),
+      gateway: gatewayLink(ctx, d),
+      settings: d.settings,
+      isActiveUntil: d.isActiveUntil,
+      locked: d.locked,
+    })),
+    sharedAccess: sharedAccessTable(ctx),
+    faults: { ...faultTable(ctx) },
+    activations: activationLog(ctx),
+  };
+}
