@@ -1,0 +1,49 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+
+import { logger } from './logger';
+import type { RootStackParamList } from './navigationTypes';
+
+/** The one root navigation container; empty while the splash gate is shown. */
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+type LooseNavigator = {
+  navigate?: (...args: unknown[]) => void;
+  dispatch?: (action: unknown) => void;
+};
+
+/**
+ * Navigation for code outside screens. Never throws: without a container it only warns,
+ * and nothing is queued for later. A nested screen's name is resolved by the container.
+ */
+export function navigate(name: string, params: Record<string, unknown> = {}): void {
+  const container = navigationRef.current as unknown as LooseNavigator | null;
+  if (!container) {
+    logger.warn('Navigation not available - navigationRef.current is null');
+    return;
+  }
+  try {
+    if (typeof container.navigate === 'function') {
+      container.navigate(name, params);
+    } else if (typeof container.dispatch === 'function') {
+      container.dispatch({ type: 'NAVIGATE', payload: { name, params } });
+    } else {
+      logger.warn('No navigate method available');
+    }
+  } catch (error) {
+    logger.error('Navigation error:', error);
+  }
+}
+
+export function goBack(): void {
+  const container = navigationRef.current;
+  if (!container) {
+    logger.warn('Navigation not available - navigationRef.current is null');
+    return;
+  }
+  try {
+    if (container.canGoBack()) container.goBack();
+    else logger.warn('Cannot go back - no screens in stack');
+  } catch (error) {
+    logger.error('Navigation goBack error:', error);
+  }
+}

@@ -1,0 +1,12 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+export type AuthenticationStackParamList = {
+  Authenticate: undefined;
+};
+
+/** Root routes. Later subsystems add theirs here as their screens land. */
+export type RootStackParamList = {
+  AuthenticationStack: NavigatorScreenParams<AuthenticationStackParamList> | undefined;
+  MainTabs: undefined;
+  SplashScreen: undefined;
+};

@@ -1,0 +1,267 @@
+import { logger } from '../app/logger';
+import { type Account, defaultAccount, hasProviderCredential, isRealAccount } from './Account';
+import { buildClientInstanceBody, type PhoneDetails } from './clientInstance';
+
+/** What the session needs of the rest of the app; the provider wires the real pieces. */
+export interface AccountSessionDeps {
+  core: {
+    initialize(): Promise<unknown>;
+    getBaseURL(): Promise<string>;
+    onLoginChanged(listener: (loggedIn: boolean) => void): { remove(): void };
+    isLoggedIn(): Promise<boolean>;
+    getAccessToken(forceRefresh: boolean): Promise<string>;
+    login(code: string, clientId: string, clientSecret: string, redirectUri?: string): Promise<unknown>;
+    logout(): Promise<unknown>;
+    setDebugLogging(enabled: boolean): Promise<unknown>;
+  };
+  api: {
+    setBaseURL(url: string): void;
+    interceptRequest(interceptor: (config: RequestLike) => Promise<RequestLike>): { remove(): unknown };
+    getAccount(): Promise<{ data: Account }>;
+    updateLanguage(code: string): Promise<unknown>;
+    setClientInstance(accountId: number, body: ReturnType<typeof buildClientInstanceBody>): Promise<unknown>;
+  };
+  storage: {
+    getAccountData(): Promise<Account | null>;
+    setAccountData(account: Account): Promise<unknown>;
+    removeAccountData(): Promise<unknown>;
+    setNewAuthButtonsVisible(visible: boolean): Promise<unknown>;
+  };
+  requestAppPermissions(): Promise<unknown>;
+  initializeConfig(): Promise<unknown>;
+  initializeDeviceConfig(accountId: number): Promise<unknown>;
+  getClient(): Promise<{ clientId: string; clientSecret: string }>;
+  phoneDetails(): Promise<PhoneDetails>;
+  handleError(error: unknown): void;
+  /** Empties the central store, so the next account never sees this one's records. */
+  resetStore(): void;
+  language: {
+    code(): string;
+    setLanguage(code: string): void;
+  };
+}
+
+export interface RequestLike {
+  headers?: Record<string, string>;
+  [key: string]: unknown;
+}
+
+export interface AccountSessionState {
+  data: Account;
+  initialized: boolean;
+  authenticated: boolean | undefined;
+  /** The account could not be read for a signed-in session; a retry is possible. */
+  accountReadFailed: boolean;
+}
+
+type AccountFailure = Error & { response?: { status?: number } };
+
+/**
+ * The account state behind `AccountProvider`, apart from React. Log-in reports are applied in
+ * order: each one starts a new generation, and a sign-in whose account read is overtaken by a
+ * later report (a sign-out, say) drops its result, so the app never ends signed in after it.
+ */
+export class AccountSession {
+  private state: AccountSessionState = {
+    data: defaultAccount,
+    initialized: false,
+    authenticated: undefined,
+    accountReadFailed: false,
+  };
+  private listeners = new Set<(state: AccountSessionState) => void>();
+  private generation = 0;
+  private pushToken: string | undefined;
+  private cleanups: (() => void)[] = [];
+  private started = false;
+  private disposed = false;
+  private lastDebugLogAccount: Account | undefined;
+
+  constructor(private readonly deps: AccountSessionDeps) {}
+
+  getState(): AccountSessionState {
+    return this.state;
+  }
+
+  subscribe(listener: (state: AccountSessionState) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private set(patch: Partial<AccountSessionState>) {
+    if (this.disposed) return;
+    this.state = { ...this.state, ...patch };
+    if (patch.data && isRealAccount(patch.data) && patch.data !== this.lastDebugLogAccount) {
+      this.lastDebugLogAccount = patch.data;
+      this.deps.core.setDebugLogging(patch.data.appDebugLog).catch((e) => logger.warn('setDebugLogging failed', e));
+    }
+    for (const listener of this.listeners) listener(this.state);
+  }
+
+  /** Start-up: permissions, configuration and core, base URL, bearer interceptor, log-in state. */
+  async start(): Promise<void> {
+    if (this.started) return;
+    this.started = true;
+    const { core, api } = this.deps;
+    try {
+      await this.deps.requestAppPermissions();
+      await Promise.all([this.deps.initializeConfig(), core.initialize()]);
+      api.setBaseURL(await core.getBaseURL());
+    } catch (error) {
+      const e = error as { message?: string; code?: string };
+      logger.error('Error initializing app:', e?.message ?? e?.code);
+      this.deps.handleError(error);
+    }
+    if (this.disposed) return;
+
+    const interceptor = api.interceptRequest(async (config) => {
+      try {
+        const token = await core.getAccessToken(false);
+        config.headers = config.headers ?? {};
+        if (typeof token === 'string' && token !== '') config.headers.Authorization = `Bearer ${token}`;
+      } catch (error) {
+        logger.warn('Reading the access token failed', error);
+      }
+      return config;
+    });
+    const subscription = core.onLoginChanged((loggedIn) => void this.onLoginChanged(loggedIn));
+    this.cleanups.push(() => interceptor.remove(), () => subscription.remove());
+
+    try {
+      const loggedIn = await core.isLoggedIn();
+      void this.onLoginChanged(loggedIn);
+    } catch (error) {
+      logger.warn('isLoggedIn failed', error);
+    }
+    this.set({ initialized: true });
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    for (const cleanup of this.cleanups.splice(0)) cleanup();
+    this.listeners.clear();
+  }
+
+  onLoginChanged(loggedIn: boolean): Promise<void> {
+    const generation = ++this.generation;
+    return loggedIn ? this.signedIn(generation) : this.signedOut();
+  }
+
+  /** Tries the account read again after it failed for a signed-in session. */
+  retryAccountRead(): Promise<void> {
+    if (!this.state.accountReadFailed) return Promise.resolve();
+    return this.signedIn(this.generation);
+  }
+
+  private current(generation: number): boolean {
+    return generation === this.generation && !this.disposed;
+  }
+
+  private async getAccount(fresh: boolean, generation: number): Promise<{ source: 'cache' | 'fetch'; account: Account }> {
+    if (!fresh) {
+      const cached = await this.deps.storage.getAccountData();
+      if (cached) return { source: 'cache', account: cached };
+    }
+    try {
+      const { data } = await this.deps.api.getAccount();
+      // A sign-out that came meanwhile removed the cache; don't write it back.
+      if (this.current(generation)) {
+        this.deps.storage.setAccountData(data).catch((e) => logger.warn('Caching the account failed', e));
+      }
+      return { source: 'fetch', account: data };
+    } catch (error) {
+      const failure = new Error('Failed to get account data') as AccountFailure;
+      failure.response = (error as AccountFailure)?.response;
+      throw failure;
+    }
+  }
+
+  private async signedIn(generation: number): Promise<void> {
+    let result: { source: 'cache' | 'fetch'; account: Account };
+    try {
+      result = await this.getAccount(false, generation);
+    } catch (error) {
+      if (!this.current(generation)) return;
+      if ((error as AccountFailure).response?.status === 401) {
+        this.deps.core
+          .getAccessToken(true)
+          .catch(() => logger.warn('getAccessToken with forceRefresh failed after onLoginChanged'));
+        return;
+      }
+      // Without an account the app cannot go on; say so, and try again on request or foreground.
+      this.set({ accountReadFailed: true });
+      this.deps.handleError(error);
+      return;
+    }
+    if (!this.current(generation)) return;
+
+    const { account, source } = result;
+    this.deps.initializeDeviceConfig(account.id).catch((e) => logger.warn('Device configuration start failed', e));
+    this.set({ data: account, accountReadFailed: false });
+    void this.setClientInstance({});
+    if (source === 'cache') void this.backgroundRefresh(generation);
+    this.set({ authenticated: true });
+  }
+
+  private async backgroundRefresh(generation: number): Promise<void> {
+    try {
+      const fresh = await this.refreshFor(generation);
+      if (!fresh) return;
+      if (!fresh.language) {
+        this.deps.api.updateLanguage(this.deps.language.code()).catch((e) => logger.warn('Saving the language failed', e));
+      }
+      this.deps.storage
+        .setNewAuthButtonsVisible(hasProviderCredential({ credentials: fresh.credentials ?? [] }))
+        .catch((e) => logger.warn('Storing the sign-in buttons flag failed', e));
+    } catch (error) {
+      logger.warn('Background account refresh failed', error);
+    }
+  }
+
+  private async signedOut(): Promise<void> {
+    this.deps.language.setLanguage('system');
+    this.deps.storage.removeAccountData().catch((e) => logger.warn('Removing the cached account failed', e));
+    this.deps.resetStore();
+    this.set({ data: defaultAccount, authenticated: false, accountReadFailed: false });
+  }
+
+  private async refreshFor(generation: number): Promise<Account | undefined> {
+    const { account } = await this.getAccount(true, generation);
+    if (!this.current(generation)) return undefined;
+    this.set({ data: account });
+    return account;
+  }
+
+  // Operations offered through useAccount.
+
+  authenticate = async ({ code, redirect_uri }: { code: string; redirect_uri?: string }): Promise<void> => {
+    const { clientId, clientSecret } = await this.deps.getClient();
+    await this.deps.core.login(code, clientId, clientSecret, redirect_uri);
+  };
+
+  refresh = async (): Promise<Account> => {
+    const { account } = await this.getAccount(true, this.generation);
+    this.set({ data: account });
+    return account;
+  };
+
+  setClientInstance = async (input: { notificationToken?: string | null }): Promise<void> => {
+    try {
+      if ('notificationToken' in input) this.pushToken = input.notificationToken ?? undefined;
+      const account = this.state.data;
+      if (!isRealAccount(account)) return;
+      const body = buildClientInstanceBody(await this.deps.phoneDetails(), this.pushToken);
+      await this.deps.api.setClientInstance(account.id, body);
+    } catch (error) {
+      logger.warn('Client instance registration failed', error);
+    }
+  };
+
+  setAccountLanguage = async (code: string): Promise<void> => {
+    await this.deps.api.updateLanguage(code);
+    await this.refresh();
+  };
+
+  signOut = async (): Promise<void> => {
+    await this.deps.core.logout();
+  };
+}

@@ -1,0 +1,38 @@
+export interface PhoneDetails {
+  vendorDeviceId: string;
+  appVersion: string;
+  /** The build number as the platform gives it, e.g. "512". */
+  buildText: string;
+  osVersion: string;
+  osType: string;
+  deviceModel: string;
+}
+
+export interface ClientInstanceBody {
+  vendorDeviceId: string;
+  notificationToken?: string;
+  appVersion: string;
+  appBuild: number | null;
+  osVersion: string;
+  osType: string;
+  deviceModel: string;
+}
+
+/** A build text that does not begin with digits gives null. */
+export function parseBuildNumber(text: string): number | null {
+  const match = /^\d+/.exec(text ?? '');
+  return match ? Number(match[0]) : null;
+}
+
+/** The registration body; a missing or null push token is left out. */
+export function buildClientInstanceBody(details: PhoneDetails, notificationToken: string | null | undefined): ClientInstanceBody {
+  return {
+    vendorDeviceId: details.vendorDeviceId,
+    ...(notificationToken ? { notificationToken } : {}),
+    appVersion: details.appVersion,
+    appBuild: parseBuildNumber(details.buildText),
+    osVersion: details.osVersion,
+    osType: details.osType,
+    deviceModel: details.deviceModel,
+  };
+}

@@ -1,0 +1,52 @@
+import { AuthRequest, ResponseType } from 'expo-auth-session';
+
+import { beginPendingSignIn, endPendingSignIn } from './pendingSignIn';
+import { passwordRedirectUrl } from './passwordRedirectUrl';
+
+export const PASSWORD_SCOPES = ['read', 'manage', 'activate', 'events', 'settings', 'authorize'];
+
+export interface PasswordSignInResult {
+  code: string;
+  redirectUri: string;
+  codeVerifier?: string;
+}
+
+function failure(message: string, code?: string): Error & { code?: string } {
+  return Object.assign(new Error(message), code ? { code } : {});
+}
+
+/**
+ * Runs the authorization request on the maker's sign-in page and returns its code; the code
+ * exchange belongs to the device SDK. The request carries a PKCE challenge (S256) and a state
+ * that the returned code must match.
+ */
+export async function runPasswordSignIn(clientId: string, signInOrigin: string): Promise<PasswordSignInResult> {
+  const redirectUri = passwordRedirectUrl();
+  const request = new AuthRequest({
+    clientId,
+    redirectUri,
+    scopes: PASSWORD_SCOPES,
+    responseType: ResponseType.Code,
+    usePKCE: true,
+    extraParams: { mode: 'login' },
+  });
+  await request.makeAuthUrlAsync({ authorizationEndpoint: `${signInOrigin}/verify/email` });
+  beginPendingSignIn({ state: request.state, redirectUri });
+  try {
+    const result = await request.promptAsync({
+      authorizationEndpoint: `${signInOrigin}/verify/email`,
+      // The token endpoint is never called: the device SDK exchanges the code.
+      tokenEndpoint: `${signInOrigin}/oauth/token`,
+    });
+    if (result.type === 'success' && result.params.code) {
+      return { code: result.params.code, redirectUri, codeVerifier: request.codeVerifier };
+    }
+    if (result.type === 'cancel' || result.type === 'dismiss' || result.type === 'locked') {
+      throw failure('Authentication cancelled', 'USER_CANCELLED');
+    }
+    if (result.type === 'error') throw failure(result.error?.description ?? result.error?.message ?? 'Sign-in failed', result.error?.code);
+    throw failure('Sign-in failed');
+  } finally {
+    endPendingSignIn(request.state);
+  }
+}
