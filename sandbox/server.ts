@@ -83,6 +83,13 @@ export async function buildApp(overrides: Partial<SandboxConfig> = {}): Promise<
     req.accountId = grant.accountId;
   });
 
+  // The real back end names JSON replies "application/json" with no charset, and the app parses only that.
+  app.addHook('onSend', async (_req, reply, payload) => {
+    const type = reply.getHeader('content-type');
+    if (typeof type === 'string' && /^application\/json;\s*charset=utf-8$/i.test(type)) reply.header('content-type', 'application/json');
+    return payload;
+  });
+
   app.addHook('onResponse', async (req, reply) => {
     if (req.url.startsWith(CONTROL_PREFIX) || !/^\/(v\d+|oauth|signin|idp)\b/.test(req.url)) return;
     if (reply.statusCode === 401 && !req.accountId) return; // logged by the auth hook
