@@ -29,6 +29,7 @@ export interface AppSettings {
   stagingBaseUrl: string;
   productionClientSecret: string;
   stagingClientSecret: string;
+  appleIdHost: string;
   appleServiceId: string;
   appleRedirectUrl: string;
   googleWebClientId: string;
@@ -45,6 +46,7 @@ const SETTING_NAMES: (keyof AppSettings)[] = [
   'stagingBaseUrl',
   'productionClientSecret',
   'stagingClientSecret',
+  'appleIdHost',
   'appleServiceId',
   'appleRedirectUrl',
   'googleWebClientId',
