@@ -1,0 +1,179 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useRef } from 'react';
+import { useStore } from 'zustand';
+import { immer } from 'zustand/middleware/immer';
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import type { ActionContext, KeyValueStorage } from './ActionContext';
+import { createCouponActions } from './createCouponActions';
+import { createEntityActions } from './createEntityActions';
+import { createEntryTagActions } from './createEntryTagActions';
+import { createShareActions } from './createShareActions';
+import { createUserActions } from './createUserActions';
+import { createUserGroupActions } from './createUserGroupActions';
+import type { StoreClient } from './StoreClient';
+import {
+  applyRollback,
+  defaultAsyncStatus,
+  failedResult,
+  initialAsyncStatus,
+  OPTIMISTIC_STEPS,
+  resolveErrorText,
+  type Rollback,
+} from './trackedActions';
+import {
+  TRACKED_ACTIONS,
+  type KespStoreActions,
+  type KespStoreData,
+  type KespStoreState,
+  type StoreNotification,
+  type TrackedActionKey,
+} from './types';
+
+export function initialStoreData(): KespStoreData {
+  return {
+    allUserIds: [],
+    usersByOrg: {},
+    sharesByDevice: {},
+    sharesByDeviceGroup: {},
+    sharesByUser: {},
+    sharesByUserGroup: {},
+    entities: { user: {}, userGroup: {}, share: {}, device: {}, deviceGroup: {} },
+    notifications: [],
+    coupons: [],
+    referral: undefined,
+    viewedCouponIds: [],
+    unseenCouponIds: [],
+    asyncStatus: initialAsyncStatus(TRACKED_ACTIONS),
+  };
+}
+
+const notification = (actionKey: string, style: StoreNotification['style'], error?: string): StoreNotification => ({
+  id: String(Date.now()),
+  actionKey,
+  ...(error !== undefined ? { error } : {}),
+  style,
+});
+
+export interface KespStoreOptions {
+  /** Phone storage for the seen coupon ids; the app's key-value storage by default. */
+  storage?: KeyValueStorage;
+}
+
+export type EqualityFn<U> = (a: U, b: U) => boolean;
+
+export interface KespStoreHook {
+  (): KespStoreState;
+  <U>(selector: (state: KespStoreState) => U, equalityFn?: EqualityFn<U>): U;
+  getState: StoreApi<KespStoreState>['getState'];
+  setState: StoreApi<KespStoreState>['setState'];
+  subscribe: StoreApi<KespStoreState>['subscribe'];
+  getInitialState: StoreApi<KespStoreState>['getInitialState'];
+}
+
+const identity = <T>(value: T) => value;
+
+/** A store over a REST client, with the tracked actions wrapped and the untracked twins added. */
+export function createKespStore(client: StoreClient, options: KespStoreOptions = {}): KespStoreHook {
+  const storage = options.storage ?? AsyncStorage;
+
+  const api = createStore<KespStoreState>()(
+    immer((set, get) => {
+      const change: ActionContext['set'] = (fn) => set((draft) => void fn(draft as KespStoreData));
+      const ctx: ActionContext = { client, set: change, get, storage };
+
+      const plain = {
+        ...createEntityActions(ctx),
+        ...createCouponActions(ctx),
+        ...createUserActions(ctx),
+        ...createUserGroupActions(ctx),
+        ...createShareActions(ctx),
+        ...createEntryTagActions(ctx),
+      };
+
+      function track<A extends unknown[], R>(key: TrackedActionKey, action: (...args: A) => Promise<R>) {
+        return async (...args: A): Promise<R | undefined> => {
+          change((s) => {
+            s.asyncStatus[key] = { pending: true, error: null, success: false };
+          });
+          let rollback: Rollback | undefined;
+          try {
+            const step = OPTIMISTIC_STEPS[key];
+            if (step) change((s) => void (rollback = step(s, args)));
+            const result = await action(...args);
+            const disguised = failedResult(result);
+            if (disguised) throw disguised;
+            change((s) => {
+              s.asyncStatus[key].success = true;
+              s.notifications.push(notification(key, 'success'));
+            });
+            return result;
+          } catch (error) {
+            const text = resolveErrorText(key, error);
+            const taken = rollback;
+            if (taken) change((s) => applyRollback(s, taken));
+            change((s) => {
+              s.asyncStatus[key].error = text;
+              s.notifications.push(notification(key, 'error', text));
+            });
+            return undefined;
+          } finally {
+            change((s) => {
+              s.asyncStatus[key].pending = false;
+            });
+          }
+        };
+      }
+
+      const actions: KespStoreActions = {
+        ...plain,
+        fetchUsers: track('fetchUsers', plain.fetchUsers),
+        createUser: track('createUser', plain.createUser),
+        deleteUsers: track('deleteUsers', plain.deleteUsers) as KespStoreActions['deleteUsers'],
+        createShare: track('createShare', plain.createShare),
+        createWebkey: track('createWebkey', plain.createWebkey),
+        updateShare: track('updateShare', plain.updateShare),
+        updateUser: track('updateUser', plain.updateUser),
+        updateUserGroup: track('updateUserGroup', plain.updateUserGroup),
+        updateWebkey: track('updateWebkey', plain.updateWebkey),
+        deleteShare: track('deleteShare', plain.deleteShare),
+        fetchShares: track('fetchShares', plain.fetchShares),
+        assignEntryTag: track('assignEntryTag', plain.assignEntryTag) as KespStoreActions['assignEntryTag'],
+        unassignEntryTag: track('unassignEntryTag', plain.unassignEntryTag) as KespStoreActions['unassignEntryTag'],
+        updateUserUntracked: plain.updateUser,
+        createUserUntracked: plain.createUser,
+        resetAsyncStatus: (keys) =>
+          change((s) => {
+            for (const key of keys) if (key in s.asyncStatus) s.asyncStatus[key as TrackedActionKey] = defaultAsyncStatus();
+          }),
+        // Sign-out: the next account must never see the previous one's records.
+        reset: () => change((s) => void Object.assign(s, initialStoreData())),
+      };
+
+      return { ...initialStoreData(), ...actions };
+    }),
+  );
+
+  function useKespStoreHook<U>(selector: (state: KespStoreState) => U = identity as never, equalityFn?: EqualityFn<U>): U {
+    // Keeps the previous selection while the equality function finds the new one equal,
+    // so a selector that builds a fresh list does not draw the caller again.
+    const previous = useRef<{ value: U } | undefined>(undefined);
+    const select = equalityFn
+      ? (state: KespStoreState) => {
+          const next = selector(state);
+          const last = previous.current;
+          if (last && equalityFn(last.value, next)) return last.value;
+          previous.current = { value: next };
+          return next;
+        }
+      : selector;
+    return useStore(api, select);
+  }
+
+  return Object.assign(useKespStoreHook as KespStoreHook, {
+    getState: api.getState,
+    setState: api.setState,
+    subscribe: api.subscribe,
+    getInitialState: api.getInitialState,
+  });
+}

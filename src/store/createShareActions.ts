@@ -1,0 +1,145 @@
+import type { ActionContext } from './ActionContext';
+import { removeShares } from './entityWrites';
+import { hasId, hasUserName } from './hasId';
+import type {
+  CreateShareResult,
+  CreateUserInput,
+  Id,
+  Share,
+  ShareInput,
+  ShareReceiverInput,
+  SharePermissions,
+  WebkeyInput,
+  WebkeyUpdate,
+} from './types';
+import { validateAccess } from './validateAccess';
+
+/** What every web key may do. */
+export const WEBKEY_PERMISSIONS: SharePermissions = { administrate: false, remoteActivate: true, assignKeyfob: false };
+export const WEBKEY_AUTO_REMOVE = 'WEEK';
+
+const START_OF_DAY = '00:00';
+const END_OF_DAY = '23:59';
+
+const isSet = (value: unknown) => value !== undefined && value !== null;
+
+type ResolvedReceiver = { userId: Id } | { userGroupId: Id };
+
+export function createShareActions({ client, set, get }: ActionContext) {
+  async function resolveReceiver(
+    organizationId: Id | undefined,
+    receiver: ShareReceiverInput = {},
+    create: (input: CreateUserInput) => Promise<Id | undefined>,
+  ): Promise<ResolvedReceiver> {
+    const named = [receiver.userId, receiver.userGroupId, receiver.user?.id, receiver.userGroup?.id].filter(isSet);
+    if (named.length > 1) throw new Error('Select either a user or a user group');
+    if (isSet(receiver.userId)) return { userId: receiver.userId as Id };
+    if (isSet(receiver.userGroupId)) return { userGroupId: receiver.userGroupId as Id };
+    // A stored record passed whole is that receiver, not a new person of the same name.
+    if (hasId(receiver.user)) return { userId: receiver.user!.id as Id };
+    if (hasId(receiver.userGroup)) return { userGroupId: receiver.userGroup!.id as Id };
+    if (!hasUserName(receiver.user)) throw new Error('No receiver selected or incomplete info provided');
+    const autoRemoveAfter = receiver.autoRemoveAfter ?? receiver.user?.autoRemoveAfter;
+    const userId = await create({
+      organizationId,
+      firstName: receiver.user!.firstName!.trim(),
+      lastName: receiver.user!.lastName!.trim(),
+      ...(autoRemoveAfter ? { autoRemoveAfter } : {}),
+    });
+    return { userId: userId as Id };
+  }
+
+  async function createShare(input: ShareInput): Promise<CreateShareResult> {
+    if (!input.organizationId) throw new Error('No organization or device selected');
+    if (!isSet(input.source?.deviceId) && !isSet(input.source?.deviceGroupId)) {
+      throw new Error('No device or device group selected');
+    }
+    validateAccess(input);
+    const receiver = await resolveReceiver(input.organizationId, input.receiver, get().createUserUntracked);
+    const body: Record<string, unknown> = { ...input, receiver };
+    if (body.startTime === START_OF_DAY) delete body.startTime;
+    if (body.endTime === END_OF_DAY) delete body.endTime;
+    if (!body.autoRemoveAfter) delete body.autoRemoveAfter;
+    const { shareId } = (await client.share.create(body)).data as { shareId: Id };
+    const share = await get().fetchShare(shareId);
+    return { shareId, userId: share.receiver?.user?.id, userGroupId: share.receiver?.userGroup?.id };
+  }
+
+  async function updateShare(shareId: Id, patch: Partial<Share>): Promise<Share> {
+    if (!shareId) throw new Error('No share id provided');
+    const stored = get().entities.share[shareId] ?? (await get().fetchShare(shareId));
+    if (!stored) throw new Error('Share not found');
+    const patched = patch as Partial<Share> & { source?: unknown; receiver?: unknown };
+    const deviceId = stored.source?.device?.id;
+    const deviceGroupId = stored.source?.deviceGroup?.id;
+    const userId = stored.receiver?.user?.id;
+    const userGroupId = stored.receiver?.userGroup?.id;
+    const source =
+      patched.source ?? (isSet(deviceId) ? { deviceId } : isSet(deviceGroupId) ? { deviceGroupId } : undefined);
+    const receiver =
+      patched.receiver ?? (isSet(userId) ? { userId } : isSet(userGroupId) ? { userGroupId } : undefined);
+    if (!source || !receiver) throw new Error('No source or receiver provided');
+    const body = {
+      ...stored,
+      ...patch,
+      personalSettings: patch.personalSettings !== undefined ? patch.personalSettings : stored.personalSettings,
+      source,
+      receiver,
+    };
+    if (body.webKey && !body.endDate) throw new Error('Webkeys have a maximum of one month validity');
+    validateAccess(body);
+    const reply = (await client.share.update(shareId, body)).data as { shareId?: Id } | undefined;
+    return get().fetchShare(reply?.shareId ?? shareId);
+  }
+
+  return {
+    resolveReceiver,
+    createShare,
+    updateShare,
+
+    async createWebkey(input: WebkeyInput): Promise<Share> {
+      const { organizationId, deviceId, deviceGroupId, startDate, startTime, endDate, endTime, personalSettings } = input;
+      const source =
+        typeof deviceGroupId === 'number' ? { deviceGroupId } : typeof deviceId === 'number' ? { deviceId } : undefined;
+      if (!source) throw new Error('Either deviceId or deviceGroupId must be provided');
+      const autoRemoveAfter = input.receiver?.user?.autoRemoveAfter ?? WEBKEY_AUTO_REMOVE;
+      const { shareId } = await createShare({
+        organizationId,
+        receiver: { ...input.receiver, autoRemoveAfter },
+        source,
+        startDate,
+        startTime,
+        endDate,
+        endTime,
+        permissions: WEBKEY_PERMISSIONS,
+        personalSettings,
+        autoRemoveAfter: WEBKEY_AUTO_REMOVE,
+      });
+      await client.share.createWebkey(shareId);
+      return get().fetchShare(shareId);
+    },
+
+    async updateWebkey(shareId: Id, fields: WebkeyUpdate): Promise<Share> {
+      const stored = get().entities.share[shareId];
+      if (!stored) throw new Error('Share not found');
+      const { firstName, lastName, startDate, endDate, startTime, endTime, personalSettings } = fields;
+      const user = stored.receiver?.user;
+      const oldName = `${(user?.firstName ?? '').trim()}${(user?.lastName ?? '').trim()}`.trim();
+      const newName = `${firstName ?? ''}${lastName ?? ''}`.trim();
+      if (user && isSet(user.id) && newName && newName !== oldName) {
+        // Reported by its own notification; the share update goes on either way.
+        await get().updateUser(user.id, { firstName, lastName });
+      }
+      const patch: Partial<Share> = { startDate, endDate, personalSettings };
+      if (startTime !== (stored.startTime ?? START_OF_DAY)) patch.startTime = startTime;
+      if (endTime !== (stored.endTime ?? END_OF_DAY)) patch.endTime = endTime;
+      return updateShare(shareId, patch);
+    },
+
+    async deleteShare(shareId: Id): Promise<Id> {
+      await client.share.delete(shareId);
+      set((s) => removeShares(s, [shareId]));
+      return shareId;
+    },
+  };
+}

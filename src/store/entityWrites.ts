@@ -1,0 +1,127 @@
+import { addToIndex, appendIds, peek, removeFromIndex } from './indexLists';
+import type { DeviceGroup, Id, IndexMap, KespStoreData, Share, StoredDevice, User, UserGroup } from './types';
+
+// State changes on a working copy of the state; each runs inside one store update.
+
+type Keyed = { id: Id };
+
+/** The stored record's fields overlaid with the new record's; no field is ever removed. */
+export function upsert<T extends Keyed>(table: Record<Id, T>, record: T): void {
+  const old = peek(table, record.id);
+  table[record.id] = old ? { ...old, ...record } : record;
+}
+
+const hasId = (value: { id?: unknown } | undefined | null): value is Keyed =>
+  !!value && value.id !== undefined && value.id !== null;
+
+/** Ids grouped by key, keys in order of first appearance. */
+class Collector {
+  private readonly byKey = new Map<Id, Id[]>();
+
+  add(key: Id, id: Id): void {
+    const list = this.byKey.get(key);
+    if (list) list.push(id);
+    else this.byKey.set(key, [id]);
+  }
+
+  addTo(map: IndexMap): void {
+    for (const [key, ids] of this.byKey) addToIndex(map, key, ids);
+  }
+}
+
+export function writeUsers(state: KespStoreData, users: readonly User[]): void {
+  if (users.length === 0) return;
+  const byOrg = new Collector();
+  const ids: Id[] = [];
+  for (const user of users) {
+    if (!hasId(user)) continue;
+    ids.push(user.id);
+    upsert(state.entities.user, user);
+    const orgId = user.organization?.id;
+    if (orgId !== undefined && orgId !== null) byOrg.add(orgId, user.id);
+  }
+  const list = peek(state, 'allUserIds');
+  const next = appendIds(list, ids);
+  if (next !== list) state.allUserIds = next;
+  byOrg.addTo(state.usersByOrg);
+}
+
+export function writeRecords<T extends Keyed>(table: Record<Id, T>, records: readonly T[]): void {
+  for (const record of records) if (hasId(record)) upsert(table, record);
+}
+
+export function writeShares(state: KespStoreData, shares: readonly Share[]): void {
+  if (shares.length === 0) return;
+  const byUser = new Collector();
+  const byUserGroup = new Collector();
+  const byDevice = new Collector();
+  const byDeviceGroup = new Collector();
+  // The nested records, each with the share's organisation; the last share naming an id wins.
+  const users = new Map<Id, User>();
+  const userGroups = new Map<Id, UserGroup>();
+  const devices = new Map<Id, StoredDevice>();
+  const deviceGroups = new Map<Id, DeviceGroup>();
+
+  for (const share of shares) {
+    if (!hasId(share)) continue;
+    upsert(state.entities.share, share);
+    // Nested records take the share's organisation; without one they keep their own.
+    const org = share.organization ? { organization: share.organization } : {};
+    const user = share.receiver?.user;
+    if (hasId(user)) {
+      users.set(user.id, { ...user, ...org });
+      byUser.add(user.id, share.id);
+    }
+    const userGroup = share.receiver?.userGroup;
+    if (hasId(userGroup)) {
+      userGroups.set(userGroup.id, { ...userGroup, ...org });
+      byUserGroup.add(userGroup.id, share.id);
+    }
+    const device = share.source?.device;
+    if (hasId(device)) {
+      devices.set(device.id, { ...device, ...org });
+      byDevice.add(device.id, share.id);
+    }
+    const deviceGroup = share.source?.deviceGroup;
+    if (hasId(deviceGroup)) {
+      deviceGroups.set(deviceGroup.id, { ...deviceGroup, ...org });
+      byDeviceGroup.add(deviceGroup.id, share.id);
+    }
+  }
+
+  byUser.addTo(state.sharesByUser);
+  byUserGroup.addTo(state.sharesByUserGroup);
+  byDevice.addTo(state.sharesByDevice);
+  byDeviceGroup.addTo(state.sharesByDeviceGroup);
+
+  writeUsers(state, [...users.values()]);
+  writeRecords(state.entities.userGroup, [...userGroups.values()]);
+  writeRecords(state.entities.device, [...devices.values()]);
+  writeRecords(state.entities.deviceGroup, [...deviceGroups.values()]);
+}
+
+export function removeUsers(state: KespStoreData, userIds: readonly Id[]): void {
+  if (userIds.length === 0) return;
+  const gone = new Set(userIds);
+  const list = peek(state, 'allUserIds');
+  const remaining = list.filter((id) => !gone.has(id));
+  if (remaining.length !== list.length) state.allUserIds = remaining;
+  for (const id of userIds) {
+    const stored = peek(state.entities.user, id);
+    if (!stored) continue;
+    removeFromIndex(state.usersByOrg, stored.organization?.id, id);
+    delete state.entities.user[id];
+  }
+}
+
+export function removeShares(state: KespStoreData, shareIds: readonly Id[]): void {
+  for (const id of shareIds) {
+    const share = peek(state.entities.share, id);
+    if (!share) continue;
+    removeFromIndex(state.sharesByUser, share.receiver?.user?.id, id);
+    removeFromIndex(state.sharesByUserGroup, share.receiver?.userGroup?.id, id);
+    removeFromIndex(state.sharesByDevice, share.source?.device?.id, id);
+    removeFromIndex(state.sharesByDeviceGroup, share.source?.deviceGroup?.id, id);
+    delete state.entities.share[id];
+  }
+}
