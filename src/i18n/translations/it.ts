@@ -1,0 +1,4 @@
+import type { LanguageCatalog } from '../LanguageCatalog';
+
+// Not bundled yet: the loader shows English until this table is filled in.
+export const it: LanguageCatalog | undefined = undefined;

@@ -1,0 +1,12 @@
+import { appSettings } from '../../app/appConfig';
+
+// The maker's web addresses inside interface texts come from the app's website setting, so a
+// build for another host changes one setting instead of every table.
+const FALLBACK_WEBSITE = 'https://www.kesp.test';
+
+export const websiteUrl = (appSettings.websiteUrl || FALLBACK_WEBSITE).replace(/\/+$/, '');
+
+/** The English knowledge base; tables of other languages may point at their own folder. */
+export const knowledgeBaseUrl = `${websiteUrl}/en/knowledge`;
+
+export const supportEmail = `support@${websiteUrl.replace(/^https?:\/\/(www\.)?/, '')}`;
