@@ -1,0 +1,363 @@
+// Account changes beyond the account read and the phone's registration: names, phone, e-mail,
+// password, language, sign-in credentials, agreements, deletion and the signed-in sessions.
+import { randomBytes } from 'node:crypto';
+
+import type { FastifyInstance } from 'fastify';
+import { parsePhoneNumberFromString } from 'libphonenumber-js';
+
+import type { SandboxContext } from '../context';
+import { badRequest, conflict, forbidden, notFound, requireFields } from '../errors';
+import { idParam, pageOf, queryFlag, routeTaken } from '../paging';
+import { accountRecord, accountTable, checkPassword, clientInstanceTable, hashPassword, type AccountRow } from './account';
+import { consumeVerificationToken, peekVerificationToken } from './verification';
+
+export const LANGUAGES = ['en', 'cs', 'de', 'es', 'fr', 'it', 'nl', 'pl'];
+const PROVIDER_CREDENTIALS: Record<string, string> = { apple: 'Apple', google: 'Google', azure: 'Azure' };
+const MIN_PASSWORD = 8;
+
+/** Sessions of other clients than this phone app, which the phone never registers itself. */
+interface SessionRow {
+  id: number;
+  accountId: number;
+  client: { clientType: string; description?: string };
+  deviceModel?: string;
+  description?: string;
+  osType?: string;
+  osVersion?: string;
+  appVersion?: string;
+  appBuild?: number;
+  authenticated: boolean;
+  dateCreated: string;
+  dateLastRefresh?: string;
+}
+
+const daysAgo = (days: number) => new Date(Date.now() - days * 86400_000).toISOString();
+
+const seedSessions = (): SessionRow[] => [
+  { id: 11, accountId: 1, client: { clientType: 'KespAuth', description: 'Kesp sign-in' }, authenticated: true, dateCreated: daysAgo(40), dateLastRefresh: daysAgo(0) },
+  { id: 12, accountId: 1, client: { clientType: 'KespPortal', description: 'Kesp portal' }, description: 'Firefox on Windows', authenticated: true, dateCreated: daysAgo(30), dateLastRefresh: daysAgo(2) },
+  { id: 13, accountId: 1, client: { clientType: 'KespWatchApp', description: 'Kesp watch' }, deviceModel: 'Watch7,1', osType: 'IOS', osVersion: '11.2', appVersion: '3.4.0', appBuild: 812, authenticated: true, dateCreated: daysAgo(20), dateLastRefresh: daysAgo(5) },
+  { id: 14, accountId: 1, client: { clientType: 'Google', description: 'Google Home' }, authenticated: true, dateCreated: daysAgo(60) },
+  { id: 15, accountId: 1, client: { clientType: 'KespPortal', description: 'Kesp portal' }, description: 'Safari on macOS', authenticated: false, dateCreated: daysAgo(90), dateLastRefresh: daysAgo(70) },
+  { id: 21, accountId: 2, client: { clientType: 'KespPortal', description: 'Kesp portal' }, description: 'Chrome on Linux', authenticated: true, dateCreated: daysAgo(10), dateLastRefresh: daysAgo(1) },
+];
+
+const sessionTable = (ctx: SandboxContext) => ctx.table('accounts-extra.sessions', seedSessions);
+
+function objectBody(body: unknown): Record<string, unknown> {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) throw badRequest('A JSON object body is required');
+  return body as Record<string, unknown>;
+}
+
+function text(body: Record<string, unknown>, key: string, max = 100): string | undefined {
+  const value = body[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string' || value.length > max) throw badRequest(`${key} must be a text of at most ${max} characters`, 'ValidationError', { field: key });
+  return value;
+}
+
+function signedIn(ctx: SandboxContext, accountId: number): AccountRow {
+  const account = accountTable(ctx).get(accountId);
+  if (!account) throw notFound('Account');
+  return account;
+}
+
+/** The account named in the path, which must be the caller's own. */
+function ownAccount(ctx: SandboxContext, callerId: number, idText: string): AccountRow {
+  const id = idParam(idText);
+  if (id !== callerId) throw forbidden('Not your account');
+  return signedIn(ctx, id);
+}
+
+function strongPassword(value: unknown, field: string): string {
+  if (typeof value !== 'string' || value.length < MIN_PASSWORD) {
+    throw badRequest(`The password needs at least ${MIN_PASSWORD} characters`, 'PasswordTooWeak', { field });
+  }
+  return value;
+}
+
+/** An international number split the way account records keep it. */
+function splitPhone(phone: string): { phone: string; phoneCountryCode: string } {
+  const parsed = parsePhoneNumberFromString(phone);
+  if (!parsed || !parsed.isPossible()) throw badRequest('Not a phone number', 'InvalidPhoneNumber', { field: 'phone' });
+  return { phone: String(parsed.nationalNumber), phoneCountryCode: String(parsed.countryCallingCode) };
+}
+
+function emailTaken(ctx: SandboxContext, email: string, except?: number): boolean {
+  const wanted = email.trim().toLowerCase();
+  for (const a of accountTable(ctx).values()) if (a.id !== except && a.email.toLowerCase() === wanted) return true;
+  return false;
+}
+
+function sessionsOf(ctx: SandboxContext, accountId: number) {
+  // The phone registrations carry no client record: they are this app.
+  const phones = clientInstanceTable(ctx)
+    .filter((c) => c.accountId === accountId)
+    .map(({ accountId: _owner, vendorDeviceId: _vendor, notificationToken: _token, ...c }) => ({
+      ...c,
+      appBuild: c.appBuild ?? undefined,
+      client: { clientType: 'KespApp', description: 'Kesp app' },
+    }));
+  const others = sessionTable(ctx)
+    .filter((s) => s.accountId === accountId)
+    .map(({ accountId: _owner, ...s }) => ({ ...s }));
+  return [...others, ...phones];
+}
+
+function findSession(ctx: SandboxContext, accountId: number, id: number) {
+  return (
+    sessionTable(ctx).find((s) => s.accountId === accountId && s.id === id) ??
+    clientInstanceTable(ctx).find((c) => c.accountId === accountId && c.id === id)
+  );
+}
+
+export function register(app: FastifyInstance, ctx: SandboxContext) {
+  // Sign-up: needs a verified e-mail address (and the phone too when one is given).
+  app.post<{ Body: unknown }>('/v1/accounts', { config: { public: true } }, async (req, reply) => {
+    const body = requireFields(req.body, ['email', 'password', 'emailValidationId']);
+    const email = text(body, 'email', 200) as string;
+    const password = strongPassword(body.password, 'password');
+    if (emailTaken(ctx, email)) throw conflict('An account with this e-mail address exists', { field: 'email' });
+    if (!consumeVerificationToken(ctx, body.emailValidationId, 'Email', email)) {
+      throw badRequest('The e-mail address is not verified', 'InvalidValidationId', { field: 'emailValidationId' });
+    }
+    let phone = { phone: '', phoneCountryCode: '' };
+    const phoneNumber = text(body, 'phoneNumber', 30);
+    if (phoneNumber) {
+      if (!consumeVerificationToken(ctx, body.phoneValidationId, 'Phone', phoneNumber)) {
+        throw badRequest('The phone number is not verified', 'InvalidValidationId', { field: 'phoneValidationId' });
+      }
+      phone = splitPhone(phoneNumber);
+    }
+    const language = text(body, 'language', 5) ?? 'en';
+    if (!LANGUAGES.includes(language)) throw badRequest('Unsupported language', 'UnsupportedLanguage', { field: 'language' });
+    const id = ctx.nextId('account');
+    const organizationId = ctx.nextId('organization');
+    const row: AccountRow = {
+      id,
+      firstName: (text(body, 'firstName') ?? '').trim(),
+      lastName: (text(body, 'lastName') ?? '').trim(),
+      email,
+      emailIsVerified: true,
+      ...phone,
+      language,
+      isSystemAccount: false,
+      isSupportAccount: false,
+      isSystemIntegration: false,
+      personalOrganizationId: organizationId,
+      memberships: [{ userId: ctx.nextId('user'), organizationId, isSuperUser: true }],
+      agreements: [],
+      appDebugLog: false,
+      credentials: [{ credentialType: 'Password' }],
+      passwordHash: hashPassword(password),
+    };
+    accountTable(ctx).set(id, row);
+    return reply.code(201).send({ id });
+  });
+
+  // The owner of a personal organisation (staff tools look it up by that organisation).
+  if (!routeTaken(app, 'GET', '/v1/accounts')) {
+    app.get<{ Querystring: Record<string, string> }>('/v1/accounts', async (req) => {
+      const { personalOrganizationId, email } = req.query;
+      const orgId = personalOrganizationId === undefined ? undefined : idParam(personalOrganizationId, 'personalOrganizationId');
+      const list = [...accountTable(ctx).values()]
+        .filter((a) => (orgId === undefined || a.personalOrganizationId === orgId) && (!email || a.email.toLowerCase() === email.toLowerCase()))
+        .map((a) => ({ id: a.id, firstName: a.firstName, lastName: a.lastName, personalOrganization: { id: a.personalOrganizationId } }));
+      return pageOf(list, req.query);
+    });
+  }
+
+  app.put<{ Body: unknown }>('/v1/accounts/name', async (req) => {
+    const body = objectBody(req.body);
+    const firstName = text(body, 'firstName');
+    const lastName = text(body, 'lastName');
+    if (firstName === undefined && lastName === undefined) throw badRequest('Missing field: firstName', 'MissingField', { field: 'firstName' });
+    const account = signedIn(ctx, req.accountId);
+    const next = { firstName: (firstName ?? account.firstName).trim(), lastName: (lastName ?? account.lastName).trim() };
+    if (!next.firstName && !next.lastName) throw badRequest('Name must have a minimum of 1 character', 'ValidationError', { field: 'firstName' });
+    Object.assign(account, next);
+    return accountRecord(account);
+  });
+
+  app.put<{ Body: unknown }>('/v1/accounts/email', async (req) => {
+    const body = requireFields(req.body, ['validationId', 'email']);
+    const email = text(body, 'email', 200) as string;
+    const account = signedIn(ctx, req.accountId);
+    if (emailTaken(ctx, email, account.id)) throw conflict('An account with this e-mail address exists', { field: 'email' });
+    if (!consumeVerificationToken(ctx, body.validationId, 'Email', email)) {
+      throw badRequest('The e-mail address is not verified', 'InvalidValidationId', { field: 'validationId' });
+    }
+    Object.assign(account, { email, emailIsVerified: true });
+    return accountRecord(account);
+  });
+
+  app.put<{ Body: unknown }>('/v1/accounts/phoneNumber', async (req) => {
+    const body = requireFields(req.body, ['validationId', 'phone']);
+    const phone = text(body, 'phone', 30) as string;
+    const split = splitPhone(phone);
+    const account = signedIn(ctx, req.accountId);
+    if (!consumeVerificationToken(ctx, body.validationId, 'Phone', phone)) {
+      throw badRequest('The phone number is not verified', 'InvalidValidationId', { field: 'validationId' });
+    }
+    Object.assign(account, split);
+    return accountRecord(account);
+  });
+
+  app.put<{ Body: unknown }>('/v1/accounts/password', async (req) => {
+    const body = requireFields(req.body, ['currentPassword', 'newPassword']);
+    const account = signedIn(ctx, req.accountId);
+    if (!account.credentials.some((c) => c.credentialType === 'Password')) {
+      throw badRequest('The account signs in without a password', 'NoPasswordCredential');
+    }
+    if (!checkPassword(account, body.currentPassword)) throw badRequest('The current password is wrong', 'InvalidCurrentPassword', { field: 'currentPassword' });
+    account.passwordHash = hashPassword(strongPassword(body.newPassword, 'newPassword'));
+    return { ok: true };
+  });
+
+  app.put<{ Body: unknown }>('/v1/accounts/language', async (req) => {
+    const body = requireFields(req.body, ['language']);
+    if (typeof body.language !== 'string' || !LANGUAGES.includes(body.language)) {
+      throw badRequest('Unsupported language', 'UnsupportedLanguage', { field: 'language' });
+    }
+    const account = signedIn(ctx, req.accountId);
+    account.language = body.language;
+    return accountRecord(account);
+  });
+
+  // Public: the user who forgot the password proves the e-mail address or phone instead.
+  app.post<{ Body: unknown }>('/v1/accounts/password-reset', { config: { public: true } }, async (req) => {
+    const body = requireFields(req.body, ['newPassword']);
+    const newPassword = strongPassword(body.newPassword, 'newPassword');
+    const proof = peekVerificationToken(ctx, body.emailValidationId) ?? peekVerificationToken(ctx, body.phoneValidationId);
+    if (!proof) throw badRequest('Missing field: emailValidationId', 'MissingField', { field: 'emailValidationId' });
+    const token = proof.destination === 'Email' ? body.emailValidationId : body.phoneValidationId;
+    const account = [...accountTable(ctx).values()].find((a) =>
+      proof.destination === 'Email'
+        ? a.email.toLowerCase() === proof.to.trim().toLowerCase()
+        : (() => {
+            const p = parsePhoneNumberFromString(proof.to);
+            return !!p && String(p.nationalNumber) === a.phone && String(p.countryCallingCode) === a.phoneCountryCode;
+          })(),
+    );
+    if (!account) throw notFound('Account');
+    consumeVerificationToken(ctx, token, proof.destination, proof.to);
+    account.passwordHash = hashPassword(newPassword);
+    if (!account.credentials.some((c) => c.credentialType === 'Password')) account.credentials.push({ credentialType: 'Password' });
+    return { ok: true };
+  });
+
+  app.post('/v1/accounts/callspot-jwt', async (req) => {
+    signedIn(ctx, req.accountId);
+    const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
+    const jwt = `${part({ alg: 'HS256', typ: 'JWT' })}.${part({ sub: String(req.accountId), exp: Math.floor(Date.now() / 1000) + 3600 })}.${randomBytes(16).toString('base64url')}`;
+    return { jwt };
+  });
+
+  app.put<{ Params: { id: string }; Body: unknown }>('/v1/accounts/:id', async (req) => {
+    const account = ownAccount(ctx, req.accountId, req.params.id);
+    const body = objectBody(req.body);
+    const firstName = text(body, 'firstName');
+    const lastName = text(body, 'lastName');
+    const language = text(body, 'language', 5);
+    if (language !== undefined && !LANGUAGES.includes(language)) throw badRequest('Unsupported language', 'UnsupportedLanguage', { field: 'language' });
+    if (body.appDebugLog !== undefined && typeof body.appDebugLog !== 'boolean') throw badRequest('appDebugLog must be true or false', 'ValidationError', { field: 'appDebugLog' });
+    // Only the members a user may change; e-mail and phone need their own verified requests.
+    if (firstName !== undefined) account.firstName = firstName.trim();
+    if (lastName !== undefined) account.lastName = lastName.trim();
+    if (language !== undefined) account.language = language;
+    if (typeof body.appDebugLog === 'boolean') account.appDebugLog = body.appDebugLog;
+    return accountRecord(account);
+  });
+
+  app.delete<{ Params: { id: string }; Querystring: { immediately?: string } }>('/v1/accounts/:id', async (req, reply) => {
+    const account = ownAccount(ctx, req.accountId, req.params.id);
+    queryFlag(req.query.immediately, 'immediately');
+    accountTable(ctx).delete(account.id);
+    ctx.revokeAccount(account.id);
+    return reply.code(204).send();
+  });
+
+  app.get<{ Params: { id: string } }>('/v1/accounts/:id/credentials', async (req) =>
+    ownAccount(ctx, req.accountId, req.params.id).credentials.map((c) => ({ ...c })),
+  );
+
+  app.put<{ Params: { id: string; type: string }; Body: unknown }>('/v1/accounts/:id/credentials/:type', async (req) => {
+    const account = ownAccount(ctx, req.accountId, req.params.id);
+    const credentialType = PROVIDER_CREDENTIALS[req.params.type];
+    if (!credentialType) throw badRequest('Only apple, google or azure can be linked', 'UnsupportedCredentialType', { field: 'type' });
+    const body = requireFields(req.body, ['idToken']);
+    if (typeof body.idToken !== 'string' || body.idToken.split('.').length !== 3) {
+      throw badRequest('idToken must be an identity token', 'InvalidIdToken', { field: 'idToken' });
+    }
+    if (account.credentials.some((c) => c.credentialType === credentialType)) throw conflict(`${credentialType} is linked already`);
+    account.credentials.push({ credentialType });
+    return account.credentials.map((c) => ({ ...c }));
+  });
+
+  app.delete<{ Params: { id: string; type: string } }>('/v1/accounts/:id/credentials/:type', async (req, reply) => {
+    const account = ownAccount(ctx, req.accountId, req.params.id);
+    const at = account.credentials.findIndex((c) => c.credentialType.toLowerCase() === req.params.type);
+    if (at < 0) throw notFound('Credential');
+    if (account.credentials.length === 1) throw badRequest('The last sign-in method cannot be removed', 'LastCredential');
+    account.credentials.splice(at, 1);
+    return reply.code(204).send();
+  });
+
+  app.post<{ Params: { id: string; agreement: string }; Body: unknown }>('/v1/accounts/:id/agreements/:agreement', async (req) => {
+    const account = ownAccount(ctx, req.accountId, req.params.id);
+    const body = requireFields(req.body, ['accepted']);
+    if (typeof body.accepted !== 'boolean') throw badRequest('accepted must be true or false', 'ValidationError', { field: 'accepted' });
+    const agreements = account.agreements as { agreement: string; accepted: boolean; date: string }[];
+    const entry = { agreement: req.params.agreement, accepted: body.accepted, date: new Date().toISOString() };
+    const at = agreements.findIndex((a) => a.agreement === entry.agreement);
+    if (at >= 0) agreements[at] = entry;
+    else agreements.push(entry);
+    return entry;
+  });
+
+  // Staff only: makes an account a distributor until the given date (or no longer).
+  app.put<{ Params: { id: string }; Body: unknown }>('/v1/accounts/:id/distributor', async (req) => {
+    if (!signedIn(ctx, req.accountId).isSystemAccount) throw forbidden('Only staff can name distributors');
+    const account = accountTable(ctx).get(idParam(req.params.id));
+    if (!account) throw notFound('Account');
+    const body = objectBody(req.body);
+    const until = body.enableUntil;
+    if (until !== null && (typeof until !== 'string' || Number.isNaN(Date.parse(until)))) {
+      throw badRequest('enableUntil must be a date or null', 'ValidationError', { field: 'enableUntil' });
+    }
+    account.isDistributorAccount = until ?? undefined;
+    return accountRecord(account);
+  });
+
+  app.get<{ Params: { id: string }; Querystring: Record<string, string> }>('/v2/accounts/:id/client-instances', async (req) => {
+    const account = ownAccount(ctx, req.accountId, req.params.id);
+    const { sortBy = 'dateLastRefresh', sortDirection = 'desc' } = req.query;
+    const authenticated = queryFlag(req.query.authenticated, 'authenticated');
+    if (!['dateLastRefresh', 'dateCreated', 'id'].includes(sortBy)) throw badRequest('Unknown sortBy', 'ValidationError', { field: 'sortBy' });
+    if (sortDirection !== 'asc' && sortDirection !== 'desc') throw badRequest('sortDirection must be asc or desc', 'ValidationError', { field: 'sortDirection' });
+    const key = (s: Record<string, unknown>) => String(s[sortBy] ?? '');
+    const list = sessionsOf(ctx, account.id)
+      .filter((s) => authenticated === undefined || s.authenticated === authenticated)
+      .sort((a, b) => {
+        const order = sortBy === 'id' ? a.id - b.id : key(a).localeCompare(key(b));
+        return sortDirection === 'asc' ? order : -order;
+      });
+    return pageOf(list, req.query, 100);
+  });
+
+  app.get<{ Params: { id: string; instanceId: string } }>('/v2/accounts/:id/client-instances/:instanceId', async (req) => {
+    const account = ownAccount(ctx, req.accountId, req.params.id);
+    const id = idParam(req.params.instanceId, 'instanceId');
+    const found = sessionsOf(ctx, account.id).find((s) => s.id === id);
+    if (!found) throw notFound('Client instance');
+    return found;
+  });
+
+  app.delete<{ Params: { id: string; instanceId: string } }>('/v2/accounts/:id/client-instances/:instanceId/authenticated', async (req, reply) => {
+    const account = ownAccount(ctx, req.accountId, req.params.id);
+    const session = findSession(ctx, account.id, idParam(req.params.instanceId, 'instanceId'));
+    if (!session) throw notFound('Client instance');
+    session.authenticated = false;
+    return reply.code(204).send();
+  });
+}

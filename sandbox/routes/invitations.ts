@@ -1,0 +1,121 @@
+// Invitations to become a user of an organisation: looked up by their link token and accepted
+// by the signed-in account, which then gets the invited accesses.
+import { randomBytes } from 'node:crypto';
+
+import type { FastifyInstance } from 'fastify';
+
+import type { SandboxContext } from '../context';
+import { SandboxError, badRequest, conflict } from '../errors';
+import { seedOrganizations } from '../seed';
+import { deviceTable, grantSharedAccess } from '../world';
+import { accountTable } from './account';
+
+export const INVITATION_TTL_MS = 7 * 86400_000;
+/** Web links carry the token in `t`; the host starts with "invite.". */
+export const INVITATION_LINK_ORIGIN = 'https://invite.kesp.example';
+
+/** One device access the invitation hands over on acceptance. */
+export interface InvitedAccess {
+  deviceId: number;
+  shareId: number;
+  permissions: { administrate: boolean; remoteActivate: boolean; assignKeyfob: boolean };
+  schedules: Record<string, unknown>[];
+}
+
+export interface InvitationRow {
+  token: string;
+  type: 'User';
+  organizationId: number;
+  /** The invited user record of the organisation. */
+  userId: number;
+  inviterAccountId: number;
+  accesses: InvitedAccess[];
+  expiresAt: number;
+  acceptedByAccountId?: number;
+}
+
+const seedInvitations = (): InvitationRow[] => [
+  {
+    // Anna invites a new user to the back door; any other account can accept it once.
+    token: 'kesp-demo-invite',
+    type: 'User',
+    organizationId: 1,
+    userId: 4,
+    inviterAccountId: 1,
+    accesses: [{ deviceId: 102, shareId: 900, permissions: { administrate: false, remoteActivate: true, assignKeyfob: false }, schedules: [{ schedule: [] }] }],
+    expiresAt: Date.now() + 365 * 86400_000,
+  },
+];
+
+export const invitationTable = (ctx: SandboxContext) => ctx.table('invitations.invitations', seedInvitations);
+
+export const invitationUrl = (token: string) => `${INVITATION_LINK_ORIGIN}/?t=${encodeURIComponent(token)}`;
+
+/**
+ * Makes a fresh invitation for a user of an organisation (the user routes call this when
+ * they send one) and returns it with its link.
+ */
+export function createInvitation(
+  ctx: SandboxContext,
+  input: { organizationId: number; userId: number; inviterAccountId: number; accesses?: InvitedAccess[] },
+): InvitationRow & { url: string; expiration: string } {
+  const table = invitationTable(ctx);
+  // A new invitation for the same user replaces the pending one.
+  for (let i = table.length - 1; i >= 0; i--) if (table[i].userId === input.userId && table[i].acceptedByAccountId === undefined) table.splice(i, 1);
+  const row: InvitationRow = {
+    token: randomBytes(16).toString('base64url'),
+    type: 'User',
+    organizationId: input.organizationId,
+    userId: input.userId,
+    inviterAccountId: input.inviterAccountId,
+    accesses: input.accesses ?? [],
+    expiresAt: Date.now() + INVITATION_TTL_MS,
+  };
+  table.push(row);
+  return { ...row, url: invitationUrl(row.token), expiration: new Date(row.expiresAt).toISOString() };
+}
+
+function findInvitation(ctx: SandboxContext, token: string): InvitationRow {
+  const row = invitationTable(ctx).find((i) => i.token === token);
+  if (!row) throw new SandboxError(404, 'InvitationNotFound', 'Invitation not found');
+  if (row.expiresAt < Date.now()) throw new SandboxError(410, 'InvitationExpired', 'The invitation has expired');
+  return row;
+}
+
+export function register(app: FastifyInstance, ctx: SandboxContext) {
+  app.get<{ Params: { token: string } }>('/v2/invitations/:token', async (req) => {
+    const row = findInvitation(ctx, req.params.token);
+    const inviter = accountTable(ctx).get(row.inviterAccountId);
+    const organization = seedOrganizations().find((o) => o.id === row.organizationId);
+    const devices = deviceTable(ctx);
+    return {
+      type: row.type,
+      inviter: {
+        firstName: inviter?.firstName,
+        lastName: inviter?.lastName,
+        name: inviter ? `${inviter.firstName} ${inviter.lastName}`.trim() : undefined,
+        organizationName: organization?.name,
+      },
+      highlightSources: row.accesses
+        .map((a) => devices.get(a.deviceId))
+        .filter((d): d is NonNullable<typeof d> => d !== undefined)
+        .map((d) => ({ device: { id: d.id, name: d.name } })),
+      accepted: row.acceptedByAccountId !== undefined,
+    };
+  });
+
+  app.post<{ Params: { token: string }; Body: unknown }>('/v2/invitations/:token/accept', async (req) => {
+    if (req.body !== undefined && (typeof req.body !== 'object' || req.body === null || Array.isArray(req.body))) {
+      throw badRequest('A JSON object body is required');
+    }
+    const row = findInvitation(ctx, req.params.token);
+    if (row.acceptedByAccountId !== undefined) throw new SandboxError(409, 'InvitationAlreadyAccepted', 'The invitation was accepted already');
+    if (row.inviterAccountId === req.accountId) throw badRequest('You cannot accept your own invitation', 'OwnInvitation');
+    const account = accountTable(ctx).get(req.accountId);
+    if (account?.memberships.some((m) => m.organizationId === row.organizationId)) throw conflict('You are a user of this organisation already');
+    row.acceptedByAccountId = req.accountId;
+    account?.memberships.push({ userId: row.userId, organizationId: row.organizationId, isSuperUser: false });
+    for (const access of row.accesses) grantSharedAccess(ctx, { ...access, accountId: req.accountId });
+    return { acceptedDeviceIdHint: row.accesses[0]?.deviceId };
+  });
+}
