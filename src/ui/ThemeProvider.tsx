@@ -1,0 +1,104 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { StatusBar } from 'expo-status-bar';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { I18nManager } from 'react-native';
+
+import { logger } from '../app/logger';
+import { themes, type ColorScheme, type ThemePalette } from './themes';
+import { useAccessibility } from './useAccessibility';
+import { useWorkingColorScheme } from './useWorkingColorScheme';
+
+export const COLOR_SCHEME_KEY = 'colorScheme';
+
+export type PreferredColorScheme = 'light' | 'dark' | 'auto';
+
+export interface Theme extends ThemePalette {
+  colorScheme: ColorScheme | 'auto';
+  systemColorScheme: ColorScheme | 'auto';
+  isRTL: boolean;
+  themes: typeof themes;
+  isHeavyTextEnabled: boolean;
+  /** The stored choice; an unknown stored value is handed back as it is. */
+  getPreferredColorScheme: () => Promise<string>;
+  setPreferredColorScheme: (scheme: string) => Promise<void>;
+}
+
+const outsideProvider: Theme = {
+  ...themes.light,
+  colorScheme: 'auto',
+  systemColorScheme: 'light',
+  isRTL: false,
+  themes,
+  isHeavyTextEnabled: false,
+  getPreferredColorScheme: async () => 'auto',
+  setPreferredColorScheme: async () => {},
+};
+
+export const ThemeContext = createContext<Theme>(outsideProvider);
+
+export function useTheme(): Theme {
+  return useContext(ThemeContext);
+}
+
+function schemeFor(stored: string | null, phone: ColorScheme | null): ColorScheme | undefined {
+  if (stored === null || stored === 'auto') return phone ?? 'light';
+  if (stored === 'light' || stored === 'dark') return stored;
+  return undefined;
+}
+
+export function ThemeProvider({ children }: { children?: ReactNode }) {
+  const phone = useWorkingColorScheme();
+  const { isHeavyTextEnabled } = useAccessibility();
+  const [scheme, setScheme] = useState<ColorScheme>(phone === 'dark' ? 'dark' : 'light');
+
+  useEffect(() => {
+    let live = true;
+    AsyncStorage.getItem(COLOR_SCHEME_KEY)
+      .then((stored) => {
+        const next = schemeFor(stored, phone);
+        // An unknown stored value keeps whatever palette is showing.
+        if (live && next) setScheme(next);
+      })
+      .catch((error: unknown) => logger.warn('Could not read the colour scheme choice', error));
+    return () => {
+      live = false;
+    };
+  }, [phone]);
+
+  const getPreferredColorScheme = useCallback(async () => (await AsyncStorage.getItem(COLOR_SCHEME_KEY)) ?? 'auto', []);
+
+  const setPreferredColorScheme = useCallback(
+    async (choice: string) => {
+      if (choice === 'light' || choice === 'dark') {
+        setScheme(choice);
+        await AsyncStorage.setItem(COLOR_SCHEME_KEY, choice);
+      } else {
+        setScheme(phone ?? 'light');
+        await AsyncStorage.removeItem(COLOR_SCHEME_KEY);
+      }
+    },
+    [phone],
+  );
+
+  const isRTL = I18nManager.isRTL;
+  const value = useMemo<Theme>(
+    () => ({
+      ...themes[scheme],
+      colorScheme: scheme,
+      systemColorScheme: phone ?? 'auto',
+      isRTL,
+      themes,
+      isHeavyTextEnabled,
+      getPreferredColorScheme,
+      setPreferredColorScheme,
+    }),
+    [scheme, phone, isRTL, isHeavyTextEnabled, getPreferredColorScheme, setPreferredColorScheme],
+  );
+
+  return (
+    <ThemeContext.Provider value={value}>
+      <StatusBar style={scheme === 'light' ? 'dark' : 'light'} />
+      {children}
+    </ThemeContext.Provider>
+  );
+}

@@ -1,0 +1,4 @@
+export const readsBoldTextSetting = false;
+export const hapticsOnDrawer = false;
+// Android shows its own clipboard confirmation.
+export const showsCopyNotice = false;

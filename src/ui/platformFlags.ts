@@ -1,0 +1,4 @@
+// Phone builds (iOS flavour): behaviour switches that differ per platform.
+export const readsBoldTextSetting = true;
+export const hapticsOnDrawer = true;
+export const showsCopyNotice = true;

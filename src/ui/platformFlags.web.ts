@@ -1,0 +1,3 @@
+export const readsBoldTextSetting = false;
+export const hapticsOnDrawer = false;
+export const showsCopyNotice = true;
