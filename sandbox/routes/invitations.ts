@@ -5,7 +5,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context';
-import { SandboxError, badRequest, conflict } from '../errors';
+import { SandboxError, badRequest } from '../errors';
 import { seedOrganizations } from '../seed';
 import { deviceTable, grantSharedAccess } from '../world';
 import { accountTable } from './account';
@@ -112,9 +112,9 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
     if (row.acceptedByAccountId !== undefined) throw new SandboxError(409, 'InvitationAlreadyAccepted', 'The invitation was accepted already');
     if (row.inviterAccountId === req.accountId) throw badRequest('You cannot accept your own invitation', 'OwnInvitation');
     const account = accountTable(ctx).get(req.accountId);
-    if (account?.memberships.some((m) => m.organizationId === row.organizationId)) throw conflict('You are a user of this organisation already');
     row.acceptedByAccountId = req.accountId;
-    account?.memberships.push({ userId: row.userId, organizationId: row.organizationId, isSuperUser: false });
+    // The membership names the invited user: from now on that user is this account.
+    if (!account?.memberships.some((m) => m.userId === row.userId)) account?.memberships.push({ userId: row.userId, organizationId: row.organizationId, isSuperUser: false });
     for (const access of row.accesses) grantSharedAccess(ctx, { ...access, accountId: req.accountId });
     return { acceptedDeviceIdHint: row.accesses[0]?.deviceId };
   });
