@@ -277,7 +277,7 @@ export const seedRadio = (): Record<number, SeedRadio> => ({
   101: { inRange: true, distance: 1.2, wokenUp: false, dfu: false, installable: false },
   102: { inRange: true, distance: 4.5, wokenUp: false, dfu: false, installable: false },
   103: { inRange: true, distance: 2.8, wokenUp: false, dfu: false, installable: false },
-  201: { inRange: false, distance: 9, wokenUp: false, dfu: false, installable: false, rssi: -62, online: true },
+  201: { inRange: true, distance: 6.5, wokenUp: false, dfu: false, installable: false, rssi: -62, online: true },
   301: { inRange: false, distance: 0.4, wokenUp: false, dfu: false, installable: false },
   104: { inRange: true, distance: 0.8, wokenUp: false, dfu: false, installable: false },
   202: { inRange: true, distance: 0.8, wokenUp: false, dfu: false, installable: false, rssi: -70, online: false },

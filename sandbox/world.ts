@@ -158,11 +158,11 @@ export function accessOf(ctx: SandboxContext, accountId: number, device: DeviceR
 }
 
 /** Finds the device and the account's access to it; 404 without access, as the back end hides it. */
-export function requireAccess(ctx: SandboxContext, accountId: number, id: number, need?: 'administrate' | 'remoteActivate') {
+export function requireAccess(ctx: SandboxContext, accountId: number, id: number, need?: 'administrate' | 'remoteActivate' | 'assignKeyfob') {
   const device = getDevice(ctx, id);
   const access = accessOf(ctx, accountId, device);
   if (!access) throw notFound('Device');
-  if (need && !access.permissions[need]) throw forbidden(`No permission to ${need === 'administrate' ? 'administrate' : 'activate remotely'}`);
+  if (need && !access.permissions[need]) throw forbidden(`Missing the permission ${need}`);
   return { device, access };
 }
 

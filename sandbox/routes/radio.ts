@@ -1,0 +1,304 @@
+// The simulated radio and its control endpoints (loopback only, under /__sandbox).
+// /__sandbox/radio/... is what the app's device SDK simulator reads in place of Bluetooth;
+// the other endpoints let tests and people change the world.
+import { createHash } from 'node:crypto';
+
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { SandboxContext } from '../context';
+import { badRequest, forbidden, notFound, SandboxError } from '../errors';
+import { CONTROL_PREFIX } from '../server';
+import {
+  accessPointTable,
+  activationLog,
+  admitsNow,
+  bleState,
+  deviceTable,
+  FAULT_KINDS,
+  faultTable,
+  type Fault,
+  type FaultKind,
+  installableDevices,
+  phoneState,
+  radioTable,
+  requireAccess,
+  sleep,
+  takeFault,
+  touch,
+  updateRadio,
+  worldSnapshot,
+  worldVersions,
+} from '../world';
+import { accountTable } from './account';
+import { markKeyfobSynced } from './devices';
+
+const R = `${CONTROL_PREFIX}/radio`;
+
+const radioError = (code: string, message: string, status = 409) => new SandboxError(status, code, message);
+
+/** The radio endpoints act for the signed-in phone: the bearer token names the account. */
+function accountOf(ctx: SandboxContext, req: FastifyRequest): number {
+  const match = /^Bearer (.+)$/.exec(req.headers.authorization ?? '');
+  const grant = match ? ctx.grantFor(match[1]) : undefined;
+  if (!grant) throw new SandboxError(401, 'NotAuthenticated', 'A valid bearer token is required');
+  return grant.accountId;
+}
+
+const idOf = (raw: string) => {
+  const id = Number(raw);
+  if (!Number.isInteger(id)) throw badRequest('The device id must be a number');
+  return id;
+};
+
+/** Applies the fault set for this kind: waits, then fails when it carries a code. */
+async function applyFault(ctx: SandboxContext, kind: FaultKind): Promise<void> {
+  const fault = takeFault(ctx, kind);
+  if (!fault) return;
+  if (fault.delayMs) await sleep(fault.delayMs);
+  if (fault.code) throw radioError(fault.code, fault.message ?? `Simulated failure: ${fault.code}`, fault.status ?? 409);
+}
+
+/** The device must be reachable over Bluetooth from the phone. */
+function requireInRange(ctx: SandboxContext, id: number): void {
+  if (!phoneState(ctx).bluetoothOn) throw radioError('BLECommunicationError', 'Bluetooth is off');
+  if (!bleState(ctx, id).isInRange) throw radioError('BLECommunicationError', 'The device is not in range');
+}
+
+function parseFault(value: unknown, kind: string): Fault {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) throw badRequest(`${kind} must be an object`);
+  const v = value as Record<string, unknown>;
+  const fault: Fault = {};
+  if (v.code !== undefined) {
+    if (typeof v.code !== 'string' || !v.code) throw badRequest(`${kind}.code must be a text`);
+    fault.code = v.code;
+  }
+  if (v.message !== undefined) fault.message = String(v.message);
+  if (v.delayMs !== undefined) {
+    if (typeof v.delayMs !== 'number' || v.delayMs < 0) throw badRequest(`${kind}.delayMs must be a number`);
+    fault.delayMs = Math.min(v.delayMs, 60000);
+  }
+  if (v.status !== undefined) {
+    if (typeof v.status !== 'number' || v.status < 100 || v.status > 599) throw badRequest(`${kind}.status must be an HTTP status`);
+    fault.status = v.status;
+  }
+  return fault;
+}
+
+function matterData(id: number) {
+  const digest = createHash('sha256').update(`matter-${id}`).digest();
+  const digits = [...digest].map((b) => String(b % 10)).join('');
+  return {
+    qrCode: `MT:${digest.toString('base64url').slice(0, 19).toUpperCase()}`,
+    manualCode: `${digits.slice(0, 4)}-${digits.slice(4, 7)}-${digits.slice(7, 11)}`,
+  };
+}
+
+export function register(app: FastifyInstance, ctx: SandboxContext) {
+  // ---- control: read and change the world ----
+
+  app.get(`${CONTROL_PREFIX}/world`, async () => worldSnapshot(ctx));
+
+  app.post<{ Params: { id: string }; Body: Record<string, unknown> }>(`${CONTROL_PREFIX}/devices/:id`, async (req) =>
+    updateRadio(ctx, idOf(req.params.id), req.body ?? {}),
+  );
+
+  app.post<{ Body: { bluetoothOn?: unknown } }>(`${CONTROL_PREFIX}/phone`, async (req) => {
+    if (typeof req.body?.bluetoothOn !== 'boolean') throw badRequest('bluetoothOn must be true or false');
+    phoneState(ctx).bluetoothOn = req.body.bluetoothOn;
+    touch(ctx, 'radio');
+    return { ...phoneState(ctx) };
+  });
+
+  // Sets the next operation of each named kind to fail or take longer: { remoteActivation: { code, delayMs } }.
+  app.post<{ Body: Record<string, unknown> }>(`${CONTROL_PREFIX}/faults`, async (req) => {
+    const body = req.body ?? {};
+    const faults = faultTable(ctx);
+    for (const [kind, value] of Object.entries(body)) {
+      if (!FAULT_KINDS.includes(kind as FaultKind)) throw badRequest(`Unknown fault kind: ${kind} (one of ${FAULT_KINDS.join(', ')})`);
+      if (value === null) delete faults[kind as FaultKind];
+      else faults[kind as FaultKind] = parseFault(value, kind);
+    }
+    return { ...faults };
+  });
+
+  app.delete(`${CONTROL_PREFIX}/faults`, async () => {
+    for (const kind of FAULT_KINDS) delete faultTable(ctx)[kind];
+    return { ok: true };
+  });
+
+  // ---- radio: what the phone's Bluetooth sees ----
+
+  app.get(`${R}/state`, async () => {
+    const devices: Record<string, ReturnType<typeof bleState>> = {};
+    for (const id of radioTable(ctx).keys()) devices[id] = bleState(ctx, id);
+    return { versions: worldVersions(ctx), bluetoothOn: phoneState(ctx).bluetoothOn, devices, installable: installableDevices(ctx) };
+  });
+
+  app.post<{ Params: { id: string }; Body: { keepActiveUntil?: unknown; allowButtonKeepActiveCancel?: unknown } }>(
+    `${R}/devices/:id/activate`,
+    async (req) => {
+      const accountId = accountOf(ctx, req);
+      const id = idOf(req.params.id);
+      const { device, access } = requireAccess(ctx, accountId, id);
+      if (!device.features.activatable) throw radioError('InternalError', 'This device cannot be activated');
+      requireInRange(ctx, id);
+      const radio = radioTable(ctx).get(id)!;
+      if (radio.dfu) throw radioError('BLECommunicationError', 'The device is in firmware-update mode');
+      if (device.settings.powerSaveMode && !radio.wokenUp) throw radioError('BLECommunicationError', 'The device is asleep: turn the knob to wake it');
+      if (!admitsNow(access.schedules, device.timeZone)) throw forbidden('You currently have no access to the device');
+      await applyFault(ctx, 'bleActivation');
+      const keepActiveUntil = req.body?.keepActiveUntil;
+      if (keepActiveUntil !== undefined) {
+        if (typeof keepActiveUntil !== 'string' || Number.isNaN(Date.parse(keepActiveUntil))) throw badRequest('keepActiveUntil must be a date-time');
+        if (!device.features.keepActiveMode) throw radioError('InternalError', 'This device has no keep-active mode');
+        device.isActiveUntil = new Date(keepActiveUntil).toISOString();
+      }
+      const activationTime = Number(device.settings.activationTime ?? 10);
+      device.locked = device.features.lockedStatus ? 'UNLOCKED' : device.locked;
+      activationLog(ctx).push({ deviceId: id, accountId, method: 'ble', at: new Date().toISOString(), activationTime });
+      touch(ctx, 'record');
+      return { activationTime };
+    },
+  );
+
+  app.post<{ Params: { id: string } }>(`${R}/devices/:id/deactivate`, async (req) => {
+    const id = idOf(req.params.id);
+    const { device } = requireAccess(ctx, accountOf(ctx, req), id);
+    requireInRange(ctx, id);
+    device.isActiveUntil = undefined;
+    touch(ctx, 'record');
+    return { ok: true };
+  });
+
+  app.post<{ Params: { id: string } }>(`${R}/devices/:id/messages`, async (req) => {
+    const id = idOf(req.params.id);
+    const { device } = requireAccess(ctx, accountOf(ctx, req), id);
+    requireInRange(ctx, id);
+    await applyFault(ctx, 'processMessages');
+    device.settings.acknowledged = true;
+    device.priorityMessageRequired = false;
+    device.messageSyncRequired = false;
+    if (device.typeName === 'Keyfob') markKeyfobSynced(ctx, id);
+    touch(ctx, 'record');
+    return { ok: true };
+  });
+
+  app.post<{ Params: { id: string }; Body: { phase?: unknown } }>(`${R}/devices/:id/firmware`, async (req) => {
+    const id = idOf(req.params.id);
+    const { device } = requireAccess(ctx, accountOf(ctx, req), id, 'administrate');
+    const radio = radioTable(ctx).get(id)!;
+    if (req.body?.phase === 'start') {
+      requireInRange(ctx, id);
+      await applyFault(ctx, 'firmwareUpdate');
+      radio.dfu = true;
+      touch(ctx, 'radio');
+      return { ok: true };
+    }
+    if (req.body?.phase === 'finish') {
+      if (!radio.dfu) throw radioError('BLECommunicationError', 'No firmware update is running');
+      radio.dfu = false;
+      device.actualFirmwareVersion = Math.max(device.actualFirmwareVersion, device.requiredFirmwareVersion);
+      touch(ctx, 'both');
+      return { ok: true, actualFirmwareVersion: device.actualFirmwareVersion };
+    }
+    throw badRequest('phase must be start or finish');
+  });
+
+  app.get<{ Params: { id: string } }>(`${R}/devices/:id/matter`, async (req) => {
+    const id = idOf(req.params.id);
+    const { device } = requireAccess(ctx, accountOf(ctx, req), id, 'administrate');
+    if (!device.features.matter) throw radioError('InternalError', 'This device does not support Matter');
+    requireInRange(ctx, id);
+    return matterData(id);
+  });
+
+  // ---- gateway Wi-Fi ----
+
+  const requireGateway = (req: FastifyRequest<{ Params: { id: string } }>) => {
+    const id = idOf(req.params.id);
+    const { device } = requireAccess(ctx, accountOf(ctx, req), id, 'administrate');
+    if (device.typeName !== 'Gateway') throw badRequest('The device is not a gateway');
+    requireInRange(ctx, id);
+    return device;
+  };
+
+  app.get<{ Params: { id: string } }>(`${R}/gateways/:id/access-points`, async (req) => {
+    requireGateway(req);
+    return accessPointTable(ctx).networks.map((n) => ({ ...n }));
+  });
+
+  app.post<{ Params: { id: string }; Body: { ssid?: unknown; password?: unknown } }>(`${R}/gateways/:id/access-point`, async (req) => {
+    const gateway = requireGateway(req);
+    const { ssid, password } = req.body ?? {};
+    if (typeof ssid !== 'string' || !ssid) throw badRequest('Missing field: ssid', 'MissingField', { field: 'ssid' });
+    if (typeof password !== 'string' || password.length < 8) throw radioError('InvalidAccessPointPassword', 'The password must have at least 8 characters', 400);
+    await applyFault(ctx, 'accessPoint');
+    const expected = accessPointTable(ctx).passwords[ssid];
+    if (expected === undefined) throw radioError('SSIDNotFound', `Network ${ssid} could not be joined`, 400);
+    if (expected !== password) throw radioError('InvalidAccessPointPassword', 'Password is invalid', 400);
+    radioTable(ctx).get(gateway.id)!.online = true;
+    touch(ctx, 'both');
+    return { ok: true };
+  });
+
+  // ---- installation ----
+
+  const installations = () => ctx.table('radio.installations', () => new Map<number, { accountId: number; step: string }>());
+
+  app.post<{ Params: { id: string; step: string }; Body: { name?: unknown } }>(`${R}/installation/:id/:step`, async (req) => {
+    const accountId = accountOf(ctx, req);
+    const id = idOf(req.params.id);
+    const device = deviceTable(ctx).get(id);
+    const radio = radioTable(ctx).get(id);
+    if (!device || !radio) throw notFound('Device');
+    const installation = installations();
+    const current = installation.get(id);
+    const step = req.params.step;
+    if (step === 'cancel') {
+      if (current?.accountId === accountId && current.step === 'paired') {
+        device.organizationId = undefined;
+        touch(ctx, 'record');
+      }
+      installation.delete(id);
+      return { ok: true };
+    }
+    if (current && current.accountId !== accountId) throw forbidden('Another phone is installing this device');
+    const account = accountTable(ctx).get(accountId);
+    if (!account) throw notFound('Account');
+    const expect = (wanted: string) => {
+      if (current?.step !== wanted) throw radioError('installationFailedAlertTitle', `Installation step out of order: ${step} after ${current?.step ?? 'none'}`);
+    };
+    switch (step) {
+      case 'start':
+        if (!radio.installable) throw radioError('BLECommunicationError', 'The device is not in installation mode');
+        requireInRange(ctx, id);
+        if (device.organizationId !== undefined) throw radioError('AccessDenied', 'The device is installed already', 403);
+        installation.set(id, { accountId, step: 'connected' });
+        return { ok: true };
+      case 'pairing':
+        if (current?.step !== 'connected' && current?.step !== 'pairing') expect('connected');
+        installation.set(id, { accountId, step: 'pairing' });
+        return { ok: true };
+      case 'pair':
+        expect('pairing');
+        requireInRange(ctx, id);
+        device.organizationId = account.personalOrganizationId;
+        device.name = device.name || `Device ${id}`;
+        installation.set(id, { accountId, step: 'paired' });
+        touch(ctx, 'record');
+        return { ok: true };
+      case 'finish': {
+        expect('paired');
+        const name = req.body?.name;
+        if (typeof name !== 'string' || !name.trim()) throw badRequest('Missing field: name', 'MissingField', { field: 'name' });
+        device.name = name.trim().slice(0, 100);
+        radio.installable = false;
+        installation.delete(id);
+        touch(ctx, 'both');
+        return { ok: true };
+      }
+      default:
+        throw notFound('Installation step');
+    }
+  });
+}
