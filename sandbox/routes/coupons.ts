@@ -1,0 +1,90 @@
+// Reward coupons of each account and its referral code.
+import type { FastifyInstance } from 'fastify';
+
+import { CONTROL_PREFIX } from '../server';
+import type { SandboxContext } from '../context';
+import { badRequest, notFound } from '../errors';
+import { idParam, pageOf, queryFlag } from '../paging';
+import { accountTable } from './account';
+
+export interface CouponRow {
+  id: number;
+  accountId: number;
+  couponCode: string;
+  couponType: string;
+  expiration?: string;
+  dateCreated: string;
+  redeemed: boolean;
+}
+
+const DAY = 86400_000;
+const at = (days: number) => new Date(Date.now() + days * DAY).toISOString();
+
+const seedCoupons = (): CouponRow[] => [
+  { id: 1, accountId: 1, couponCode: 'KESP40-ANNA', couponType: 'FirstLock40Euro', expiration: at(60), dateCreated: at(-10), redeemed: false },
+  { id: 2, accountId: 1, couponCode: 'REMLET-ANNA', couponType: 'FreeRemlet', expiration: at(30), dateCreated: at(-5), redeemed: false },
+  { id: 3, accountId: 1, couponCode: 'KESP10-USED', couponType: 'Discount10Euro', expiration: at(20), dateCreated: at(-40), redeemed: true },
+];
+
+export const couponTable = (ctx: SandboxContext) => ctx.table('coupons.coupons', seedCoupons);
+
+const referralUses = (ctx: SandboxContext) => ctx.table('coupons.referralUses', () => new Map<number, number>([[1, 2]]));
+
+function referralOf(ctx: SandboxContext, accountId: number) {
+  const account = accountTable(ctx).get(accountId);
+  if (!account) throw notFound('Account');
+  const referralCode = `${account.firstName.toUpperCase().replace(/[^A-Z]/g, '') || 'KESP'}-${String(account.id).padStart(4, '0')}`;
+  const shareURL = `https://shop.kesp.example/r/${referralCode}`;
+  return {
+    referralCode,
+    uses: referralUses(ctx).get(accountId) ?? 0,
+    rewardType: 'FreeRemlet',
+    shareMessage: `Get a discount on your first Kesp lock with my code ${referralCode}: ${shareURL}`,
+    shareURL,
+  };
+}
+
+const couponRecord = ({ id, couponCode, couponType, expiration, dateCreated }: CouponRow) => ({ id, couponCode, couponType, expiration, dateCreated });
+
+export function register(app: FastifyInstance, ctx: SandboxContext) {
+  app.get<{ Querystring: Record<string, string> }>('/v2/coupons', async (req) => {
+    const redeemed = queryFlag(req.query?.redeemed, 'redeemed');
+    const list = couponTable(ctx)
+      .filter((c) => c.accountId === req.accountId && (redeemed === undefined || c.redeemed === redeemed))
+      .sort((a, b) => a.id - b.id);
+    return pageOf(list, req.query, 100).map(couponRecord);
+  });
+
+  app.get<{ Params: { id: string } }>('/v1/accounts/:id/referral', async (req) => {
+    // Each account reads only its own referral.
+    if (idParam(req.params.id) !== req.accountId) throw notFound('Account');
+    return referralOf(ctx, req.accountId);
+  });
+
+  // Gives an account a coupon: { accountId, couponType, couponCode?, expiration? }.
+  app.post<{ Body: Partial<CouponRow> }>(`${CONTROL_PREFIX}/coupons`, async (req) => {
+    const body = req.body ?? {};
+    if (!Number.isInteger(body.accountId) || typeof body.couponType !== 'string' || !body.couponType) {
+      throw badRequest('accountId and couponType are required');
+    }
+    const coupon: CouponRow = {
+      id: ctx.nextId('coupon', 100),
+      accountId: body.accountId!,
+      couponType: body.couponType,
+      couponCode: body.couponCode ?? `CODE-${Date.now().toString(36).toUpperCase()}`,
+      expiration: body.expiration ?? at(30),
+      dateCreated: new Date().toISOString(),
+      redeemed: body.redeemed === true,
+    };
+    couponTable(ctx).push(coupon);
+    return couponRecord(coupon);
+  });
+
+  // Marks a coupon redeemed, as the web store does when the code is used.
+  app.post<{ Params: { id: string } }>(`${CONTROL_PREFIX}/coupons/:id/redeem`, async (req) => {
+    const coupon = couponTable(ctx).find((c) => c.id === Number(req.params.id));
+    if (!coupon) throw notFound('Coupon');
+    coupon.redeemed = true;
+    return couponRecord(coupon);
+  });
+}
