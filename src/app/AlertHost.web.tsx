@@ -1,0 +1,108 @@
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useTheme } from '../ui/ThemeProvider';
+import { alertQueue, type PendingAlert } from './alertQueue';
+import { cancelButtonOf, type AlertButton } from './alertTypes';
+
+/** The web build's stand-in for the system alert: one modal dialog at a time, over everything. */
+export function AlertHost() {
+  const alert = useSyncExternalStore(alertQueue.subscribe, alertQueue.current, alertQueue.current);
+  return alert ? <AlertDialog key={alert.id} alert={alert} /> : null;
+}
+
+function AlertDialog({ alert }: { alert: PendingAlert }) {
+  const { colors } = useTheme();
+  const dismissable = alert.options.cancelable !== false;
+
+  const choose = useCallback((button: AlertButton | undefined) => alertQueue.answer(alert.id, button), [alert.id]);
+  const dismiss = useCallback(() => {
+    if (dismissable) choose(cancelButtonOf(alert.buttons));
+  }, [alert.buttons, choose, dismissable]);
+
+  useEffect(() => {
+    if (typeof document === 'undefined') return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') dismiss();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [dismiss]);
+
+  return (
+    <View style={styles.overlay}>
+      <Pressable
+        testID="alert-backdrop"
+        accessible={false}
+        style={[StyleSheet.absoluteFill, styles.backdrop]}
+        onPress={dismiss}
+      />
+      <View
+        accessible
+        role="alertdialog"
+        aria-modal
+        aria-label={alert.title}
+        accessibilityLabel={alert.title}
+        style={[styles.dialog, { backgroundColor: colors.primaryBackground, borderColor: colors.delimiter }]}
+      >
+        <Text role="heading" style={[styles.title, { color: colors.primaryText }]}>
+          {alert.title}
+        </Text>
+        {alert.message ? <Text style={[styles.message, { color: colors.secondaryText }]}>{alert.message}</Text> : null}
+        <View style={styles.buttons}>
+          {alert.buttons.map((button, index) => (
+            <Pressable
+              key={`${index}-${button.text ?? ''}`}
+              role="button"
+              accessibilityRole="button"
+              accessibilityLabel={button.text ?? ''}
+              onPress={() => choose(button)}
+              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            >
+              <Text
+                style={[
+                  styles.buttonText,
+                  { color: button.style === 'destructive' ? colors.alert : colors.primaryText },
+                  button.style === 'cancel' && styles.cancelText,
+                ]}
+              >
+                {button.text ?? ''}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    position: 'fixed' as 'absolute',
+    zIndex: 1000,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  dialog: {
+    width: '100%',
+    maxWidth: 340,
+    borderRadius: 14,
+    borderWidth: StyleSheet.hairlineWidth,
+    paddingTop: 20,
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+  },
+  title: { fontSize: 17, fontWeight: '600', textAlign: 'center' },
+  message: { fontSize: 14.5, marginTop: 8, textAlign: 'center' },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 16 },
+  button: { paddingVertical: 10, paddingHorizontal: 14, minWidth: 64, alignItems: 'center' },
+  pressed: { opacity: 0.6 },
+  buttonText: { fontSize: 15, fontWeight: '500' },
+  cancelText: { fontWeight: '400' },
+});
