@@ -63,7 +63,8 @@ export interface ClientInstanceInput {
   vendorDeviceId: string;
   notificationToken?: string;
   appVersion?: string;
-  appBuild?: number;
+  /** Null when the build text does not begin with digits. */
+  appBuild?: number | null;
   deviceModel?: string;
   description?: string;
   osType?: string;

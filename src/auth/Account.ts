@@ -1,50 +1,7 @@
-export interface OrganizationPermissions {
-  webKeys?: boolean;
-  userGroups?: boolean;
-  temporaryShares?: boolean;
-  userInviteEmail?: boolean;
-  userInviteSms?: boolean;
-  keepActiveMode?: boolean;
-}
+import type { Account, CredentialType } from '../api/AccountAPI';
 
-export interface Organization {
-  id: number;
-  name: string;
-  personal: boolean;
-  permissions: OrganizationPermissions;
-}
-
-export interface AccountUserMembership {
-  id: number;
-  isSuperUser: boolean;
-  organization: Organization;
-}
-
-export type CredentialType = 'Password' | 'Apple' | 'Google' | 'Azure';
-
-export interface Credential {
-  credentialType: CredentialType;
-}
-
-export interface Account {
-  id: number;
-  firstName?: string;
-  lastName?: string;
-  email?: string;
-  emailIsVerified: boolean;
-  phone: string;
-  phoneCountryCode: string;
-  language?: string;
-  isSystemAccount: boolean;
-  isSupportAccount: boolean;
-  isDistributorAccount?: string;
-  isSystemIntegration: boolean;
-  users: AccountUserMembership[];
-  personalOrganization?: { id: number };
-  agreements: unknown[];
-  appDebugLog: boolean;
-  credentials: Credential[];
-}
+export type { Account, AccountUserMembership, Credential, CredentialType } from '../api/AccountAPI';
+export type { Organization, OrganizationPermissions } from '../api/OrganizationAPI';
 
 /** The account of nobody: current whenever no one is signed in. */
 export const defaultAccount: Account = Object.freeze({

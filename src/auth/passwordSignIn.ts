@@ -30,14 +30,12 @@ export async function runPasswordSignIn(clientId: string, signInOrigin: string):
     usePKCE: true,
     extraParams: { mode: 'login' },
   });
+  // Builds the URL, the PKCE pair and the state before anything can come back.
   await request.makeAuthUrlAsync({ authorizationEndpoint: `${signInOrigin}/verify/email` });
   beginPendingSignIn({ state: request.state, redirectUri });
   try {
-    const result = await request.promptAsync({
-      authorizationEndpoint: `${signInOrigin}/verify/email`,
-      // The token endpoint is never called: the device SDK exchanges the code.
-      tokenEndpoint: `${signInOrigin}/oauth/token`,
-    });
+    // No token endpoint: the device SDK exchanges the code.
+    const result = await request.promptAsync({ authorizationEndpoint: `${signInOrigin}/verify/email` });
     if (result.type === 'success' && result.params.code) {
       return { code: result.params.code, redirectUri, codeVerifier: request.codeVerifier };
     }
