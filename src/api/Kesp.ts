@@ -122,10 +122,18 @@ function redact(value: unknown, depth = 0): unknown {
   return value;
 }
 
+const safeDecode = (text: string) => {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '));
+  } catch {
+    return text; // a stray "%" in a caller's path
+  }
+};
+
 /** The path and query for the debug output, with secret-looking query values masked. */
 function redactPath(pathWithQuery: string): string {
   return pathWithQuery.replace(/([?&])([^=&]*)=([^&]*)/g, (whole, sep: string, name: string) =>
-    SECRET_KEY.test(decodeURIComponent(name)) ? `${sep}${name}=${MASK}` : whole,
+    SECRET_KEY.test(safeDecode(name)) ? `${sep}${name}=${MASK}` : whole,
   );
 }
 
