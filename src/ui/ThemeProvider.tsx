@@ -1,9 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StatusBar } from 'expo-status-bar';
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { I18nManager } from 'react-native';
-
 import { logger } from '../app/logger';
+import { I18N } from '../i18n/I18N';
 import { themes, type ColorScheme, type ThemePalette } from './themes';
 import { useAccessibility } from './useAccessibility';
 import { useWorkingColorScheme } from './useWorkingColorScheme';
@@ -80,7 +79,7 @@ export function ThemeProvider({ children }: { children?: ReactNode }) {
     [phone],
   );
 
-  const isRTL = I18nManager.isRTL;
+  const isRTL = I18N.isRTL;
   const value = useMemo<Theme>(
     () => ({
       ...themes[scheme],
