@@ -1,0 +1,20 @@
+import type { DeviceSDKTranslations, LanguageCatalog } from './LanguageCatalog';
+
+/** The raw `deviceSdk` texts the SDK shows itself; `leaveAlert` is not one of them. */
+export function deviceSdkTranslationsOf(table: LanguageCatalog): DeviceSDKTranslations {
+  const t = table.deviceSdk;
+  return {
+    activateAction: t.activateAction,
+    activateWhenNear: t.activateWhenNear,
+    activationFailed: t.activationFailed,
+    activationInProgress: t.activationInProgress,
+    activationSuccessful: t.activationSuccessful,
+    autoActivationServiceActive: t.autoActivationServiceActive,
+    cancelAction: t.cancelAction,
+    clickToActivate: t.clickToActivate,
+    inVicinity: t.inVicinity,
+    missingAutoActivationPermissions: t.missingAutoActivationPermissions,
+    removeNotification: t.removeNotification,
+    stopAction: t.stopAction,
+  };
+}
