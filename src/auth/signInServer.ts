@@ -1,15 +1,7 @@
-import Constants from 'expo-constants';
-
-import { sameOriginFallback } from './sameOriginFallback';
-
-interface SignInServers {
-  production?: string;
-  staging?: string;
-}
+import { appSettings } from '../app/appConfig';
 
 /** The maker's sign-in server: production for the production client, else staging. */
 export function signInServer(clientId: string): string {
-  const servers = (Constants.expoConfig?.extra?.signInServers ?? {}) as SignInServers;
-  const configured = clientId === 'KespApp' ? servers.production : servers.staging;
-  return (configured || sameOriginFallback()).replace(/\/$/, '');
+  const server = clientId === 'KespApp' ? appSettings.signInServerUrl : appSettings.stagingSignInServerUrl;
+  return server.replace(/\/$/, '');
 }
