@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context';
 import { badRequest, forbidden, notFound, SandboxError } from '../errors';
-import { seedDevices } from '../seed';
+import { seedAccounts, seedDevices } from '../seed';
 import {
   accessOf,
   activationLog,
@@ -104,6 +104,54 @@ const keyfobAssignmentTable = (ctx: SandboxContext) =>
   ctx.table('devices.keyfobAssignments', () => new Map<number, { deviceId: number; assigned: boolean; synced: boolean }[]>([[301, [{ deviceId: 101, assigned: true, synced: true }]]]));
 
 const accountSettingsTable = (ctx: SandboxContext) => ctx.table('devices.accountSettings', () => new Map<string, Record<string, unknown>>());
+
+const imageTable = (ctx: SandboxContext) => ctx.table('devices.images', () => new Map<number, { type: string; data: Buffer }>());
+const metadataTable = (ctx: SandboxContext) => ctx.table('devices.metadata', () => new Map<number, Record<string, unknown>>());
+
+const EVENT_TYPES = [
+  'DeviceBleActivationEvent',
+  'DevicePinActivationEvent',
+  'DeviceButtonActivationEvent',
+  'DeviceMqttActivationEvent',
+  'DeviceTamperVibrationEvent',
+  'DeviceFaultyPinEvent',
+  'DeviceDeactivationEvent',
+  'DeviceLockedEvent',
+];
+
+/** A device's history: a few seeded entries and every activation made in this run, newest first. */
+function deviceEvents(ctx: SandboxContext, device: DeviceRow) {
+  const hoursAgo = (h: number) => new Date(Date.now() - h * 3600_000).toISOString();
+  const seeded =
+    device.typeName === 'Lock' && device.organizationId !== undefined
+      ? [
+          { eventType: 'DeviceLockedEvent', eventTime: hoursAgo(2), deviceEventLockedData: { lockedStatus: 'LOCKED' } },
+          { eventType: 'DevicePinActivationEvent', eventTime: hoursAgo(5), deviceEventPinActData: { pinName: 'Cleaner', pinIndex: 1 } },
+          {
+            eventType: 'DeviceBleActivationEvent',
+            eventTime: hoursAgo(26),
+            user: { firstName: 'Anna', lastName: 'Berg' },
+            deviceEventBleActData: { accountName: 'Anna Berg', automatic: false, clientType: 'Android', nearby: true, clientName: 'Pixel 8' },
+          },
+        ]
+      : [];
+  const live = activationLog(ctx)
+    .filter((a) => a.deviceId === device.id)
+    .map((a) => {
+      const names = seedAccountName(a.accountId);
+      return a.method === 'ble'
+        ? { eventType: 'DeviceBleActivationEvent', eventTime: a.at, user: names.user, deviceEventBleActData: { accountName: names.full, automatic: false, clientType: 'Web', nearby: true, clientName: 'Kesp app' } }
+        : { eventType: 'DeviceMqttActivationEvent', eventTime: a.at, user: names.user, deviceEventMqttActData: { accountName: names.full } };
+    });
+  return [...live, ...seeded].sort((a, b) => b.eventTime.localeCompare(a.eventTime));
+}
+
+function seedAccountName(accountId: number) {
+  const account = seedAccounts().find((a) => a.id === accountId);
+  return account
+    ? { user: { firstName: account.firstName, lastName: account.lastName }, full: `${account.firstName} ${account.lastName}` }
+    : { user: undefined, full: '' };
+}
 
 const defaultAccountSettings = () => ({
   notifyButton: false,
@@ -340,6 +388,70 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
           }))
       : [];
     return { reachableDevices };
+  });
+
+  // ---- history ----
+
+  app.get<Params>('/v1/device-events/device/:id', async (req) => {
+    const { device, access } = requireAccess(ctx, req.accountId, idOf(req.params.id));
+    if (!access.permissions.administrate) throw forbidden('Only administrators see the device history');
+    const query = (req.query ?? {}) as { offset?: string; size?: string; eventTypes?: string };
+    const offset = Math.max(0, Number(query.offset ?? 0) || 0);
+    const size = Math.min(200, Math.max(1, Number(query.size ?? 20) || 20));
+    const types = query.eventTypes ? query.eventTypes.split(',').filter((t) => EVENT_TYPES.includes(t)) : undefined;
+    const events = deviceEvents(ctx, device).filter((e) => !types || types.includes(e.eventType));
+    return events.slice(offset, offset + size);
+  });
+
+  // ---- picture ----
+
+  app.put<Params & { Body: unknown }>('/v1/devices/:id/image', async (req) => {
+    const { device } = requireAccess(ctx, req.accountId, idOf(req.params.id), 'administrate');
+    const body = objectBody(req.body);
+    const kind = body.deviceImageType ?? 'Carousel';
+    if (kind !== 'Carousel') throw badRequest('Unsupported picture kind', 'ValidationError', { field: 'deviceImageType' });
+    if (typeof body.base64 === 'string' && body.base64) {
+      const match = /^data:(image\/(?:jpeg|png));base64,([A-Za-z0-9+/=]+)$/.exec(body.base64);
+      if (!match) throw badRequest('base64 must be a JPEG or PNG data address', 'ValidationError', { field: 'base64' });
+      imageTable(ctx).set(device.id, { type: match[1], data: Buffer.from(match[2], 'base64') });
+      device.carouselImageUrl = `http://${ctx.config.host}:${ctx.config.port}/v1/devices/${device.id}/image?v=${ctx.nextId('image')}`;
+    } else if (typeof body.url === 'string' && /^https?:\/\//.test(body.url)) {
+      device.carouselImageUrl = body.url;
+    } else {
+      throw badRequest('Either base64 or url is required', 'MissingField', { field: 'base64' });
+    }
+    touch(ctx, 'record');
+    return { url: device.carouselImageUrl };
+  });
+
+  // Pictures are shown by address, so the token travels in the query.
+  app.get<Params & { Querystring: { token?: string } }>('/v1/devices/:id/image', { config: { public: true } }, async (req, reply) => {
+    const grant = req.query.token ? ctx.grantFor(req.query.token) : undefined;
+    if (!grant) throw new SandboxError(401, 'Unauthorized', 'A valid token is required');
+    const { device } = requireAccess(ctx, grant.accountId, idOf(req.params.id));
+    const image = imageTable(ctx).get(device.id);
+    if (!image) throw notFound('Picture');
+    return reply.type(image.type).header('Cache-Control', 'private, max-age=60').send(image.data);
+  });
+
+  // ---- metadata and details (staff tools) ----
+
+  app.get<Params>('/v1/devices/:id/metadata', async (req) => {
+    const { device } = requireAccess(ctx, req.accountId, idOf(req.params.id), 'administrate');
+    return { ...metadataTable(ctx).get(device.id) };
+  });
+
+  app.put<Params & { Body: unknown }>('/v1/devices/:id/metadata', async (req) => {
+    const { device } = requireAccess(ctx, req.accountId, idOf(req.params.id), 'administrate');
+    const metadata = { ...objectBody(req.body) };
+    metadataTable(ctx).set(device.id, metadata);
+    return metadata;
+  });
+
+  app.put<Params & { Body: unknown }>('/v1/devices/:id/details', async (req) => {
+    const { device } = requireAccess(ctx, req.accountId, idOf(req.params.id), 'administrate');
+    objectBody(req.body);
+    return deviceRecord(device);
   });
 
   // ---- key-fob assignments ----

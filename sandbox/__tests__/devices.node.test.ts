@@ -1,0 +1,100 @@
+import { startSandbox, type Sandbox } from '../server';
+import { sharedAccessTable } from '../world';
+
+let sb: Sandbox;
+beforeAll(async () => {
+  sb = await startSandbox({ port: 0 });
+});
+afterAll(() => sb.close());
+beforeEach(() => sb.ctx.reset());
+
+/** A client for one account, with a fresh bearer token. */
+function as(accountId: number) {
+  const { accessToken } = sb.ctx.issueTokens(accountId);
+  return async (method: string, path: string, body?: unknown) => {
+    const res = await fetch(`${sb.url}${path}`, {
+      method,
+      headers: { Authorization: `Bearer ${accessToken}`, 'Content-Type': 'application/json' },
+      body: body === undefined ? (method === 'GET' ? undefined : '{}') : JSON.stringify(body),
+    });
+    return { status: res.status, data: await res.json() };
+  };
+}
+
+const control = (path: string, body: unknown) =>
+  fetch(`${sb.url}/__sandbox${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+
+test.each([
+  [1, [101, 102, 103, 201, 301], { administrate: true, remoteActivate: true, assignKeyfob: true, organizationSuperUser: true }],
+  [2, [101], { administrate: false, remoteActivate: true, assignKeyfob: false, organizationSuperUser: false }],
+])('account %i sees its own and shared devices with its rights', async (accountId, ids, rights) => {
+  const call = as(accountId);
+  const { status, data } = await call('GET', `/v2/effective-device-permissions?accountId=${accountId}`);
+  expect(status).toBe(200);
+  expect(data.map((e: { device: { id: number } }) => e.device.id).sort()).toEqual(ids);
+  expect(data[0]).toMatchObject({ permissions: rights, security: { messageSyncRequired: false, priorityMessageRequired: false } });
+  expect(data[0].device).toMatchObject({ owner: { accountId: 1, organizationId: 1 }, timeZone: 'Europe/Amsterdam' });
+  expect((await call('GET', `/v2/effective-device-permissions?accountId=${3 - accountId}`)).status).toBe(403);
+  expect((await call('GET', '/v2/effective-device-permissions?deviceId=101')).data).toHaveLength(1);
+});
+
+test('a share granted or revoked through the world shows in the guest list', async () => {
+  const guest = as(2);
+  sharedAccessTable(sb.ctx).push({ shareId: 9, accountId: 2, deviceId: 102, permissions: { administrate: true, remoteActivate: false, assignKeyfob: false }, schedules: [{ schedule: [] }] });
+  expect((await guest('GET', '/v2/effective-device-permissions')).data.map((e: { device: { id: number } }) => e.device.id)).toEqual([101, 102]);
+  expect((await guest('DELETE', '/v1/devices/102/shares?accountId=2')).status).toBe(200);
+  expect((await guest('GET', '/v1/devices/102')).status).toBe(404);
+});
+
+test.each([
+  ['a lock behind an online gateway', 1, 101, {}, 200, { errorCode: 'OK', activationTime: 10 }],
+  ['a lock without a gateway', 1, 103, {}, 200, { errorCode: 'NoGateway' }],
+  ['a lock whose gateway is offline', 1, 102, { devices: { 201: { online: false } } }, 200, { errorCode: 'GatewayOffline' }],
+  ['a lock refused by a fault', 1, 101, { faults: { remoteActivation: { code: 'ClientBlocked', message: 'Blocked' } } }, 200, { errorCode: 'ClientBlocked', errorMessage: 'Blocked' }],
+  ['a lock failing with a server error', 1, 101, { faults: { remoteActivation: { code: 'InternalError', status: 503 } } }, 503, { errorCode: 'InternalError' }],
+  ['a guest lock without the remote right', 2, 101, { noRemote: true }, 403, { errorCode: 'AccessDenied' }],
+  ['a lock the account cannot see', 2, 102, {}, 404, { errorCode: 'NotFound' }],
+])('remote activation of %s', async (_name, accountId, id, world: { devices?: Record<number, object>; faults?: object; noRemote?: boolean }, status, reply) => {
+  for (const [deviceId, change] of Object.entries(world.devices ?? {})) expect((await control(`/devices/${deviceId}`, change)).status).toBe(200);
+  if (world.faults) expect((await control('/faults', world.faults)).status).toBe(200);
+  if (world.noRemote) sharedAccessTable(sb.ctx)[0].permissions.remoteActivate = false;
+  const res = await as(accountId)('POST', `/v1/devices/${id}/remote-activation?nearby=false`);
+  expect(res).toMatchObject({ status, data: reply });
+  // A fault is for the next activation only.
+  if (world.faults && status === 200) expect((await as(accountId)('POST', `/v1/devices/${id}/remote-activation`)).data).toMatchObject({ errorCode: 'OK' });
+});
+
+test('a settings write is validated, waits for the device without a gateway and is taken over Bluetooth', async () => {
+  const owner = as(1);
+  expect((await owner('PUT', '/v1/devices/103/settings', { activationTime: 'long' })).status).toBe(400);
+  expect((await owner('PUT', '/v1/devices/103/settings', { colour: 'red' })).status).toBe(400);
+  expect((await owner('PUT', '/v1/devices/103/settings', { activationTime: 30, backupPin2: 12345 })).data).toMatchObject({
+    activationTime: 30,
+    backupPin2Configured: true,
+    acknowledged: false,
+  });
+  expect((await owner('GET', '/v1/devices/103/settings')).data).not.toHaveProperty('backupPin2');
+  expect((await owner('POST', '/__sandbox/radio/devices/103/messages')).status).toBe(200);
+  expect((await owner('GET', '/v1/devices/103/settings')).data).toMatchObject({ activationTime: 30, acknowledged: true });
+  // Behind a gateway the change is carried at once.
+  expect((await owner('PUT', '/v1/devices/101/settings', { soundVolume: 0 })).data).toMatchObject({ soundVolume: 0, acknowledged: true });
+  expect((await as(2)('PUT', '/v1/devices/101/settings', { soundVolume: 0 })).status).toBe(403);
+});
+
+test('a rename is personal unless made for everybody by an administrator', async () => {
+  const owner = as(1);
+  const guest = as(2);
+  await guest('PUT', '/v1/devices/101/name', { name: 'Anna\u2019s door' });
+  expect((await guest('GET', '/v2/effective-device-permissions')).data[0].device.name).toBe('Anna\u2019s door');
+  expect((await guest('PUT', '/v1/devices/101/name', { name: 'Mine', updateForEverybody: true })).status).toBe(403);
+  await owner('PUT', '/v1/devices/101/name', { name: 'Main entrance', updateForEverybody: true });
+  expect((await guest('GET', '/v2/effective-device-permissions')).data[0].device.name).toBe('Main entrance');
+  expect((await owner('PUT', '/v1/devices/101/name', { name: '' })).status).toBe(400);
+});
+
+test('uninstalling a device removes it from every list', async () => {
+  expect((await as(2)('DELETE', '/v1/devices/101/organization')).status).toBe(403);
+  expect((await as(1)('DELETE', '/v1/devices/101/organization')).status).toBe(200);
+  expect((await as(1)('GET', '/v2/effective-device-permissions')).data.map((e: { device: { id: number } }) => e.device.id)).not.toContain(101);
+  expect((await as(2)('GET', '/v2/effective-device-permissions')).data).toEqual([]);
+});
