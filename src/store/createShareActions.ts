@@ -23,6 +23,18 @@ const END_OF_DAY = '23:59';
 
 const isSet = (value: unknown) => value !== undefined && value !== null;
 
+/**
+ * The share fields a web key update writes: dates and notifications always, a time only when it
+ * differs from the stored one (a missing time being the day's edge). Names go to the user.
+ */
+export function webkeyPatch(stored: Share, fields: WebkeyUpdate): Partial<Share> {
+  const { startDate, endDate, startTime, endTime, personalSettings } = fields;
+  const patch: Partial<Share> = { startDate, endDate, personalSettings };
+  if (startTime !== (stored.startTime ?? START_OF_DAY)) patch.startTime = startTime;
+  if (endTime !== (stored.endTime ?? END_OF_DAY)) patch.endTime = endTime;
+  return patch;
+}
+
 type ResolvedReceiver = { userId: Id } | { userGroupId: Id };
 
 export function createShareActions({ client, set, get }: ActionContext) {
@@ -122,7 +134,7 @@ export function createShareActions({ client, set, get }: ActionContext) {
     async updateWebkey(shareId: Id, fields: WebkeyUpdate): Promise<Share> {
       const stored = get().entities.share[shareId];
       if (!stored) throw new Error('Share not found');
-      const { firstName, lastName, startDate, endDate, startTime, endTime, personalSettings } = fields;
+      const { firstName, lastName } = fields;
       const user = stored.receiver?.user;
       const oldName = `${(user?.firstName ?? '').trim()}${(user?.lastName ?? '').trim()}`.trim();
       const newName = `${firstName ?? ''}${lastName ?? ''}`.trim();
@@ -130,10 +142,7 @@ export function createShareActions({ client, set, get }: ActionContext) {
         // Reported by its own notification; the share update goes on either way.
         await get().updateUser(user.id, { firstName, lastName });
       }
-      const patch: Partial<Share> = { startDate, endDate, personalSettings };
-      if (startTime !== (stored.startTime ?? START_OF_DAY)) patch.startTime = startTime;
-      if (endTime !== (stored.endTime ?? END_OF_DAY)) patch.endTime = endTime;
-      return updateShare(shareId, patch);
+      return updateShare(shareId, webkeyPatch(stored, fields));
     },
 
     async deleteShare(shareId: Id): Promise<Id> {

@@ -1,4 +1,5 @@
 import type { AsyncStatus, Id, KespStoreData, Share, TrackedActionKey, TRACKED_ACTIONS } from './types';
+import { webkeyPatch } from './createShareActions';
 import { peek } from './indexLists';
 
 export const GENERIC_ERROR_TEXT = 'Something went wrong';
@@ -97,7 +98,8 @@ const keepParts = (stored: Share, patch: Partial<Share>) => ({
 
 export const OPTIMISTIC_STEPS: Partial<Record<TrackedActionKey, OptimisticStep>> = {
   updateShare: overlay('share', 'Share not found', keepParts),
-  updateWebkey: overlay('share', 'Share not found', (stored, patch) => ({ ...stored, ...patch })),
+  // Shows what the update will write; the receiver's new name is the user update's own change.
+  updateWebkey: overlay('share', 'Share not found', (stored, fields) => ({ ...stored, ...webkeyPatch(stored, fields) })),
   updateUser: overlay('user', 'User not found', (stored, patch) => ({ ...stored, ...patch })),
   updateUserGroup: overlay('userGroup', 'User group not found', (stored, patch) => ({ ...stored, ...patch })),
 };
