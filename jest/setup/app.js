@@ -17,3 +17,20 @@ jest.mock('expo-application', () => {
 });
 
 jest.mock('react-native-permissions', () => require('react-native-permissions/mock'));
+
+// Random ids and digests from Node's crypto, so nonces differ and PKCE challenges are real.
+jest.mock('expo-crypto', () => {
+  const nodeCrypto = jest.requireActual('crypto');
+  const actual = jest.requireActual('expo-crypto');
+  return {
+    ...actual,
+    randomUUID: () => nodeCrypto.randomUUID(),
+    getRandomValues: (array) => nodeCrypto.getRandomValues(array),
+    getRandomBytes: (size) => new Uint8Array(nodeCrypto.randomBytes(size)),
+    getRandomBytesAsync: async (size) => new Uint8Array(nodeCrypto.randomBytes(size)),
+    digestStringAsync: async (algorithm, data, options = {}) => {
+      const name = { 'SHA-1': 'sha1', 'SHA-256': 'sha256', 'SHA-384': 'sha384', 'SHA-512': 'sha512', MD5: 'md5' }[algorithm];
+      return nodeCrypto.createHash(name).update(data).digest(options.encoding === 'base64' ? 'base64' : 'hex');
+    },
+  };
+});
