@@ -324,7 +324,7 @@ export class DeviceSDKSimulator implements KespDeviceSDK, KespSDKCoreInterface {
     ]);
     if (!Array.isArray(list)) throw sdkError('APIError', 'The device list reply was not a list');
     if (generation !== this.sessionGeneration) throw sdkError('NotAuthenticated', 'The sign-in changed during the reload');
-    this.radio = radio;
+    this.applyPhoneRadio(radio);
     this.devices = list.map((edp) => ({ ...edp, ble: radio.devices[String(edp.device.id)] }));
     const copy = this.copyList(this.devices);
     this.devicesChanged.emit(this.copyList(this.devices));
@@ -368,14 +368,7 @@ export class DeviceSDKSimulator implements KespDeviceSDK, KespSDKCoreInterface {
 
   /** Lays a new radio reading over what listeners last saw and tells them what changed. */
   private applyRadio(radio: RadioSnapshot): void {
-    const before = this.radio;
-    this.radio = radio;
-    if (!before || before.bluetoothOn !== radio.bluetoothOn) this.stateChanged.emit({ bluetoothOn: radio.bluetoothOn });
-    const installable = JSON.stringify(radio.installable);
-    if (installable !== this.lastInstallable) {
-      this.lastInstallable = installable;
-      this.installableChanged.emit(radio.installable.map((d) => ({ ...d })));
-    }
+    this.applyPhoneRadio(radio);
     if (this.devices && this.session) {
       let changed = false;
       this.devices = this.devices.map((edp) => {
@@ -385,6 +378,18 @@ export class DeviceSDKSimulator implements KespDeviceSDK, KespSDKCoreInterface {
         return { ...edp, ble };
       });
       if (changed) this.devicesChanged.emit(this.copyList(this.devices));
+    }
+  }
+
+  /** The parts of a radio reading that do not depend on the device list. */
+  private applyPhoneRadio(radio: RadioSnapshot): void {
+    const before = this.radio;
+    this.radio = radio;
+    if (!before || before.bluetoothOn !== radio.bluetoothOn) this.stateChanged.emit({ bluetoothOn: radio.bluetoothOn });
+    const installable = JSON.stringify(radio.installable);
+    if (installable !== this.lastInstallable) {
+      this.lastInstallable = installable;
+      this.installableChanged.emit(radio.installable.map((d) => ({ ...d })));
     }
   }
 
