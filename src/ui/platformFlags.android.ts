@@ -2,3 +2,4 @@ export const readsBoldTextSetting = false;
 export const hapticsOnDrawer = false;
 // Android shows its own clipboard confirmation.
 export const showsCopyNotice = false;
+export const keyboardAvoidBehavior: 'padding' | 'height' = 'height';

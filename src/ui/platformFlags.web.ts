@@ -1,3 +1,4 @@
 export const readsBoldTextSetting = false;
 export const hapticsOnDrawer = false;
 export const showsCopyNotice = true;
+export const keyboardAvoidBehavior: 'padding' | 'height' = 'height';
