@@ -1,0 +1,183 @@
+import { createKespStore } from '../createKespStore';
+import { failedResult, resolveErrorText } from '../trackedActions';
+import type { Share, StoreClient } from '../index';
+
+// These cases change the store only through its synchronous actions; no request is made.
+const offline = {} as StoreClient;
+
+const makeShare = (id: number, parts: { device?: number; user?: number; group?: number; org?: number } = {}): Share => ({
+  id,
+  ...(parts.org !== undefined ? { organization: { id: parts.org } } : {}),
+  source: parts.device !== undefined ? { device: { id: parts.device } } : undefined,
+  receiver: {
+    ...(parts.user !== undefined ? { user: { id: parts.user, firstName: `U${parts.user}` } } : {}),
+    ...(parts.group !== undefined ? { userGroup: { id: parts.group, name: `G${parts.group}` } } : {}),
+  },
+});
+
+describe('entity tables and index maps', () => {
+  test('a user written over a stored one keeps the fields the new record lacks', () => {
+    const store = createKespStore(offline);
+    store.getState().setUsers([{ id: 5, firstName: 'A', organization: { id: 2 } }]);
+    store.getState().setUsers([{ id: 5, firstName: 'B' }]);
+    expect(store.getState().entities.user[5]).toEqual({ id: 5, firstName: 'B', organization: { id: 2 } });
+    expect(store.getState().allUserIds).toEqual([5]);
+    expect(store.getState().usersByOrg).toEqual({ 2: [5] });
+  });
+
+  test.each([
+    {
+      name: 'two shares of one device, written twice',
+      writes: [[makeShare(1, { device: 9, user: 3 }), makeShare(2, { device: 9, user: 4 })], [makeShare(1, { device: 9, user: 3 }), makeShare(2, { device: 9, user: 4 })]],
+      sharesByDevice: { 9: [1, 2] },
+      sharesByUser: { 3: [1], 4: [2] },
+      sharesByUserGroup: {},
+    },
+    {
+      name: 'a share to a user group',
+      writes: [[makeShare(7, { device: 9, group: 11, org: 1 })]],
+      sharesByDevice: { 9: [7] },
+      sharesByUser: {},
+      sharesByUserGroup: { 11: [7] },
+    },
+    {
+      name: 'one share twice in a batch and a share without a source',
+      writes: [[makeShare(1, { device: 9, user: 3 }), makeShare(1, { device: 9, user: 3 }), makeShare(8, { user: 3 })]],
+      sharesByDevice: { 9: [1] },
+      sharesByUser: { 3: [1, 8] },
+      sharesByUserGroup: {},
+    },
+  ])('$name', ({ writes, sharesByDevice, sharesByUser, sharesByUserGroup }) => {
+    const store = createKespStore(offline);
+    for (const batch of writes) store.getState().setShares(batch);
+    const state = store.getState();
+    expect(state.sharesByDevice).toEqual(sharesByDevice);
+    expect(state.sharesByUser).toEqual(sharesByUser);
+    expect(state.sharesByUserGroup).toEqual(sharesByUserGroup);
+  });
+
+  test('nested records are stored with the share organisation, users indexed by it', () => {
+    const store = createKespStore(offline);
+    store.getState().setShares([makeShare(7, { device: 9, group: 11, org: 1 }), makeShare(8, { device: 9, user: 3, org: 1 })]);
+    const { entities, usersByOrg, allUserIds } = store.getState();
+    expect(entities.userGroup[11]).toEqual({ id: 11, name: 'G11', organization: { id: 1 } });
+    expect(entities.device[9]).toEqual({ id: 9, organization: { id: 1 } });
+    expect(entities.user[3]).toEqual({ id: 3, firstName: 'U3', organization: { id: 1 } });
+    expect(usersByOrg).toEqual({ 1: [3] });
+    expect(allUserIds).toEqual([3]);
+  });
+
+  test('a write keeps the identity of everything it did not touch', () => {
+    const store = createKespStore(offline);
+    store.getState().setShares([makeShare(1, { device: 8, user: 3 }), makeShare(2, { device: 9, user: 4 })]);
+    const before = store.getState();
+    store.getState().setShares([{ ...makeShare(1, { device: 8, user: 3 }), endDate: '2099-01-01' }]);
+    const after = store.getState();
+    expect(after.entities.share[1]).not.toBe(before.entities.share[1]);
+    expect(after.entities.share[2]).toBe(before.entities.share[2]);
+    expect(after.sharesByDevice).toBe(before.sharesByDevice);
+    expect(after.entities.user[4]).toBe(before.entities.user[4]);
+    expect(after.entities.userGroup).toBe(before.entities.userGroup);
+    expect(after.coupons).toBe(before.coupons);
+  });
+
+  test('unsetting the only share of a device drops its key; the named records stay', () => {
+    const store = createKespStore(offline);
+    store.getState().setShares([makeShare(1, { device: 9, user: 3 }), makeShare(2, { device: 8, user: 3 })]);
+    store.getState().unsetShares([1, 99]);
+    const state = store.getState();
+    expect(state.sharesByDevice).toEqual({ 8: [2] });
+    expect(state.sharesByUser).toEqual({ 3: [2] });
+    expect(state.entities.share[1]).toBeUndefined();
+    expect(state.entities.device[9]).toBeDefined();
+    store.getState().unsetUsers([3]);
+    expect(store.getState().allUserIds).toEqual([]);
+    expect(store.getState().entities.user[3]).toBeUndefined();
+  });
+
+  test('reset empties every table, index, coupon, notification and status', () => {
+    const store = createKespStore(offline);
+    const empty = store.getState();
+    store.getState().setShares([makeShare(1, { device: 9, user: 3, org: 1 })]);
+    store.getState().setDevices([{ id: 101, name: 'Front door' }]);
+    store.getState().markCouponsAsSeen([1]);
+    store.getState().addNotification({ actionKey: 'createShare', style: 'success' });
+    store.setState({ coupons: [{ id: 1 }], unseenCouponIds: [1], referral: { referralCode: 'X', uses: 0, rewardType: '', shareMessage: '', shareURL: '' } });
+    store.setState((s) => ({ asyncStatus: { ...s.asyncStatus, createShare: { pending: false, error: 'x', success: false } } }));
+    store.getState().reset();
+    const state = store.getState();
+    for (const key of ['allUserIds', 'usersByOrg', 'sharesByDevice', 'sharesByDeviceGroup', 'sharesByUser', 'sharesByUserGroup', 'entities', 'notifications', 'coupons', 'referral', 'viewedCouponIds', 'unseenCouponIds', 'asyncStatus'] as const) {
+      expect([key, state[key]]).toEqual([key, empty[key]]);
+    }
+    expect(typeof state.createShare).toBe('function');
+  });
+});
+
+describe('notifications and status', () => {
+  test('notifications of the same millisecond share an id and go together', () => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1700000000000);
+    const store = createKespStore(offline);
+    store.getState().addNotification({ actionKey: 'createShare', style: 'success' });
+    store.getState().addNotification({ actionKey: 'deleteShare', style: 'error', error: 'x' });
+    now.mockReturnValue(1700000000001);
+    store.getState().addNotification({ actionKey: 'fetchShares', style: 'success' });
+    expect(store.getState().notifications.map((n) => n.id)).toEqual(['1700000000000', '1700000000000', '1700000000001']);
+    store.getState().dismissNotification('1700000000000');
+    expect(store.getState().notifications).toEqual([{ id: '1700000000001', actionKey: 'fetchShares', style: 'success' }]);
+    now.mockRestore();
+  });
+
+  test('resetting statuses ignores names that are not tracked', () => {
+    const store = createKespStore(offline);
+    store.setState((s) => ({ asyncStatus: { ...s.asyncStatus, fetchShares: { pending: false, error: 'e', success: false } } }));
+    const before = store.getState().asyncStatus;
+    store.getState().resetAsyncStatus(['setUsers', 'nothing']);
+    expect(store.getState().asyncStatus).toBe(before);
+    store.getState().resetAsyncStatus(['fetchShares']);
+    expect(store.getState().asyncStatus.fetchShares).toEqual({ pending: false, error: null, success: false });
+  });
+
+  test('a tracked update of a record the store lacks fails at once without rejecting', async () => {
+    const store = createKespStore(offline);
+    await expect(store.getState().updateUserGroup(4, { name: 'x' })).resolves.toBeUndefined();
+    expect(store.getState().asyncStatus.updateUserGroup).toEqual({ pending: false, error: 'User group not found', success: false });
+  });
+});
+
+describe('error texts of tracked actions', () => {
+  const rest = (data: unknown, message = 'Request failed') => Object.assign(new Error(message), { response: { status: 400, data } });
+
+  const unreadable = {
+    get response(): never {
+      throw new Error('unreadable');
+    },
+  };
+
+  test.each([
+    { name: 'server errorMessage first', key: 'createShare', error: rest({ errorMessage: 'Device busy', message: 'other' }), text: 'Device busy' },
+    { name: 'server message next', key: 'createShare', error: rest({ message: 'Only message' }), text: 'Only message' },
+    { name: 'own message after empty server texts', key: 'createShare', error: rest({ errorMessage: '' }, 'Own text'), text: 'Own text' },
+    { name: 'no message at all, with a default', key: 'createShare', error: {}, text: 'Failed to create share' },
+    { name: 'no message at all, without a default', key: 'updateUserGroup', error: {}, text: 'Something went wrong' },
+    { name: 'an empty own message, with a default', key: 'createShare', error: new Error(''), text: '' },
+    { name: 'an empty own message, without a default', key: 'updateUser', error: new Error(''), text: 'Something went wrong' },
+    { name: 'nothing thrown', key: 'deleteShare', error: undefined, text: 'Failed to delete access' },
+    { name: 'a REST failure with an empty body', key: 'assignEntryTag', error: rest({}), text: 'Request failed' },
+    { name: 'a failure that cannot be read', key: 'fetchUsers', error: unreadable, text: 'Something went wrong' },
+  ])('$key: $name', ({ key, error, text }) => {
+    expect(resolveErrorText(key, error)).toBe(text);
+  });
+
+  test.each([
+    [undefined, false],
+    [7, false],
+    ['text', false],
+    [[1, 2], false],
+    [{ id: 1 }, false],
+    [{ status: 200, data: 1 }, false],
+    [{ status: 404, data: { a: 1 } }, '{"status":404,"data":{"a":1}}'],
+  ])('the result %p counts as a failure: %p', (result, message) => {
+    const failure = failedResult(result);
+    expect(failure ? failure.message : false).toBe(message);
+  });
+});
