@@ -1,0 +1,102 @@
+import { i18n, type Messages } from '@lingui/core';
+
+import { logger } from '../app/logger';
+import { Storage, StorageKeys } from '../app/Storage';
+import type { MessageCatalog, MessageValues } from './MessageCatalog';
+
+export const LOCALES = ['ar', 'cs', 'de', 'en', 'es', 'fr', 'it', 'nl', 'pl'] as const;
+export type Locale = (typeof LOCALES)[number];
+export const DEFAULT_LOCALE: Locale = 'en';
+
+/** The locale chosen in the app; not tied to the account, so it stays after sign-out. */
+export const APP_LOCALE_KEY = StorageKeys.appLocale;
+
+type Catalog = MessageCatalog['messages'];
+
+// Required on first use, so catalogs of locales a run never activates are never parsed.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const catalogLoaders: Record<Locale, () => Catalog | undefined> = {
+  ar: () => (require('./translations/messages/ar') as typeof import('./translations/messages/ar')).messages,
+  cs: () => (require('./translations/messages/cs') as typeof import('./translations/messages/cs')).messages,
+  de: () => (require('./translations/messages/de') as typeof import('./translations/messages/de')).messages,
+  en: () => (require('./translations/messages/en') as typeof import('./translations/messages/en')).messages,
+  es: () => (require('./translations/messages/es') as typeof import('./translations/messages/es')).messages,
+  fr: () => (require('./translations/messages/fr') as typeof import('./translations/messages/fr')).messages,
+  it: () => (require('./translations/messages/it') as typeof import('./translations/messages/it')).messages,
+  nl: () => (require('./translations/messages/nl') as typeof import('./translations/messages/nl')).messages,
+  pl: () => (require('./translations/messages/pl') as typeof import('./translations/messages/pl')).messages,
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+export function isLocale(code: unknown): code is Locale {
+  return typeof code === 'string' && (LOCALES as readonly string[]).includes(code);
+}
+
+/** The language part of the locale the phone formats dates and times in, or nothing. */
+export function getPhoneLocale(): string | undefined {
+  let tag: string | undefined;
+  try {
+    tag = Intl.DateTimeFormat().resolvedOptions().locale;
+  } catch {
+    tag = undefined;
+  }
+  if (!tag) return undefined;
+  return tag.split('-')[0] || undefined;
+}
+
+async function loadCatalog(locale: Locale): Promise<{ locale: Locale; messages: Catalog }> {
+  const messages = catalogLoaders[locale]();
+  if (messages) return { locale, messages };
+  // Declared but not bundled yet: English keeps every screen readable.
+  logger.warn(`Message catalog for "${locale}" is not bundled yet; showing English`);
+  return { locale: DEFAULT_LOCALE, messages: catalogLoaders[DEFAULT_LOCALE]() as Catalog };
+}
+
+/** Loads and activates a locale; an unknown one becomes English. False when it failed. */
+async function activate(requested: string): Promise<boolean> {
+  const wanted: Locale = isLocale(requested) ? requested : DEFAULT_LOCALE;
+  try {
+    const { locale, messages } = await loadCatalog(wanted);
+    i18n.load(locale, messages as Messages);
+    i18n.activate(locale);
+    return true;
+  } catch (error) {
+    logger.error(`Failed to load catalog for "${wanted}"`, error);
+    return false;
+  }
+}
+
+/**
+ * Chooses the start locale: the stored choice, else the phone's language, else English. A stored
+ * choice that cannot be read counts as none, and a start locale that cannot be activated falls
+ * back to English, so the screens held back by the provider always appear.
+ */
+export async function initLocale(): Promise<void> {
+  let stored: string | null = null;
+  try {
+    stored = await Storage.getString(APP_LOCALE_KEY);
+  } catch (error) {
+    logger.warn('Could not read the stored locale; using the phone language', error);
+  }
+  const activated = await activate(stored || getPhoneLocale() || DEFAULT_LOCALE);
+  if (!activated && !i18n.locale) await activate(DEFAULT_LOCALE);
+}
+
+/** Stores and activates a locale chosen in the app. */
+export async function updateLocale(locale: string): Promise<void> {
+  if (!isLocale(locale)) throw new Error('Locale not supported');
+  await Storage.setString(APP_LOCALE_KEY, locale);
+  await activate(locale);
+}
+
+/** The active locale, or nothing before the first activation. */
+export function getCurrentLocale(): Locale | undefined {
+  return (i18n.locale || undefined) as Locale | undefined;
+}
+
+/** A message of the active catalog, with its values put in. */
+export function translate(id: string, values?: MessageValues): string {
+  return i18n._(id, values as Record<string, unknown> | undefined);
+}
+
+export { i18n as messageCatalogRuntime };
