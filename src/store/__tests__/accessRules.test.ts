@@ -82,7 +82,7 @@ describe('record tests', () => {
     [{ id: 0 }, true],
     [{ firstName: 'A' }, false],
     [undefined, false],
-  ])('hasId(%p) is %p', (record, expected) => expect(hasId(record)).toBe(expected));
+  ])('hasId(%p) is %p', (record, expected) => expect(hasId(record as { id?: unknown } | undefined)).toBe(expected));
 
   test.each([
     [{ firstName: ' Mia ', lastName: '' }, true],

@@ -5,7 +5,7 @@ import { Kesp } from '../../api/Kesp';
 import { createKespStore, type KespStoreHook } from '../createKespStore';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
 let sb: Sandbox;

@@ -1,6 +1,7 @@
 import { createKespStore } from '../createKespStore';
 import { failedResult, resolveErrorText } from '../trackedActions';
-import type { Share, StoreClient } from '../index';
+import type { StoreClient } from '../index';
+import type { Share } from '../types';
 
 // These cases change the store only through its synchronous actions; no request is made.
 const offline = {} as StoreClient;
