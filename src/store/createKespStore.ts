@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useRef } from 'react';
 import { useStore } from 'zustand';
 import { immer } from 'zustand/middleware/immer';
@@ -56,8 +55,16 @@ const notification = (actionKey: string, style: StoreNotification['style'], erro
 });
 
 export interface KespStoreOptions {
-  /** Phone storage for the seen coupon ids; the app's key-value storage by default. */
+  /** Phone storage for the seen coupon ids; kept in memory when none is given. */
   storage?: KeyValueStorage;
+}
+
+function memoryStorage(): KeyValueStorage {
+  const values = new Map<string, string>();
+  return {
+    getItem: async (key) => values.get(key) ?? null,
+    setItem: async (key, value) => void values.set(key, value),
+  };
 }
 
 export type EqualityFn<U> = (a: U, b: U) => boolean;
@@ -75,7 +82,7 @@ const identity = <T>(value: T) => value;
 
 /** A store over a REST client, with the tracked actions wrapped and the untracked twins added. */
 export function createKespStore(client: StoreClient, options: KespStoreOptions = {}): KespStoreHook {
-  const storage = options.storage ?? AsyncStorage;
+  const storage = options.storage ?? memoryStorage();
 
   const api = createStore<KespStoreState>()(
     immer((set, get) => {

@@ -1,6 +1,9 @@
 import { apiClient } from '../api';
+import { Storage } from '../app/Storage';
 
 import { createKespStore } from './createKespStore';
 
-/** The app's one store, bound to the app's REST client. */
-export const useKespStore = createKespStore(apiClient);
+/** The app's one store, bound to the app's REST client and the phone's key-value storage. */
+export const useKespStore = createKespStore(apiClient, {
+  storage: { getItem: Storage.getString, setItem: Storage.setString },
+});

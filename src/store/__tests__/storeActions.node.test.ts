@@ -24,7 +24,7 @@ async function storeFor(accountId = 1): Promise<KespStoreHook> {
     return config;
   });
   sb.ctx.requests.length = 0;
-  return createKespStore(client);
+  return createKespStore(client, { storage: AsyncStorage });
 }
 
 /** The requests the back end saw, as "METHOD path" with the body, in order. */
