@@ -1,7 +1,16 @@
-import { AppRegistry } from 'react-native';
+// Random values and the gesture system come before anything that may need them.
+import 'react-native-get-random-values';
+import 'react-native-gesture-handler';
+
+import { AppRegistry, LogBox } from 'react-native';
 
 import { App } from './src/app/App';
 import { mountRoot } from './src/app/mountRoot';
+
+LogBox.ignoreLogs(['new NativeEventEmitter']);
+
+// Location requests never ask for permission themselves (expo-location only reports a missing
+// one); the app asks through its own permission flow.
 
 // The native projects look the root component up by this name.
 AppRegistry.registerComponent('Kesp', () => App);

@@ -1,6 +1,6 @@
 // The OAuth token endpoint: authorization codes (from the sign-in page or the provider
 // sign-ins) and refresh tokens traded for bearer tokens.
-import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
@@ -14,6 +14,8 @@ interface AuthorizationCode {
   accountId: number;
   /** The redirect URI the code was issued for; none for the provider sign-ins. */
   redirectUri?: string;
+  /** S256 challenge of the authorization request, when it sent one. */
+  codeChallenge?: string;
   expiresAt: number;
 }
 
@@ -23,12 +25,22 @@ const codeTable = (ctx: SandboxContext) => ctx.table('oauth.codes', () => new Ma
  * Issues a single-use authorization code for the account. The token request must name the
  * same redirect URI (or none, when minted without one).
  */
-export function mintAuthorizationCode(ctx: SandboxContext, accountId: number, redirectUri?: string): string {
+export function mintAuthorizationCode(
+  ctx: SandboxContext,
+  accountId: number,
+  redirectUri?: string,
+  codeChallenge?: string,
+): string {
   const code = randomBytes(18).toString('base64url');
   const codes = codeTable(ctx);
   const now = Date.now();
   for (const [key, entry] of codes) if (entry.expiresAt < now) codes.delete(key);
-  codes.set(code, { accountId, redirectUri: redirectUri || undefined, expiresAt: now + AUTHORIZATION_CODE_TTL_MS });
+  codes.set(code, {
+    accountId,
+    redirectUri: redirectUri || undefined,
+    codeChallenge: codeChallenge || undefined,
+    expiresAt: now + AUTHORIZATION_CODE_TTL_MS,
+  });
   return code;
 }
 
@@ -69,6 +81,13 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
       }
       if ((field(body, 'redirect_uri') ?? undefined) !== entry.redirectUri) {
         throw oauthError(400, 'invalid_grant', 'InvalidGrant', 'The redirect URI does not match the authorization request');
+      }
+      if (entry.codeChallenge) {
+        const verifier = field(body, 'code_verifier');
+        const computed = verifier ? createHash('sha256').update(verifier).digest('base64url') : '';
+        if (!sameSecret(computed, entry.codeChallenge)) {
+          throw oauthError(400, 'invalid_grant', 'InvalidGrant', 'The code verifier does not match the authorization request');
+        }
       }
       grant = ctx.issueTokens(entry.accountId);
     } else if (grantType === 'refresh_token') {

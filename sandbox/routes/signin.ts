@@ -36,9 +36,11 @@ interface AuthorizationQuery {
   response_type?: string;
   scope?: string;
   state?: string;
+  code_challenge?: string;
+  code_challenge_method?: string;
 }
 
-const PASSED_ON = ['mode', 'client_id', 'redirect_uri', 'response_type', 'scope', 'state'] as const;
+const PASSED_ON = ['mode', 'client_id', 'redirect_uri', 'response_type', 'scope', 'state', 'code_challenge', 'code_challenge_method'] as const;
 
 function page(title: string, content: string): string {
   return `<!doctype html>
@@ -79,6 +81,7 @@ function checkRequest(ctx: SandboxContext, query: AuthorizationQuery, reply: Fas
   if (query.client_id !== ctx.config.clientId) return refuse('Unknown client');
   if (query.response_type !== undefined && query.response_type !== 'code') return refuse('Unsupported response type');
   if (!isAllowedRedirect(ctx, query.redirect_uri)) return refuse('This redirect address is not allowed');
+  if (query.code_challenge !== undefined && query.code_challenge_method !== 'S256') return refuse('Unsupported code challenge method');
   return true;
 }
 
@@ -107,7 +110,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
       return reply.code(401).type('text/html').header('Cache-Control', 'no-store').send(form(query, email, 'Invalid password or no account available'));
     }
     const redirectUri = query.redirect_uri as string;
-    const code = mintAuthorizationCode(ctx, account.id, redirectUri);
+    const code = mintAuthorizationCode(ctx, account.id, redirectUri, query.code_challenge);
     const target = new URL(redirectUri);
     target.searchParams.set('code', code);
     if (query.state !== undefined) target.searchParams.set('state', query.state);

@@ -1,13 +1,47 @@
-import { StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AccountProvider } from '../auth/AccountProvider';
+import { initLocale } from '../i18n/locale';
+import { LanguageProvider } from '../i18n/LanguageProvider';
+import { MessageCatalogProvider } from '../i18n/MessageCatalogProvider';
+import { useAppFonts } from '../ui/fonts';
+import { SplashScreen } from '../ui/SplashScreen';
+import { ThemeProvider } from '../ui/ThemeProvider';
+import { ToastProvider } from '../ui/ToastProvider';
+import { AlertHost } from './AlertHost';
+import { NavigationContainerWrapper } from './NavigationContainerWrapper';
+
+// The catalog locale starts loading as soon as the app's code is in.
+void initLocale();
+
+/** Text is drawn in the app's faces, so nothing below waits on the system's. */
+function FontGate({ children }: { children: ReactNode }) {
+  const [loaded, error] = useAppFonts();
+  if (!loaded && !error) return <SplashScreen />;
+  return <>{children}</>;
+}
 
 export function App() {
   return (
-    <View style={styles.root}>
-      <Text accessibilityRole="header">Kesp</Text>
-    </View>
+    <SafeAreaProvider>
+      <GestureHandlerRootView style={{ flex: 1 }}>
+        <ThemeProvider>
+          <FontGate>
+            <MessageCatalogProvider>
+              <LanguageProvider>
+                <ToastProvider>
+                  <AccountProvider>
+                    <NavigationContainerWrapper />
+                  </AccountProvider>
+                  <AlertHost />
+                </ToastProvider>
+              </LanguageProvider>
+            </MessageCatalogProvider>
+          </FontGate>
+        </ThemeProvider>
+      </GestureHandlerRootView>
+    </SafeAreaProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

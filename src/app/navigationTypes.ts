@@ -7,6 +7,7 @@ export type AuthenticationStackParamList = {
 /** Root routes. Later subsystems add theirs here as their screens land. */
 export type RootStackParamList = {
   AuthenticationStack: NavigatorScreenParams<AuthenticationStackParamList> | undefined;
-  MainTabs: undefined;
+  /** Signed-in landing screen until the device tabs land. */
+  AccountHome: undefined;
   SplashScreen: undefined;
 };

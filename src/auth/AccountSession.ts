@@ -10,7 +10,7 @@ export interface AccountSessionDeps {
     onLoginChanged(listener: (loggedIn: boolean) => void): { remove(): void };
     isLoggedIn(): Promise<boolean>;
     getAccessToken(forceRefresh: boolean): Promise<string>;
-    login(code: string, clientId: string, clientSecret: string, redirectUri?: string): Promise<unknown>;
+    login(code: string, clientId: string, clientSecret: string, redirectUri?: string | null, codeVerifier?: string): Promise<unknown>;
     logout(): Promise<unknown>;
     setDebugLogging(enabled: boolean): Promise<unknown>;
   };
@@ -77,6 +77,11 @@ export class AccountSession {
   private lastDebugLogAccount: Account | undefined;
 
   constructor(private readonly deps: AccountSessionDeps) {}
+
+  /** The interface language lives in a React provider; it hands its current hooks over here. */
+  setLanguageHooks(language: AccountSessionDeps['language']): void {
+    this.deps.language = language;
+  }
 
   getState(): AccountSessionState {
     return this.state;
@@ -233,9 +238,18 @@ export class AccountSession {
 
   // Operations offered through useAccount.
 
-  authenticate = async ({ code, redirect_uri }: { code: string; redirect_uri?: string }): Promise<void> => {
+  /** Hands an authorization code (with the PKCE verifier of our own request) to the core object. */
+  authenticate = async ({
+    code,
+    redirect_uri,
+    code_verifier,
+  }: {
+    code: string;
+    redirect_uri?: string;
+    code_verifier?: string;
+  }): Promise<void> => {
     const { clientId, clientSecret } = await this.deps.getClient();
-    await this.deps.core.login(code, clientId, clientSecret, redirect_uri);
+    await this.deps.core.login(code, clientId, clientSecret, redirect_uri, code_verifier);
   };
 
   refresh = async (): Promise<Account> => {

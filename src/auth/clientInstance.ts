@@ -9,6 +9,7 @@ export interface PhoneDetails {
 }
 
 export interface ClientInstanceBody {
+  [member: string]: unknown;
   vendorDeviceId: string;
   notificationToken?: string;
   appVersion: string;

@@ -166,7 +166,13 @@ export class DeviceSDKSimulator implements KespDeviceSDK, KespSDKCoreInterface {
     return this.loginChanged.subscribe(listener);
   }
 
-  async login(code: string, clientId: string, clientSecret: string, redirectUri?: string | null): Promise<void> {
+  async login(
+    code: string,
+    clientId: string,
+    clientSecret: string,
+    redirectUri?: string | null,
+    codeVerifier?: string,
+  ): Promise<void> {
     await this.initialize();
     if (!code) throw sdkError('NotAuthenticated', 'Missing authorization code');
     const reply = await this.request<TokenReply>('/v2/oauth/token', {
@@ -177,6 +183,7 @@ export class DeviceSDKSimulator implements KespDeviceSDK, KespSDKCoreInterface {
         client_id: clientId,
         client_secret: clientSecret,
         redirect_uri: redirectUri || undefined,
+        code_verifier: codeVerifier || undefined,
       },
     });
     await this.startSession(sessionFrom(reply, clientId, clientSecret));

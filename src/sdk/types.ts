@@ -237,7 +237,8 @@ export interface KespSDKCoreInterface {
   getBaseURL(): Promise<string>;
   /** The staging base URL, or none for the production default. */
   setBaseURL(baseURL?: string | null): Promise<void>;
-  login(code: string, clientId: string, clientSecret: string, redirectUri?: string | null): Promise<void>;
+  /** `codeVerifier`: the PKCE verifier when the app made the authorization request itself. */
+  login(code: string, clientId: string, clientSecret: string, redirectUri?: string | null, codeVerifier?: string): Promise<void>;
   logout(): Promise<void>;
   isLoggedIn(): Promise<boolean>;
   onLoginChanged(listener: (loggedIn: boolean) => void): Subscription;

@@ -1,0 +1,42 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
+
+import { AccountHome } from '../auth/AccountHome';
+import { useAccount } from '../auth/AccountProvider';
+import { AuthenticationStack } from '../auth/AuthenticationStack';
+import { SplashScreen } from '../ui/SplashScreen';
+import { useTheme } from '../ui/ThemeProvider';
+import { defaultScreenOptions } from './defaultScreenOptions';
+import type { RootStackParamList } from './navigationTypes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export type RouteSet = 'signedOut' | 'signedIn' | 'splash';
+
+/** Which root routes apply: signed out, signed in with the device list ready, or in between. */
+export function routeSetFor(authenticated: boolean | undefined, ready: boolean): RouteSet {
+  if (authenticated !== true) return 'signedOut';
+  return ready ? 'signedIn' : 'splash';
+}
+
+// Until the devices provider joins the tree, the signed-in routes need no device list.
+const DEVICE_LIST_READY = true;
+
+export function MainStack() {
+  const theme = useTheme();
+  const { authenticated } = useAccount();
+  const screenOptions = useMemo(() => defaultScreenOptions({ theme }), [theme]);
+  const routes = routeSetFor(authenticated, DEVICE_LIST_READY);
+
+  return (
+    <Stack.Navigator screenOptions={screenOptions}>
+      {routes === 'signedOut' ? (
+        <Stack.Screen name="AuthenticationStack" component={AuthenticationStack} options={{ headerShown: false }} />
+      ) : routes === 'signedIn' ? (
+        <Stack.Screen name="AccountHome" component={AccountHome} options={{ headerShown: false, animation: 'fade' }} />
+      ) : (
+        <Stack.Screen name="SplashScreen" component={SplashScreen} options={{ headerShown: false, animation: 'fade' }} />
+      )}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,51 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useAccount, useAccountReadRetry } from '../auth/AccountProvider';
+import { useLanguage } from '../i18n/LanguageProvider';
+import { useKespStore } from '../store';
+import { Button } from '../ui/Button';
+import { SplashScreen } from '../ui/SplashScreen';
+import { MainStack } from './MainStack';
+import { navigationRef } from './navigation';
+import { useStoreNotificationHandler } from './useStoreNotificationHandler';
+
+/** The splash while nothing is decided; offers a retry when the account could not be read. */
+function StartupSplash() {
+  const { failed, retry } = useAccountReadRetry();
+  const { language } = useLanguage();
+  return (
+    <View style={styles.fill}>
+      <SplashScreen />
+      {failed ? (
+        <View style={styles.retry}>
+          <Button onPress={retry}>{language.general.tryAgainButton}</Button>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export function NavigationContainerWrapper() {
+  useStoreNotificationHandler();
+  const { authenticated, initialized } = useAccount();
+  const hydrateCouponState = useKespStore((s) => s.hydrateCouponState);
+
+  useEffect(() => {
+    if (authenticated === true) void hydrateCouponState();
+  }, [authenticated, hydrateCouponState]);
+
+  if (authenticated === undefined || !initialized) return <StartupSplash />;
+
+  return (
+    <NavigationContainer ref={navigationRef} navigationInChildEnabled>
+      <MainStack />
+    </NavigationContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  retry: { position: 'absolute', left: 20, right: 20, bottom: 40 },
+});

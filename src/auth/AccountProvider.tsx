@@ -1,0 +1,138 @@
+import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { AppState } from 'react-native';
+
+import { apiClient } from '../api';
+import { initializeConfig } from '../app/appConfig';
+import { deviceConfigStore } from '../app/deviceConfigStore';
+import { handleError } from '../app/handleError';
+import { logger } from '../app/logger';
+import { requestAppPermissions } from '../app/permissions';
+import { Storage } from '../app/Storage';
+import { useLanguage } from '../i18n/LanguageProvider';
+import { KespSDKCore } from '../sdk';
+import { useKespStore } from '../store';
+import { type Account, defaultAccount, isRealAccount } from './Account';
+import { AccountSession, type AccountSessionDeps, type AccountSessionState } from './AccountSession';
+import { getClient } from './getClient';
+import { phoneDetails } from './phoneDetails';
+
+export interface AccountContext {
+  data: Account;
+  initialized: boolean;
+  authenticated: boolean | undefined;
+  authenticate(input: { code: string; redirect_uri?: string; code_verifier?: string }): Promise<void>;
+  refresh(): Promise<Account>;
+  setClientInstance(input: { notificationToken?: string | null }): Promise<void>;
+  setAccountLanguage(code: string): Promise<void>;
+  signOut(): Promise<void>;
+}
+
+const outside: AccountContext = {
+  data: defaultAccount,
+  initialized: false,
+  authenticated: undefined,
+  authenticate: async () => {},
+  refresh: async () => defaultAccount,
+  setClientInstance: async () => {},
+  setAccountLanguage: async () => {},
+  signOut: async () => {},
+};
+
+const Context = createContext<AccountContext>(outside);
+const RetryContext = createContext<{ failed: boolean; retry: () => void }>({ failed: false, retry: () => {} });
+
+export const useAccount = (): AccountContext => useContext(Context);
+
+/** Whether the signed-in account could not be read, and a way to try again. */
+export const useAccountReadRetry = () => useContext(RetryContext);
+
+type LanguageHooks = AccountSessionDeps['language'];
+
+function appDeps(language: LanguageHooks): AccountSessionDeps {
+  return {
+    core: KespSDKCore,
+    api: {
+      setBaseURL: (url) => apiClient.setBaseURL(url),
+      interceptRequest: (interceptor) => apiClient.intercept.request(interceptor as never),
+      getAccount: () => apiClient.account.get(),
+      updateLanguage: (code) => apiClient.account.updateLanguage(code),
+      setClientInstance: (id, body) => apiClient.account.setClientInstance(id, body),
+    },
+    storage: {
+      getAccountData: () => Storage.getAccountData<Account>(),
+      setAccountData: (account) => Storage.setAccountData(account),
+      removeAccountData: () => Storage.removeAccountData(),
+      setNewAuthButtonsVisible: (visible) => Storage.setNewAuthButtonsVisible(visible),
+    },
+    requestAppPermissions,
+    initializeConfig,
+    initializeDeviceConfig: (id) => deviceConfigStore.initialize(id),
+    getClient,
+    phoneDetails,
+    handleError: (error) => handleError(error as Error),
+    resetStore: () => useKespStore.getState().reset(),
+    language,
+  };
+}
+
+export function AccountProvider({ children }: { children?: ReactNode }) {
+  const { language, setLanguage } = useLanguage();
+  const [session] = useState(
+    () => new AccountSession(appDeps({ code: () => language.languageCode, setLanguage: (code) => void setLanguage(code) })),
+  );
+  // The session outlives renders; it always reads the current language.
+  const languageCode = language.languageCode;
+  useEffect(() => {
+    session.setLanguageHooks({ code: () => languageCode, setLanguage: (code) => void setLanguage(code) });
+  }, [session, languageCode, setLanguage]);
+  const state: AccountSessionState = useSyncExternalStore(
+    (onChange) => session.subscribe(onChange),
+    () => session.getState(),
+  );
+
+  useEffect(() => {
+    void session.start();
+    return () => session.dispose();
+  }, [session]);
+
+  // A failed account read is tried again when the app comes back to the foreground.
+  useEffect(() => {
+    if (!state.accountReadFailed) return;
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next === 'active') void session.retryAccountRead();
+    });
+    return () => subscription.remove();
+  }, [session, state.accountReadFailed]);
+
+  // Account language and interface language stay in step.
+  const { data } = state;
+  useEffect(() => {
+    if (!isRealAccount(data) || data.language === language.languageCode) return;
+    if (data.language) setLanguage(data.language);
+    else session.setAccountLanguage(language.languageCode).catch((e) => logger.warn('Saving the account language failed', e));
+  }, [data, language.languageCode, setLanguage, session]);
+
+  const value = useMemo<AccountContext>(
+    () => ({
+      data: state.data,
+      initialized: state.initialized,
+      authenticated: state.authenticated,
+      authenticate: session.authenticate,
+      refresh: session.refresh,
+      setClientInstance: session.setClientInstance,
+      setAccountLanguage: session.setAccountLanguage,
+      signOut: session.signOut,
+    }),
+    [state.data, state.initialized, state.authenticated, session],
+  );
+  const retry = useMemo(
+    () => ({ failed: state.accountReadFailed, retry: () => void session.retryAccountRead() }),
+    [state.accountReadFailed, session],
+  );
+
+  return (
+    <Context.Provider value={value}>
+      <RetryContext.Provider value={retry}>{children}</RetryContext.Provider>
+    </Context.Provider>
+  );
+}

@@ -1,0 +1,145 @@
+import { StatusBar } from 'expo-status-bar';
+import { useVideoPlayer, VideoView } from 'expo-video';
+import { useEffect, useState } from 'react';
+import { Linking, Platform, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { appConfig, appSettings } from '../app/appConfig';
+import { handleError } from '../app/handleError';
+import { Storage } from '../app/Storage';
+import { SplashScreen } from '../ui/SplashScreen';
+import { useTheme } from '../ui/ThemeProvider';
+import { Typography } from '../ui/Typography';
+import { useAccount } from './AccountProvider';
+import {
+  SignInWithAppleButton,
+  SignInWithAzureButton,
+  SignInWithGoogleButton,
+  SignInWithPasswordButton,
+} from './SignInButtons';
+import { handleSignInLink } from './signInLink';
+import { useInAppBrowser } from './useInAppBrowser';
+
+const backgroundVideo = require('../assets/videos/devoruziduze.mp4');
+
+const EULA_PATH = '/end-user-license-agreement-for-the-kesp-app';
+const PRIVACY_PATH = '/kesp-privacy-statement';
+
+const showButtonError = (error: unknown) => handleError(error as Error, undefined, false, true);
+
+/** The buttons in the platform's order; without the new buttons only the password sign-in. */
+function SignInButtonList({ newButtons }: { newButtons: boolean }) {
+  if (!newButtons) return <SignInWithPasswordButton primary onError={showButtonError} />;
+  const googleFirst = Platform.OS === 'android';
+  return (
+    <>
+      {googleFirst ? (
+        <>
+          <SignInWithGoogleButton primary onError={showButtonError} />
+          <SignInWithAppleButton onError={showButtonError} />
+        </>
+      ) : (
+        <>
+          <SignInWithAppleButton primary onError={showButtonError} />
+          <SignInWithGoogleButton onError={showButtonError} />
+        </>
+      )}
+      <SignInWithAzureButton onError={showButtonError} />
+      <SignInWithPasswordButton onError={showButtonError} />
+    </>
+  );
+}
+
+function LegalFooter() {
+  const { colors } = useTheme();
+  const browser = useInAppBrowser();
+  const website = appSettings.websiteUrl.replace(/\/$/, '');
+  if (appConfig.staging) {
+    return (
+      <Typography small center color={colors.secondaryText} style={styles.footer}>
+        {`Staging ${appConfig.versionString}`}
+      </Typography>
+    );
+  }
+  return (
+    <Typography small center color={colors.secondaryText} style={styles.footer}>
+      {"By signing up, you agree to Kesp's "}
+      <Typography small color={colors.secondaryText} style={styles.link} accessibilityRole="link" onPress={() => browser.open(website + EULA_PATH)}>
+        EULA
+      </Typography>
+      {' and '}
+      <Typography small color={colors.secondaryText} style={styles.link} accessibilityRole="link" onPress={() => browser.open(website + PRIVACY_PATH)}>
+        Privacy Policy
+      </Typography>
+      {'.'}
+      <Typography size={8} color={colors.secondaryText}>{`\n\n${appConfig.versionString}`}</Typography>
+    </Typography>
+  );
+}
+
+export function Authenticate() {
+  const { colors } = useTheme();
+  const insets = useSafeAreaInsets();
+  const { authenticate } = useAccount();
+  const [newButtons, setNewButtons] = useState<boolean | undefined>(undefined);
+  const player = useVideoPlayer(backgroundVideo, (p) => {
+    p.loop = true;
+    p.muted = true;
+    p.play();
+  });
+
+  useEffect(() => {
+    let live = true;
+    Storage.getNewAuthButtonsVisible()
+      .then((visible) => live && setNewButtons(visible))
+      .catch(() => live && setNewButtons(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  // A sign-in link may have opened the app, or arrive while this screen is shown.
+  useEffect(() => {
+    const apply = (url: string | null) => handleSignInLink(url, authenticate).catch((error) => handleError(error));
+    Linking.getInitialURL()
+      .then(apply)
+      .catch((error) => handleError(error));
+    const subscription = Linking.addEventListener('url', ({ url }) => void apply(url));
+    return () => subscription.remove();
+  }, [authenticate]);
+
+  if (newButtons === undefined) return <SplashScreen />;
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.primaryBackground }]}>
+      <StatusBar style="light" />
+      <VideoView player={player} style={StyleSheet.absoluteFill} contentFit="cover" nativeControls={false} />
+      <View style={styles.spacer} />
+      <View
+        style={[
+          styles.panel,
+          { backgroundColor: colors.primaryBackground, paddingBottom: Math.max(16, insets.bottom) },
+        ]}
+      >
+        <SignInButtonList newButtons={newButtons} />
+        <LegalFooter />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  spacer: { flex: 1 },
+  panel: {
+    marginTop: -60,
+    borderTopLeftRadius: 40,
+    borderTopRightRadius: 40,
+    paddingHorizontal: 20,
+    paddingTop: 20,
+    alignItems: 'stretch',
+    gap: 8,
+  },
+  footer: { maxWidth: 300, alignSelf: 'center' },
+  link: { textDecorationLine: 'underline' },
+});

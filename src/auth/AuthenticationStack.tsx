@@ -1,0 +1,19 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
+
+import { defaultScreenOptions } from '../app/defaultScreenOptions';
+import type { AuthenticationStackParamList } from '../app/navigationTypes';
+import { useTheme } from '../ui/ThemeProvider';
+import { Authenticate } from './Authenticate';
+
+const Stack = createNativeStackNavigator<AuthenticationStackParamList>();
+
+export function AuthenticationStack() {
+  const theme = useTheme();
+  const screenOptions = useMemo(() => defaultScreenOptions({ theme }), [theme]);
+  return (
+    <Stack.Navigator screenOptions={screenOptions}>
+      <Stack.Screen name="Authenticate" component={Authenticate} options={{ headerShown: false }} />
+    </Stack.Navigator>
+  );
+}
