@@ -1,4 +1,4 @@
-/* eslint-disable no-console -- the one place the app writes to the console */
+// The one place the app writes to the console.
 
 // Long opaque runs (bearer tokens, JWTs, secrets) never reach the console.
 const TOKEN_LIKE = /\b(Bearer\s+)?[A-Za-z0-9_\-]{24,}(\.[A-Za-z0-9_\-]+){0,2}\b/g;
