@@ -1,0 +1,149 @@
+import { useState } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { I18N } from '../i18n/I18N';
+import { AnimatedPressable } from './AnimatedPressable';
+import { FontFaces } from './fonts';
+import { Modal } from './Modal';
+import {
+  callingCodeOf,
+  flagOf,
+  formatNational,
+  internationalNumber,
+  isCountryCode,
+  phoneCountries,
+  splitNumber,
+  type CountryCode,
+} from './phoneNumberText';
+import { useTheme } from './ThemeProvider';
+import { Typography } from './Typography';
+
+export interface PhoneInputDelegateProps {
+  value?: string;
+  onChangePhoneNumber?: (number: string) => void;
+  autoFocus?: boolean;
+  initialCountry?: string;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  disableAnimation?: boolean;
+  placeholder?: string;
+  accessibilityLabel?: string;
+}
+
+function countryName(country: CountryCode): string {
+  try {
+    return new Intl.DisplayNames(['en'], { type: 'region' }).of(country) ?? country;
+  } catch {
+    return country;
+  }
+}
+
+function startCountry(initial: string | undefined): CountryCode {
+  if (isCountryCode(initial)) return initial.toUpperCase() as CountryCode;
+  const system = I18N.getSystemLocale().countryCode;
+  return isCountryCode(system) ? (system.toUpperCase() as CountryCode) : 'US';
+}
+
+/** Country chooser and number field; reports the whole international number on every edit. */
+export function PhoneInputDelegate({
+  value,
+  onChangePhoneNumber,
+  autoFocus,
+  initialCountry,
+  style,
+  textStyle,
+  placeholder,
+  accessibilityLabel = 'Phone number',
+}: PhoneInputDelegateProps) {
+  const { colors } = useTheme();
+  // The phone's country is worked out once, when the field is created.
+  const [country, setCountry] = useState<CountryCode>(() => splitNumber(value, startCountry(initialCountry)).country);
+  const [national, setNational] = useState(() => splitNumber(value, country).national);
+  const [choosing, setChoosing] = useState(false);
+
+  const [seenValue, setSeenValue] = useState(value);
+  // Follows a value changed from outside; our own edits already match it.
+  if (value !== seenValue) {
+    setSeenValue(value);
+    if (value !== undefined && value !== internationalNumber(country, national)) {
+      const next = splitNumber(value, country);
+      setCountry(next.country);
+      setNational(next.national);
+    }
+  }
+
+  const edit = (nextCountry: CountryCode, text: string) => {
+    const digits = text.replace(/\D/g, '');
+    setCountry(nextCountry);
+    setNational(digits);
+    onChangePhoneNumber?.(internationalNumber(nextCountry, digits));
+  };
+
+  return (
+    <View style={[styles.frame, { backgroundColor: colors.inputBackground }, style]}>
+      <AnimatedPressable
+        accessibilityRole="button"
+        accessibilityLabel={`Country ${countryName(country)}`}
+        onPress={() => setChoosing(true)}
+        style={styles.country}
+      >
+        <Typography size={16}>{`${flagOf(country)} +${callingCodeOf(country)}`}</Typography>
+      </AnimatedPressable>
+      <TextInput
+        accessibilityLabel={accessibilityLabel}
+        autoFocus={autoFocus}
+        keyboardType="phone-pad"
+        autoComplete="tel"
+        placeholder={placeholder}
+        placeholderTextColor={colors.placeholderText}
+        value={formatNational(country, national)}
+        onChangeText={(text) => edit(country, text)}
+        style={[styles.number, { color: colors.primaryText }, textStyle]}
+      />
+      <Modal visible={choosing} title="Country" onClose={() => setChoosing(false)}>
+        <FlatList
+          style={styles.list}
+          data={phoneCountries}
+          keyExtractor={(item) => item}
+          renderItem={({ item }) => (
+            <AnimatedPressable
+              accessibilityRole="button"
+              accessibilityLabel={countryName(item)}
+              onPress={() => {
+                setChoosing(false);
+                edit(item, national);
+              }}
+              style={styles.row}
+            >
+              <Typography>{`${flagOf(item)}  ${countryName(item)}  +${callingCodeOf(item)}`}</Typography>
+            </AnimatedPressable>
+          )}
+        />
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 52,
+    borderRadius: 14,
+    borderWidth: 0,
+    overflow: 'hidden',
+    paddingHorizontal: 12,
+  },
+  country: { marginRight: 10 },
+  number: { flex: 1, fontFamily: FontFaces.phoneNumber, fontSize: 16, height: 48 },
+  list: { maxHeight: 360, paddingHorizontal: 20 },
+  row: { paddingVertical: 10 },
+});
