@@ -5,9 +5,11 @@ import 'react-native-gesture-handler';
 import { AppRegistry, LogBox } from 'react-native';
 
 import { App } from './src/app/App';
+import { installDevTools } from './src/app/devTools';
 import { mountRoot } from './src/app/mountRoot';
 
 LogBox.ignoreLogs(['new NativeEventEmitter']);
+installDevTools();
 
 // Location requests never ask for permission themselves (expo-location only reports a missing
 // one); the app asks through its own permission flow.

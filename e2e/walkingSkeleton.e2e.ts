@@ -12,8 +12,13 @@ afterAll(async () => {
 });
 beforeEach(() => sandbox.reset());
 
-test('the app renders in Chromium from the stand-in back end', async () => {
+test('the app renders in Chromium and its status probe follows the back end', async () => {
   const page = await openApp(browser);
-  await page.getByRole('heading', { name: 'Kesp' }).waitFor();
-  await page.close();
+  await page.getByRole('button', { name: 'Sign in with Password' }).waitFor();
+
+  const probe = () => page.evaluate(() => (globalThis as any).__kespDev.ping(2000) as Promise<boolean>);
+  expect(await probe()).toBe(true);
+  await sandbox.setStatus({ healthy: false });
+  expect(await probe()).toBe(false);
+  await page.context().close();
 });

@@ -55,7 +55,8 @@ function startSandbox() {
 }
 
 const chromium = ensureChromium();
-if (!process.env.E2E_SKIP_BUILD) buildWeb();
+// The journeys use the dev tools (kit page, probe hook), which a plain production build leaves out.
+if (!process.env.E2E_SKIP_BUILD) buildWeb({ EXPO_PUBLIC_DEV_TOOLS: '1' });
 const { child, url } = await startSandbox();
 let status = 0;
 try {
