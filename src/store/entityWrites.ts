@@ -5,10 +5,33 @@ import type { DeviceGroup, Id, IndexMap, KespStoreData, Share, StoredDevice, Use
 
 type Keyed = { id: Id };
 
-/** The stored record's fields overlaid with the new record's; no field is ever removed. */
+/** Whether two reply values hold the same data (records and lists compared member by member). */
+function sameData(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (!a || !b || typeof a !== 'object' || typeof b !== 'object' || Array.isArray(a) !== Array.isArray(b)) return false;
+  const aKeys = Object.keys(a);
+  if (aKeys.length !== Object.keys(b).length) return false;
+  return aKeys.every((k) => sameData((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]));
+}
+
+/**
+ * The stored record's fields overlaid with the new record's; no field is ever removed. A write
+ * that changes nothing keeps the stored record, so its table (and every reader) stays as it is.
+ */
 export function upsert<T extends Keyed>(table: Record<Id, T>, record: T): void {
   const old = peek(table, record.id);
-  table[record.id] = old ? { ...old, ...record } : record;
+  if (!old) {
+    table[record.id] = record;
+    return;
+  }
+  const fields = record as Record<string, unknown>;
+  const stored = old as Record<string, unknown>;
+  for (const key of Object.keys(fields)) {
+    if (!sameData(stored[key], fields[key])) {
+      table[record.id] = { ...old, ...record };
+      return;
+    }
+  }
 }
 
 const hasId = (value: { id?: unknown } | undefined | null): value is Keyed =>
