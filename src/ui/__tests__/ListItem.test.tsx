@@ -48,7 +48,8 @@ test('rows are 54 high without a description and follow their content with one, 
 });
 
 test('invisible rows and emptied sections are dropped', () => {
-  const rows = filterVisibleSections([[{ id: 1 }, { id: 2, visible: false }], [{ id: 3, visible: false }], [{ id: 4, visible: true }]]);
+  const sections: { id: number; visible?: boolean }[][] = [[{ id: 1 }, { id: 2, visible: false }], [{ id: 3, visible: false }], [{ id: 4, visible: true }]];
+  const rows = filterVisibleSections(sections);
   expect(rows).toEqual([[{ id: 1 }], [{ id: 4, visible: true }]]);
 });
 
