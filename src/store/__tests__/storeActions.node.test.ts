@@ -153,6 +153,34 @@ describe('share creation against the stand-in back end', () => {
   });
 });
 
+describe('the stand-in back end refuses incomplete writes', () => {
+  test.each([
+    ['POST', '/v2/users', { firstName: 'A' }, 400, 'MissingField'],
+    ['POST', '/v2/users', { organizationId: 1, firstName: ' ', lastName: '' }, 400, 'ValidationError'],
+    ['POST', '/v2/shares', { organizationId: 1, receiver: { userId: 2 } }, 400, 'MissingField'],
+    ['POST', '/v2/shares', { organizationId: 1, source: { deviceId: 101 }, receiver: { userId: 2, userGroupId: 1 } }, 400, 'MissingField'],
+    ['POST', '/v2/shares', { organizationId: 1, source: { deviceId: 101 }, receiver: { userId: 3 } }, 400, 'UserNotInOrganization'],
+    ['POST', '/v2/shares', { organizationId: 1, source: { deviceId: 101 }, receiver: { userId: 2 }, startTime: '25:00' }, 400, 'ValidationError'],
+    ['PUT', '/v1/user-groups/1', {}, 400, 'MissingField'],
+    ['PUT', '/v1/devices/101/tag/x', {}, 400, 'InvalidTagId'],
+  ])('%s %s %j answers %i %s', async (method, path, body, status, errorCode) => {
+    const { accessToken } = sb.ctx.issueTokens(1);
+    const reply = await fetch(`${sb.url}${path}`, {
+      method,
+      headers: { authorization: `Bearer ${accessToken}`, 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    expect(reply.status).toBe(status);
+    expect(await reply.json()).toMatchObject({ errorCode, errorMessage: expect.any(String) });
+  });
+
+  test('a guest cannot create shares in the owner organisation', async () => {
+    const store = await storeFor(2);
+    await store.getState().createShare({ organizationId: 1, source: { deviceId: 101 }, receiver: { userId: 2 } });
+    expect(store.getState().asyncStatus.createShare.error).toBe('Only the organisation administrators can do this');
+  });
+});
+
 describe('share and user changes', () => {
   test('a web key update with unchanged name and times sends the stored times and renames nobody', async () => {
     const store = await storeFor();

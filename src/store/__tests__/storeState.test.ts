@@ -80,6 +80,10 @@ describe('entity tables and index maps', () => {
     expect(after.entities.user[4]).toBe(before.entities.user[4]);
     expect(after.entities.userGroup).toBe(before.entities.userGroup);
     expect(after.coupons).toBe(before.coupons);
+
+    // The same reply again changes nothing, down to the tables.
+    store.getState().setShares([{ ...makeShare(1, { device: 8, user: 3 }), endDate: '2099-01-01' }]);
+    expect(store.getState().entities).toBe(after.entities);
   });
 
   test('unsetting the only share of a device drops its key; the named records stay', () => {
