@@ -257,18 +257,19 @@ function removeShare(ctx: SandboxContext, share: ShareRow): void {
   if (at >= 0) table.splice(at, 1);
 }
 
-export function register(app: FastifyInstance, ctx: SandboxContext) {
-  userHooks.onDelete.push((c, userId) => {
-    for (const share of [...shareTable(c)]) if ('userId' in share.receiver && share.receiver.userId === userId) removeShare(c, share);
-  });
-  userGroupHooks.onDelete.push((c, groupId) => {
-    for (const share of [...shareTable(c)]) if ('userGroupId' in share.receiver && share.receiver.userGroupId === groupId) removeShare(c, share);
-  });
-  userHooks.invitedAccesses = (c, userId) =>
-    shareTable(c)
-      .filter((s) => 'userId' in s.receiver && s.receiver.userId === userId)
-      .map((s) => ({ deviceId: s.source.deviceId, shareId: s.id, permissions: { ...s.permissions }, schedules: [accessData(s)] }));
+// Installed once, at load; each hook works on the instance it is given.
+userHooks.onDelete.push((c, userId) => {
+  for (const share of [...shareTable(c)]) if ('userId' in share.receiver && share.receiver.userId === userId) removeShare(c, share);
+});
+userGroupHooks.onDelete.push((c, groupId) => {
+  for (const share of [...shareTable(c)]) if ('userGroupId' in share.receiver && share.receiver.userGroupId === groupId) removeShare(c, share);
+});
+userHooks.invitedAccesses = (c, userId) =>
+  shareTable(c)
+    .filter((s) => 'userId' in s.receiver && s.receiver.userId === userId)
+    .map((s) => ({ deviceId: s.source.deviceId, shareId: s.id, permissions: { ...s.permissions }, schedules: [accessData(s)] }));
 
+export function register(app: FastifyInstance, ctx: SandboxContext) {
   app.get<{ Querystring: Record<string, string> }>('/v2/shares', async (req) => {
     const q = req.query ?? {};
     const deviceIds = listParam(q.deviceIds, 'deviceIds');

@@ -46,11 +46,12 @@ function groupName(value: unknown): string {
 /** Hooks the share module installs, so deleting a group also ends its shares. */
 export const userGroupHooks = { onDelete: [] as ((ctx: SandboxContext, groupId: number) => void)[] };
 
-export function register(app: FastifyInstance, ctx: SandboxContext) {
-  userHooks.onDelete.push((c, userId) => {
-    for (const group of userGroupTable(c)) group.userIds = group.userIds.filter((id) => id !== userId);
-  });
+// Installed once, at load; each hook works on the instance it is given.
+userHooks.onDelete.push((c, userId) => {
+  for (const group of userGroupTable(c)) group.userIds = group.userIds.filter((id) => id !== userId);
+});
 
+export function register(app: FastifyInstance, ctx: SandboxContext) {
   app.get<{ Querystring: Record<string, string> }>('/v1/user-groups', async (req) => {
     const q = req.query ?? {};
     const orgId = q.organizationId ? idParam(q.organizationId, 'organizationId') : undefined;
