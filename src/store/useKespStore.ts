@@ -1,4 +1,5 @@
-import { apiClient } from '../api';
+// Straight from its module: the api index re-exports the store, and a cycle would bind no client.
+import { apiClient } from '../api/apiClient';
 import { Storage } from '../app/Storage';
 
 import { createKespStore } from './createKespStore';
