@@ -1,0 +1,230 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { Kesp } from '../../api/Kesp';
+import { RestError } from '../../api/RestError';
+import { Storage } from '../../app/Storage';
+import { mintAuthorizationCode } from '../../../sandbox/routes/oauth';
+import { startSandbox, type Sandbox } from '../../../sandbox/server';
+import { DeviceSDKSimulator } from '../../sdk/DeviceSDKSimulator';
+import { memoryKeyValueStore } from '../../sdk/KeyValueStore';
+import { AccountSession, type AccountSessionDeps } from '../AccountSession';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the library's own stand-in
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+const REDIRECT = 'kespsmartlock://auth';
+
+let sb: Sandbox;
+beforeAll(async () => {
+  sb = await startSandbox({ port: 0 });
+});
+afterAll(() => sb.close());
+
+const sessions: { session: AccountSession; core: DeviceSDKSimulator }[] = [];
+beforeEach(async () => {
+  sb.ctx.reset();
+  await AsyncStorage.clear();
+});
+afterEach(() => {
+  for (const { session, core } of sessions.splice(0)) {
+    session.dispose();
+    core.dispose();
+  }
+});
+
+function deferred() {
+  let release!: () => void;
+  const promise = new Promise<void>((resolve) => (release = resolve));
+  return { promise, release };
+}
+
+/** A session wired to the real stand-in back end, the real simulator and the real REST client. */
+function makeSession(overrides: Partial<AccountSessionDeps> = {}, store = memoryKeyValueStore()) {
+  const core = new DeviceSDKSimulator({ storage: store, defaultBaseURL: sb.url });
+  const api = new Kesp({ baseURL: 'https://unused.invalid', authRefresh: false });
+  const spies = { handleError: jest.fn(), resetStore: jest.fn(), setLanguage: jest.fn() };
+  const deps: AccountSessionDeps = {
+    core,
+    api: {
+      setBaseURL: (url) => api.setBaseURL(url),
+      interceptRequest: (interceptor) => api.intercept.request(interceptor as never),
+      getAccount: () => api.account.get(),
+      updateLanguage: (code) => api.account.updateLanguage(code),
+      setClientInstance: (id, body) => api.account.setClientInstance(id, body),
+    },
+    storage: Storage,
+    requestAppPermissions: async () => {},
+    initializeConfig: async () => {},
+    initializeDeviceConfig: async () => {},
+    getClient: async () => ({ clientId: sb.ctx.config.clientId, clientSecret: sb.ctx.config.clientSecret }),
+    phoneDetails: async () => ({
+      vendorDeviceId: 'phone-1',
+      appVersion: '3.1.0',
+      buildText: '512',
+      osVersion: '17',
+      osType: 'IOS',
+      deviceModel: 'Test phone',
+    }),
+    handleError: spies.handleError,
+    resetStore: spies.resetStore,
+    language: { code: () => 'en', setLanguage: spies.setLanguage },
+    ...overrides,
+  };
+  const session = new AccountSession(deps);
+  sessions.push({ session, core });
+  return { session, core, api, spies };
+}
+
+const until = async (check: () => boolean, what: string) => {
+  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
+  if (!check()) throw new Error(`timed out waiting for ${what}`);
+};
+
+/** A device SDK storage that already holds a signed-in session of the demo owner. */
+async function signedInStore() {
+  const store = memoryKeyValueStore();
+  const core = new DeviceSDKSimulator({ storage: store, defaultBaseURL: sb.url });
+  await core.login(mintAuthorizationCode(sb.ctx, 1, REDIRECT), sb.ctx.config.clientId, sb.ctx.config.clientSecret, REDIRECT);
+  core.dispose();
+  return store;
+}
+
+const requestsTo = (pattern: RegExp) => sb.ctx.requests.filter((r) => pattern.test(r.url));
+
+test('a password sign-in signs in, caches the account, registers the phone and sends the bearer token', async () => {
+  const { session } = makeSession();
+  await session.start();
+  await until(() => session.getState().authenticated === false, 'the signed-out report');
+
+  await session.authenticate({ code: mintAuthorizationCode(sb.ctx, 1, REDIRECT), redirect_uri: REDIRECT });
+  await until(() => session.getState().authenticated === true, 'the signed-in report');
+
+  expect(session.getState().data).toMatchObject({ id: 1, email: 'demo@kesp.test' });
+  expect(await Storage.getAccountData()).toMatchObject({ id: 1 });
+  await until(() => requestsTo(/client-instances$/).length > 0, 'the registration');
+  const [registration] = requestsTo(/\/v2\/accounts\/1\/client-instances$/);
+  expect(registration).toMatchObject({ method: 'PUT', status: 200, accountId: 1 });
+  expect(registration.body).toMatchObject({ vendorDeviceId: 'phone-1', appBuild: 512, osType: 'IOS' });
+  expect(registration.body).not.toHaveProperty('notificationToken');
+});
+
+test('a sign-out that arrives while the sign-in reads the account wins', async () => {
+  const gate = deferred();
+  const api = new Kesp({ baseURL: sb.url, authRefresh: false });
+  const { session, core } = makeSession({
+    api: {
+      setBaseURL: (url) => api.setBaseURL(url),
+      interceptRequest: (interceptor) => api.intercept.request(interceptor as never),
+      getAccount: async () => {
+        await gate.promise;
+        return api.account.get();
+      },
+      updateLanguage: async () => ({}),
+      setClientInstance: async () => ({}),
+    },
+  });
+  await session.start();
+  await core.login(mintAuthorizationCode(sb.ctx, 1, REDIRECT), sb.ctx.config.clientId, sb.ctx.config.clientSecret, REDIRECT);
+  // The sign-in report is now waiting on the account read; the sign-out comes first.
+  const signIn = session.onLoginChanged(true);
+  await session.onLoginChanged(false);
+  gate.release();
+  await signIn;
+
+  expect(session.getState()).toMatchObject({ authenticated: false, data: { id: -1 } });
+  expect(await Storage.getAccountData()).toBeNull();
+});
+
+test('sign-out empties the store, forgets the account and follows the phone language', async () => {
+  const { session, core, spies } = makeSession();
+  await session.start();
+  await session.authenticate({ code: mintAuthorizationCode(sb.ctx, 1, REDIRECT), redirect_uri: REDIRECT });
+  await until(() => session.getState().authenticated === true, 'sign-in');
+
+  await session.signOut();
+  await until(() => session.getState().authenticated === false, 'sign-out');
+  expect(session.getState().data.id).toBe(-1);
+  expect(spies.resetStore).toHaveBeenCalled();
+  expect(spies.setLanguage).toHaveBeenCalledWith('system');
+  await until(() => true, '');
+  expect(await Storage.getAccountData()).toBeNull();
+  expect(await core.getAccessToken(false)).toBe('');
+});
+
+test('a failed account read at start is shown once and tried again on request', async () => {
+  const store = await signedInStore(); // and no cached account
+  let failing = true;
+  const api = new Kesp({ baseURL: sb.url, authRefresh: false });
+  const { session, spies } = makeSession(
+    {
+      api: {
+        setBaseURL: (url) => api.setBaseURL(url),
+        interceptRequest: (interceptor) => api.intercept.request(interceptor as never),
+        getAccount: async () => {
+          if (failing) throw new Error('Network request failed');
+          return api.account.get();
+        },
+        updateLanguage: async () => ({}),
+        setClientInstance: async () => ({}),
+      },
+    },
+    store,
+  );
+  await session.start();
+  await until(() => session.getState().accountReadFailed, 'the failed read');
+  expect(session.getState().authenticated).toBeUndefined();
+  expect(spies.handleError).toHaveBeenCalledTimes(1);
+  expect(spies.handleError.mock.calls[0][0]).toMatchObject({ message: 'Failed to get account data' });
+
+  failing = false;
+  await session.retryAccountRead();
+  expect(session.getState()).toMatchObject({ authenticated: true, accountReadFailed: false, data: { id: 1 } });
+});
+
+test('a 401 on the account read forces one token refresh and shows nothing', async () => {
+  const unauthorized = new RestError({ status: 401, ok: false, headers: new Headers(), data: {}, config: {} });
+  const getAccount = jest.fn().mockRejectedValue(unauthorized);
+  const store = await signedInStore();
+  const { session, core, spies } = makeSession({
+    api: {
+      setBaseURL: () => {},
+      interceptRequest: () => ({ remove: () => true }),
+      getAccount,
+      updateLanguage: async () => ({}),
+      setClientInstance: async () => ({}),
+    },
+  }, store);
+  const forced = jest.spyOn(core, 'getAccessToken');
+  await session.start();
+  await until(() => forced.mock.calls.length > 0, 'the forced refresh');
+  expect(getAccount).toHaveBeenCalledTimes(1);
+  expect(forced).toHaveBeenCalledWith(true);
+  expect(spies.handleError).not.toHaveBeenCalled();
+  expect(session.getState()).toMatchObject({ authenticated: undefined, accountReadFailed: false });
+});
+
+test('a cached account signs in at once, also when the back end cannot be reached', async () => {
+  await Storage.setAccountData({ id: 1, firstName: 'Anna', language: 'en', credentials: [] } as never);
+  const store = await signedInStore();
+  const { session, spies } = makeSession({
+    api: {
+      setBaseURL: () => {},
+      interceptRequest: () => ({ remove: () => true }),
+      getAccount: async () => {
+        throw new Error('Network request failed');
+      },
+      updateLanguage: async () => ({}),
+      setClientInstance: async () => {
+        throw new Error('Network request failed');
+      },
+    },
+  }, store);
+  await session.start();
+  await until(() => session.getState().authenticated === true, 'the sign-in from the cache');
+  expect(session.getState()).toMatchObject({ authenticated: true, data: { id: 1, firstName: 'Anna' } });
+  await new Promise((r) => setTimeout(r, 20));
+  expect(spies.handleError).not.toHaveBeenCalled();
+  expect(session.getState().data.firstName).toBe('Anna');
+});
