@@ -27,3 +27,13 @@ export * from './UserGroupAPI';
 export * from './VerificationAPI';
 export * from './WebhookAPI';
 
+export {
+  createKespStore,
+  getNewShareUserSuggestions,
+  hasId,
+  hasUserName,
+  isValidSchedule,
+  isValidTemporaryAccess,
+  selectShareWithReceiver,
+  validateAccess,
+} from '../store';

@@ -45,11 +45,11 @@ test('limited access after a prompt is not granted for the request but counts fo
 });
 
 test.each([
-  ['no permission', undefined, () => undefined, false],
-  ['a failing check', PERMISSIONS.IOS.CONTACTS, () => check.mockRejectedValue(new Error('boom')), false],
-  ['denied', PERMISSIONS.IOS.CONTACTS, () => phone(RESULTS.DENIED), false],
-  ['blocked', PERMISSIONS.IOS.CONTACTS, () => phone(RESULTS.BLOCKED), false],
-  ['limited', PERMISSIONS.IOS.CONTACTS, () => phone(RESULTS.LIMITED), true],
+  ['no permission', undefined, (): void => undefined, false],
+  ['a failing check', PERMISSIONS.IOS.CONTACTS, (): void => void check.mockRejectedValue(new Error('boom')), false],
+  ['denied', PERMISSIONS.IOS.CONTACTS, (): void => phone(RESULTS.DENIED), false],
+  ['blocked', PERMISSIONS.IOS.CONTACTS, (): void => phone(RESULTS.BLOCKED), false],
+  ['limited', PERMISSIONS.IOS.CONTACTS, (): void => phone(RESULTS.LIMITED), true],
 ])('checkPermission with %s', async (_name, permission, arrange, expected) => {
   arrange();
   expect(await checkPermission(permission)).toBe(expected);
