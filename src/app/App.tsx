@@ -7,6 +7,8 @@ import { initLocale } from '../i18n/locale';
 import { LanguageProvider } from '../i18n/LanguageProvider';
 import { MessageCatalogProvider } from '../i18n/MessageCatalogProvider';
 import { useAppFonts } from '../ui/fonts';
+import { KitPage } from '../ui/kit/KitPage';
+import { showKitPage } from '../ui/kit/showKitPage';
 import { SplashScreen } from '../ui/SplashScreen';
 import { ThemeProvider } from '../ui/ThemeProvider';
 import { ToastProvider } from '../ui/ToastProvider';
@@ -32,9 +34,13 @@ export function App() {
             <MessageCatalogProvider>
               <LanguageProvider>
                 <ToastProvider>
-                  <AccountProvider>
-                    <NavigationContainerWrapper />
-                  </AccountProvider>
+                  {showKitPage() ? (
+                    <KitPage />
+                  ) : (
+                    <AccountProvider>
+                      <NavigationContainerWrapper />
+                    </AccountProvider>
+                  )}
                   <AlertHost />
                 </ToastProvider>
               </LanguageProvider>

@@ -36,11 +36,13 @@ export function ColorIcon({ id, size, style, children }: ColorIconProps) {
   return (
     <View style={[styles.disc, { width: size, height: size, borderRadius: size / 2 }, style]}>
       <LinearGradient colors={colors} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
-      {children}
+      {/* Positioned, so drawings paint above the gradient on the web too. */}
+      <View style={styles.content}>{children}</View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   disc: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  content: { alignItems: 'center', justifyContent: 'center' },
 });

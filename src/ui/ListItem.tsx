@@ -181,7 +181,7 @@ const styles = StyleSheet.create({
   title: { flexShrink: 1 },
   suffix: { marginLeft: 4, flexShrink: 0 },
   invisible: { opacity: 0 },
-  status: { width: 32, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  status: { minWidth: 32, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   spinnerGap: { marginRight: 8 },
   gap: { marginLeft: 10 },
   arrow: { marginLeft: 4 },

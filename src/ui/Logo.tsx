@@ -1,5 +1,5 @@
 import type { StyleProp, ViewStyle } from 'react-native';
-import Svg, { G, Path, Rect } from 'react-native-svg';
+import Svg, { G, Path } from 'react-native-svg';
 
 export interface LogoProps {
   width?: number;
@@ -57,10 +57,9 @@ export function KespLogo({ width, height, fill = '#ff6829', style }: LogoProps) 
         fill={fill}
         fillRule="evenodd"
       />
-      <G transform="translate(92 27) scale(0.55)">
+      <G transform="translate(94 30) scale(0.54)">
         <Letters color={fill} />
       </G>
-      <Rect x={92} y={78} width={108} height={5} rx={2.5} fill={fill} opacity={0.35} />
     </Svg>
   );
 }

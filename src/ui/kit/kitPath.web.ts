@@ -1,0 +1,3 @@
+export function isKitPath(): boolean {
+  return typeof window !== 'undefined' && window.location.pathname.replace(/\/+$/, '') === '/kit';
+}
