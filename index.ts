@@ -1,5 +1,7 @@
-// Random values and the gesture system come before anything that may need them.
+// Random values, URL parsing with query access and the gesture system come before anything
+// that may need them.
 import 'react-native-get-random-values';
+import 'react-native-url-polyfill/auto';
 import 'react-native-gesture-handler';
 
 import { AppRegistry, LogBox } from 'react-native';
