@@ -89,13 +89,14 @@ export function baseUrlFor(environment: string): string | undefined {
 }
 
 function appVersion(): string {
-  return Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '';
+  return Application.nativeApplicationVersion || Constants.expoConfig?.version || '';
 }
 
 function buildNumber(): string {
   const config = Constants.expoConfig;
   const fromConfig = config?.ios?.buildNumber ?? config?.android?.versionCode;
-  return Application.nativeBuildVersion ?? (fromConfig === undefined ? '' : String(fromConfig));
+  // The web build has no native build number (an empty text), so the configuration's stands in.
+  return Application.nativeBuildVersion || (fromConfig === undefined ? '' : String(fromConfig));
 }
 
 export async function initializeConfig(): Promise<AppConfig> {
