@@ -29,9 +29,9 @@ const isSet = (value: unknown) => value !== undefined && value !== null;
  */
 export function webkeyPatch(stored: Share, fields: WebkeyUpdate): Partial<Share> {
   const { startDate, endDate, startTime, endTime, personalSettings } = fields;
-  const patch: Partial<Share> = { startDate, endDate, personalSettings };
-  if (startTime !== (stored.startTime ?? START_OF_DAY)) patch.startTime = startTime;
-  if (endTime !== (stored.endTime ?? END_OF_DAY)) patch.endTime = endTime;
+  const patch: Partial<Share> = { startDate: startDate ?? undefined, endDate: endDate ?? undefined, personalSettings };
+  if (startTime !== (stored.startTime ?? START_OF_DAY)) patch.startTime = startTime ?? undefined;
+  if (endTime !== (stored.endTime ?? END_OF_DAY)) patch.endTime = endTime ?? undefined;
   return patch;
 }
 

@@ -5,26 +5,12 @@ import type { Coupon } from '../api/CouponAPI';
 import type { DeviceGroup, Share, SharePermissions, Webkey } from '../api/SharesAPI';
 import type { User } from '../api/UserAPI';
 import type { UserGroup } from '../api/UserGroupAPI';
+import type { Schedule, TemporaryAccess } from '../utils/accessPeriods';
 
 export type Id = number;
 
-/** One weekday slot of a weekly schedule; no period means the whole day. */
-export interface ScheduleEntry {
-  dayOfWeek: string;
-  recurrence?: string;
-  period?: { startTime?: string; endTime?: string };
-}
-
-/** An empty schedule means every day, all day. */
-export type Schedule = ScheduleEntry[];
-
-/** Dates "yyyy-MM-dd", times "HH:mm" (the back end may add seconds); each optional. */
-export interface TemporaryAccess {
-  startDate?: string;
-  endDate?: string;
-  startTime?: string;
-  endTime?: string;
-}
+// Access periods are one set of types across the app.
+export type { Schedule, ScheduleEntry, TemporaryAccess } from '../utils/accessPeriods';
 
 export type { Coupon, DeviceGroup, Referral, Share, SharePermissions, User, UserGroup, Webkey };
 

@@ -4,7 +4,7 @@ import type { Schedule, TemporaryAccess } from './types';
 // A weekly slot must last longer than this.
 const SHORTEST_SLOT_MS = 60000;
 
-const orDefault = (time: string | undefined, fallback: string) => (time ? time : fallback);
+const orDefault = (time: string | null | undefined, fallback: string) => (time ? time : fallback);
 
 export function isValidTemporaryAccess({ startDate, endDate, startTime, endTime }: TemporaryAccess): boolean {
   if (!startDate && !endDate) return true;
