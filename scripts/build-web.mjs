@@ -6,7 +6,8 @@ const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..')
 
 export function buildWeb(extraEnv = {}) {
   console.log('Building the web app…');
-  execSync('npx expo export --platform web --output-dir dist', {
+  // --clear: settings are inlined at build time, so a cached transform could carry another build's.
+  execSync('npx expo export --platform web --output-dir dist --clear', {
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...extraEnv },

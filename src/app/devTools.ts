@@ -1,4 +1,5 @@
-import { ping } from '../api';
+import { apiClient, ping } from '../api';
+import { useKespStore } from '../store';
 
 /**
  * Hooks for the end-to-end tests and a person trying the app, only in builds made with
@@ -8,5 +9,5 @@ export const devToolsEnabled = __DEV__ || process.env.EXPO_PUBLIC_DEV_TOOLS === 
 
 export function installDevTools(): void {
   if (!devToolsEnabled) return;
-  (globalThis as { __kespDev?: unknown }).__kespDev = { ping };
+  (globalThis as { __kespDev?: unknown }).__kespDev = { ping, apiClient, store: useKespStore };
 }

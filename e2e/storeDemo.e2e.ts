@@ -1,0 +1,58 @@
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser, openApp } from './support/browser';
+import { sandbox } from './support/sandbox';
+import { DEMO, signInWithPassword } from './support/signIn';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(() => sandbox.reset());
+
+// A script text, so the test's own compiler does not rewrite it for the page.
+const CREATE_AND_READ_BACK = `(async () => {
+  const { store, apiClient } = globalThis.__kespDev;
+  const actions = store.getState();
+  const userId = await actions.createUser({ organizationId: 1, firstName: 'Mia', lastName: 'Holm' });
+  const share = await actions.createShare({
+    organizationId: 1,
+    source: { deviceId: 102 },
+    receiver: { userId },
+    permissions: { administrate: false, remoteActivate: true, assignKeyfob: false },
+  });
+  const webkey = await actions.createWebkey({
+    organizationId: 1,
+    deviceId: 101,
+    receiver: { user: { firstName: 'Tom', lastName: 'Visitor' } },
+    startDate: '2099-06-01',
+    startTime: '09:00',
+    endDate: '2099-06-07',
+    endTime: '17:00',
+  });
+  const user = (await apiClient.user.get(userId)).data;
+  const shares = (await apiClient.share.getAll({ deviceId: 102 })).data;
+  return { user, shareId: share && share.shareId, shareIds: shares.map((s) => s.id), webkey };
+})()`;
+
+test('the signed-in app creates a user, a share and a web key through the store and reads them back', async () => {
+  const page = await openApp(browser);
+  await signInWithPassword(page);
+  await page.getByRole('heading', { name: DEMO.name }).waitFor();
+
+  const result = (await page.evaluate(CREATE_AND_READ_BACK)) as {
+    user: unknown;
+    shareId: number;
+    shareIds: number[];
+    webkey: unknown;
+  };
+  expect(result.user).toMatchObject({ firstName: 'Mia', lastName: 'Holm' });
+  expect(result.shareIds).toContain(result.shareId);
+  expect(result.webkey).toMatchObject({ webKey: expect.any(String) });
+  // The store's outcome reaches the person as a notice.
+  await page.getByText('Access added').waitFor();
+  await page.context().close();
+});
