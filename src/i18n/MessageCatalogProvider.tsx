@@ -1,12 +1,22 @@
-import { I18nProvider, useLingui } from '@lingui/react';
+import { I18nProvider, useLingui, type TransRenderProps } from '@lingui/react';
 import { useCallback, type ReactNode } from 'react';
+import { Text } from 'react-native';
 
 import { messageCatalogRuntime, type Locale } from './locale';
 import type { MessageValues } from './MessageCatalog';
 
+/** Plain catalog texts are drawn in a text element (React Native draws no bare strings). */
+export function DefaultComponent({ children }: TransRenderProps) {
+  return <Text>{children}</Text>;
+}
+
 /** Shows nothing until a locale is active, and renders its children again on every change. */
 export function MessageCatalogProvider({ children }: { children?: ReactNode }) {
-  return <I18nProvider i18n={messageCatalogRuntime}>{children}</I18nProvider>;
+  return (
+    <I18nProvider i18n={messageCatalogRuntime} defaultComponent={DefaultComponent}>
+      {children}
+    </I18nProvider>
+  );
 }
 
 export interface MessageCatalogContext {
