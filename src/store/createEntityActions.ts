@@ -1,5 +1,6 @@
 import type { ActionContext } from './ActionContext';
 import { removeShares, removeUsers, writeRecords, writeShares, writeUsers } from './entityWrites';
+import { nextNotificationId } from './notificationId';
 import type { DeviceGroup, FetchParams, Id, KespStoreActions, Share, StoredDevice, User, UserGroup } from './types';
 
 export const DEFAULT_FETCH_SIZE = 20;
@@ -92,7 +93,7 @@ export function createEntityActions({ client, set }: ActionContext): EntityActio
 
     addNotification: ({ actionKey, error, style }) =>
       set((s) => {
-        s.notifications.push({ id: String(Date.now()), actionKey, style, ...(error !== undefined ? { error } : {}) });
+        s.notifications.push({ id: nextNotificationId(), actionKey, style, ...(error !== undefined ? { error } : {}) });
       }),
     dismissNotification: (id) =>
       set((s) => {

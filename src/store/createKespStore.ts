@@ -28,6 +28,7 @@ import {
   type StoreNotification,
   type TrackedActionKey,
 } from './types';
+import { nextNotificationId } from './notificationId';
 
 export function initialStoreData(): KespStoreData {
   return {
@@ -48,7 +49,7 @@ export function initialStoreData(): KespStoreData {
 }
 
 const notification = (actionKey: string, style: StoreNotification['style'], error?: string): StoreNotification => ({
-  id: String(Date.now()),
+  id: nextNotificationId(),
   actionKey,
   ...(error !== undefined ? { error } : {}),
   style,

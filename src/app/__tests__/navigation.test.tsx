@@ -1,0 +1,58 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { logger } from '../logger';
+import { routeSetFor } from '../MainStack';
+import { goBack, navigate, navigationRef } from '../navigation';
+
+test.each([
+  [undefined, false, 'signedOut'],
+  [undefined, true, 'signedOut'],
+  [false, true, 'signedOut'],
+  [true, false, 'splash'],
+  [true, true, 'signedIn'],
+] as const)('signed in %s with the device list ready %s shows the %s routes', (authenticated, ready, set) => {
+  expect(routeSetFor(authenticated, ready)).toBe(set);
+});
+
+describe('navigation from outside screens', () => {
+  const warn = jest.spyOn(logger, 'warn').mockImplementation(() => {});
+  afterEach(() => warn.mockClear());
+
+  test('without a container it only warns, and nothing is queued', () => {
+    navigate('Anywhere', { id: 1 });
+    goBack();
+    expect(warn.mock.calls).toEqual([
+      ['Navigation not available - navigationRef.current is null'],
+      ['Navigation not available - navigationRef.current is null'],
+    ]);
+  });
+
+  test('with a container it reaches screens of a nested stack and goes back, warning on the first screen', async () => {
+    const Root = createNativeStackNavigator();
+    const Inner = createNativeStackNavigator();
+    const InnerStack = () => (
+      <Inner.Navigator>
+        <Inner.Screen name="Start">{() => <Text>start screen</Text>}</Inner.Screen>
+        <Inner.Screen name="Deep">{() => <Text>deep screen</Text>}</Inner.Screen>
+      </Inner.Navigator>
+    );
+    render(
+      <NavigationContainer ref={navigationRef} navigationInChildEnabled>
+        <Root.Navigator>
+          <Root.Screen name="Stack" component={InnerStack} />
+        </Root.Navigator>
+      </NavigationContainer>,
+    );
+    await screen.findByText('start screen');
+    goBack();
+    expect(warn).toHaveBeenCalledWith('Cannot go back - no screens in stack');
+
+    act(() => navigate('Deep'));
+    await screen.findByText('deep screen');
+    act(() => goBack());
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Start'));
+  });
+});
