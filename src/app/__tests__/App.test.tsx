@@ -1,11 +1,21 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen } from '@testing-library/react-native';
 
 import { App } from '../App';
 
-test('starts through the providers into the sign-in screen when nobody is signed in', async () => {
+beforeEach(() => AsyncStorage.clear());
+
+const PROVIDER_BUTTONS = ['Continue with Apple', 'Continue with Google', 'Continue with Microsoft'];
+
+test('starts through the providers into the sign-in screen with every button on a fresh installation', async () => {
   render(<App />);
   expect(await screen.findByRole('button', { name: 'Sign in with Password' }, { timeout: 5000 })).toBeTruthy();
-  for (const name of ['Continue with Apple', 'Continue with Google', 'Continue with Microsoft']) {
-    expect(screen.getByRole('button', { name })).toBeTruthy();
-  }
+  for (const name of PROVIDER_BUTTONS) expect(screen.getByRole('button', { name })).toBeTruthy();
+});
+
+test('after "FALSE" was stored for the new buttons only the password sign-in shows', async () => {
+  await AsyncStorage.setItem('@newAuthButtonsVisible', 'FALSE');
+  render(<App />);
+  expect(await screen.findByRole('button', { name: 'Sign in with Password' }, { timeout: 5000 })).toBeTruthy();
+  for (const name of PROVIDER_BUTTONS) expect(screen.queryByRole('button', { name })).toBeNull();
 });
