@@ -94,8 +94,8 @@ function appVersion(): string {
 
 function buildNumber(): string {
   const config = Constants.expoConfig;
-  const fromConfig = config?.ios?.buildNumber ?? config?.android?.versionCode;
-  // The web build has no native build number (an empty text), so the configuration's stands in.
+  // The web build's manifest carries no platform sections, so the settings repeat the number.
+  const fromConfig = config?.ios?.buildNumber ?? config?.android?.versionCode ?? config?.extra?.buildNumber;
   return Application.nativeBuildVersion || (fromConfig === undefined ? '' : String(fromConfig));
 }
 
