@@ -92,6 +92,30 @@ test('a rename is personal unless made for everybody by an administrator', async
   expect((await owner('PUT', '/v1/devices/101/name', { name: '' })).status).toBe(400);
 });
 
+test('the owner lists the users who may receive a device; a guest may not', async () => {
+  const { status, data } = await as(1)('GET', '/v1/devices/102/users');
+  expect(status).toBe(200);
+  expect(data.map((u: { id: number }) => u.id)).toEqual([1, 2, 4, 5]);
+  expect(data.find((u: { id: number }) => u.id === 2)).toMatchObject({ firstName: 'Jonas', account: { id: 2 } });
+  expect(data.find((u: { id: number }) => u.id === 4)).toMatchObject({ invitation: { url: expect.any(String) } });
+  expect((await as(2)('GET', '/v1/devices/101/users')).status).toBe(403);
+});
+
+test.each<[string, object, number, number | undefined]>([
+  ['an organisation', { organizationId: 2 }, 200, 2],
+  ['a user with an account', { userId: 2 }, 200, 2],
+  ['an organisation before a user', { organizationId: 1, userId: 2 }, 200, 1],
+  ['a user whose invitation is pending', { userId: 4 }, 400, 1],
+  ['a user of another organisation', { userId: 3 }, 404, 1],
+  ['nobody', {}, 400, 1],
+])('transferring a device to %s', async (_name, recipient, status, owner) => {
+  const res = await as(1)('PUT', '/v1/devices/102/organization?migrateShares=false', { recipient, deviceIds: [] });
+  expect(res.status).toBe(status);
+  const edp = (await as(1)('GET', '/v2/effective-device-permissions?deviceId=102')).data[0];
+  if (owner === 1) expect(edp.device.owner.organizationId).toBe(1);
+  else expect((await as(2)('GET', '/v2/effective-device-permissions?deviceId=102')).data[0].device.owner.organizationId).toBe(owner);
+});
+
 test('uninstalling a device removes it from every list', async () => {
   expect((await as(2)('DELETE', '/v1/devices/101/organization')).status).toBe(403);
   expect((await as(1)('DELETE', '/v1/devices/101/organization')).status).toBe(200);

@@ -22,6 +22,7 @@ import {
   touch,
   type DeviceRow,
 } from '../world';
+import { accountOfUser, userRecord, userTable } from './users';
 
 type Params = { Params: { id: string } };
 type AccountParams = { Params: { id: string; accountId: string } };
@@ -304,11 +305,27 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
     const { device } = requireAccess(ctx, req.accountId, idOf(req.params.id), 'administrate');
     if (!isSuperUserOf(req.accountId, device.organizationId)) throw forbidden('Only the owner can transfer the device');
     const recipient = objectBody(objectBody(req.body).recipient ?? {});
-    const organizationId = Number(recipient.organizationId);
-    if (!Number.isInteger(organizationId) || organizationId <= 0) throw badRequest('A recipient organisation is required', 'MissingField', { field: 'recipient' });
+    let organizationId = Number(recipient.organizationId);
+    if (recipient.organizationId === undefined && recipient.userId !== undefined) {
+      // A user of the owning organisation receives the device in the personal organisation of its account.
+      const user = userTable(ctx).find((u) => u.id === Number(recipient.userId) && u.organizationId === device.organizationId);
+      if (!user) throw notFound('User');
+      const account = accountOfUser(ctx, user.id);
+      if (!account) throw badRequest('The user has not accepted the invitation yet', 'UserWithoutAccount', { field: 'recipient' });
+      organizationId = account.personalOrganizationId;
+    }
+    if (!Number.isInteger(organizationId) || organizationId <= 0) throw badRequest('A recipient organisation or user is required', 'MissingField', { field: 'recipient' });
     device.organizationId = organizationId;
     touch(ctx, 'record');
     return { ok: true };
+  });
+
+  // The people of the owning organisation, who may receive the device.
+  app.get<Params>('/v1/devices/:id/users', async (req) => {
+    const { device } = requireAccess(ctx, req.accountId, idOf(req.params.id), 'administrate');
+    return userTable(ctx)
+      .filter((u) => device.organizationId !== undefined && u.organizationId === device.organizationId)
+      .map((u) => userRecord(ctx, u));
   });
 
   // The account leaves a device it was given access to.

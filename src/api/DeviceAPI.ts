@@ -1,6 +1,7 @@
 import { APIResource } from './APIResource';
 import { joinListParams } from './joinListParams';
 import { pathSegment } from './pathSegment';
+import type { BatteryLevel } from '../sdk/types';
 import { DEFAULT_TIMEOUT_MS, type QueryValue, type RestResponse } from './types';
 
 type Params = Record<string, QueryValue>;
@@ -23,7 +24,8 @@ export interface DeviceRecord {
   organizationId?: number;
   actualFirmwareVersion?: number;
   requiredFirmwareVersion?: number;
-  batteryLevel?: number;
+  /** "Empty", "Critical", "Low", "Good" or "Excellent". */
+  batteryLevel?: BatteryLevel | string;
   [member: string]: unknown;
 }
 

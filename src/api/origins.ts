@@ -3,10 +3,11 @@ export interface ApiOrigins {
   staging: string;
 }
 
-// Built-in values; a build may override them through `extra.apiOrigins` of the app configuration.
+// Built-in values, the same back ends as the device SDK's production default and the staging
+// setting; a build may override them through `extra.apiOrigins` of the app configuration.
 export const DEFAULT_API_ORIGINS: ApiOrigins = {
-  production: 'https://api.kesp.example',
-  staging: 'https://api.staging.kesp.example',
+  production: 'https://api.kesp.test',
+  staging: 'https://api.staging.kesp.test',
 };
 
 function configuredOrigins(): Partial<ApiOrigins> | undefined {
