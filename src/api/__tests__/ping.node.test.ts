@@ -30,7 +30,8 @@ test.each<[string, ScriptedReply, boolean, boolean]>([
 ])('%s', async (_name, reply, healthy, logged) => {
   server.answer(() => reply);
   server.requests.length = 0;
-  await expect(ping(100)).resolves.toBe(healthy);
+  // Only the silent server needs a short time-out; the others must not race it on a busy machine.
+  await expect(ping(reply.hang ? 100 : 10000)).resolves.toBe(healthy);
   expect(server.requests.map((r) => `${r.method} ${r.url}`)).toEqual(['GET /v1/status']);
   expect(warnings.mock.calls.length > 0).toBe(logged);
 });
