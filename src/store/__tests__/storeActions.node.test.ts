@@ -229,6 +229,21 @@ describe('share and user changes', () => {
     ]);
   });
 
+  test.each([
+    { action: 'updateUserGroup', load: (s: KespStoreHook) => s.getState().fetchUserGroup(1), run: (s: KespStoreHook) => s.getState().updateUserGroup(1, { name: '   ' }), table: 'userGroup' },
+    { action: 'updateUser', load: (s: KespStoreHook) => s.getState().fetchUser(2), run: (s: KespStoreHook) => s.getState().updateUser(2, { firstName: '', lastName: '' }), table: 'user' },
+  ] as const)('$action with no name is refused before any write and the record is put back', async ({ action, load, run, table }) => {
+    const store = await storeFor();
+    await load(store);
+    const id = table === 'user' ? 2 : 1;
+    const before = store.getState().entities[table][id];
+    sb.ctx.requests.length = 0;
+    expect(await run(store)).toBeUndefined();
+    expect(calls()).toEqual([]);
+    expect(store.getState().entities[table][id]).toEqual(before);
+    expect(store.getState().asyncStatus[action]).toEqual({ pending: false, error: 'Name must have a minimum of 1 character', success: false });
+  });
+
   test('an update of a share the store does not hold ends at once with "Share not found"', async () => {
     const store = await storeFor();
     expect(await store.getState().updateShare(77, { endDate: '2099-01-01' })).toBeUndefined();

@@ -119,17 +119,17 @@ describe('entity tables and index maps', () => {
 });
 
 describe('notifications and status', () => {
-  test('notifications of the same millisecond share an id and go together', () => {
+  test('notifications of the same millisecond keep their own ids, so dismissing one leaves the other', () => {
     const now = jest.spyOn(Date, 'now').mockReturnValue(1700000000000);
     const store = createKespStore(offline);
     store.getState().addNotification({ actionKey: 'createShare', style: 'success' });
     store.getState().addNotification({ actionKey: 'deleteShare', style: 'error', error: 'x' });
-    now.mockReturnValue(1700000000001);
-    store.getState().addNotification({ actionKey: 'fetchShares', style: 'success' });
-    expect(store.getState().notifications.map((n) => n.id)).toEqual(['1700000000000', '1700000000000', '1700000000001']);
-    store.getState().dismissNotification('1700000000000');
-    expect(store.getState().notifications).toEqual([{ id: '1700000000001', actionKey: 'fetchShares', style: 'success' }]);
     now.mockRestore();
+    const [first, second] = store.getState().notifications;
+    expect(first.id).toMatch(/^1700000000000\b/);
+    expect(second.id).not.toBe(first.id);
+    store.getState().dismissNotification(first.id);
+    expect(store.getState().notifications).toEqual([second]);
   });
 
   test('resetting statuses ignores names that are not tracked', () => {
@@ -146,6 +146,31 @@ describe('notifications and status', () => {
     const store = createKespStore(offline);
     await expect(store.getState().updateUserGroup(4, { name: 'x' })).resolves.toBeUndefined();
     expect(store.getState().asyncStatus.updateUserGroup).toEqual({ pending: false, error: 'User group not found', success: false });
+  });
+});
+
+describe('seen coupons and the introduction offer', () => {
+  const coupon = (id: number, couponType = 'FreeRemlet') => ({ id, couponType, couponCode: `C${id}`, expiration: '', dateCreated: '' });
+
+  test('marking ids already seen adds nothing and drops them from the unseen ones', () => {
+    const store = createKespStore(offline);
+    store.setState({ coupons: [coupon(1), coupon(2), coupon(3)], unseenCouponIds: [2, 3] });
+    store.getState().markCouponsAsSeen([1, 2]);
+    store.getState().markCouponsAsSeen([2, 1, 2]);
+    expect(store.getState().viewedCouponIds).toEqual([1, 2]);
+    expect(store.getState().unseenCouponIds).toEqual([3]);
+    store.getState().markAllCouponsAsSeen();
+    expect(store.getState().viewedCouponIds).toEqual([1, 2, 3]);
+    expect(store.getState().unseenCouponIds).toEqual([]);
+  });
+
+  test.each([
+    { name: 'the first of two in load order', coupons: [coupon(4), coupon(5, 'FirstLock40Euro'), coupon(6, 'FirstLock40Euro')], id: 5 },
+    { name: 'none without one', coupons: [coupon(4), coupon(7, 'Discount20Euro')], id: null },
+  ])('introduction offer: $name', ({ coupons, id }) => {
+    const store = createKespStore(offline);
+    store.setState({ coupons });
+    expect(store.getState().getIntroductionOffer()?.id ?? null).toBe(id);
   });
 });
 
