@@ -13,7 +13,8 @@ export function AlertHost() {
 
 function AlertDialog({ alert }: { alert: PendingAlert }) {
   const { colors } = useTheme();
-  const dismissable = alert.options.cancelable !== false;
+  // As on phones, only an alert that asks for it goes away on Escape or a tap beside it.
+  const dismissable = alert.options.cancelable === true;
 
   const choose = useCallback((button: AlertButton | undefined) => alertQueue.answer(alert.id, button), [alert.id]);
   const dismiss = useCallback(() => {

@@ -62,25 +62,26 @@ describe('the web alert dialog', () => {
     const onCancel = jest.fn();
     let answer!: Promise<unknown>;
     act(() => {
-      answer = showAlert('Remove user', undefined, [
-        { text: 'Yes' },
-        { text: 'No', style: 'cancel', onPress: onCancel },
-      ]);
+      answer = showAlert('Remove user', undefined, [{ text: 'Yes' }, { text: 'No', style: 'cancel', onPress: onCancel }], {
+        cancelable: true,
+      });
     });
     dismiss();
     await expect(answer).resolves.toMatchObject({ text: 'No' });
     expect(onCancel).toHaveBeenCalledTimes(1);
   });
 
-  test('an alert that may not be dismissed stays until a button is chosen', async () => {
+  test.each<[string, { cancelable?: boolean } | undefined]>([
+    ['asked not to be dismissed', { cancelable: false }],
+    ['given no options, as on phones', undefined],
+  ])('an alert %s stays until a button is chosen', async (_name, options) => {
     render(<AlertHost />);
     let answer!: Promise<unknown>;
     act(() => {
-      answer = showAlert('Apply PIN', 'Do you want to apply PIN "12345"?', [{ text: 'Cancel', style: 'cancel' }, { text: 'Yes' }], {
-        cancelable: false,
-      });
+      answer = showAlert('Apply PIN', 'Do you want to apply PIN "12345"?', [{ text: 'Cancel', style: 'cancel' }, { text: 'Yes' }], options);
     });
     pressEscape();
+    fireEvent.press(screen.getByTestId('alert-backdrop', { includeHiddenElements: true }));
     expect(screen.getByRole('alertdialog', { name: 'Apply PIN' })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
     await expect(answer).resolves.toMatchObject({ text: 'Yes' });

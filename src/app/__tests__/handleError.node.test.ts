@@ -6,8 +6,8 @@ jest.mock('react-native', () => ({
   Platform: { OS: 'android' },
   Alert: { alert: jest.fn() },
   I18nManager: { isRTL: false, allowRTL: jest.fn(), forceRTL: jest.fn() },
-  DevSettings: { reload: jest.fn() },
 }));
+jest.mock('expo', () => ({ reloadAppAsync: jest.fn(async () => {}) }));
 jest.mock('expo-localization', () => ({ getLocales: () => [] }));
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: {} } } }));
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '3.1.0', nativeBuildVersion: '512' }));
