@@ -128,3 +128,17 @@ test('the account read and the client-instance registration serve only the own a
   expect((await call('PUT', '/v2/accounts/1/client-instances', { appVersion: '1' })).status).toBe(400);
   expect((await call('PUT', '/v2/accounts/2/client-instances', instance)).status).toBe(403);
 });
+
+test.each<[string, object, number, object]>([
+  ['support staff', { isSupportAccount: true }, 200, { isSupportAccount: true, isSystemAccount: false }],
+  ['a distributor until a date', { isDistributorAccount: '2099-01-01T00:00:00Z' }, 200, { isDistributorAccount: '2099-01-01T00:00:00Z' }],
+  ['a flag that is no bool', { isSystemAccount: 'yes' }, 400, { errorCode: 'ValidationError' }],
+])('the control endpoint makes an account %s', async (_name, change, status, expected) => {
+  const res = await fetch(`${sb.url}/__sandbox/accounts/2`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(change) });
+  expect(res.status).toBe(status);
+  expect(await res.json()).toMatchObject(expected);
+  if (status !== 200) return;
+  const { accessToken } = sb.ctx.issueTokens(2);
+  const account = await (await fetch(`${sb.url}/v1/account`, { headers: { Authorization: `Bearer ${accessToken}` } })).json();
+  expect(account).toMatchObject(expected);
+});

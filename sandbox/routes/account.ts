@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../context';
 import { badRequest, forbidden, notFound } from '../errors';
 import { seedAccounts, seedOrganizations } from '../seed';
+import { CONTROL_PREFIX } from '../server';
 
 export interface AccountRow {
   id: number;
@@ -135,6 +136,27 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
   });
 
   app.get<{ Params: { id: string } }>('/v1/accounts/:id', async (req) => accountRecord(ownAccount(ctx, req.accountId, req.params.id)));
+
+  // Makes a seeded account staff or a distributor, which no API request can:
+  // { isSystemAccount?, isSupportAccount?, isDistributorAccount? (date text or null) }.
+  app.post<{ Params: { id: string }; Body: unknown }>(`${CONTROL_PREFIX}/accounts/:id`, async (req) => {
+    const account = accountTable(ctx).get(Number(req.params.id));
+    if (!account) throw notFound('Account');
+    const body = (req.body && typeof req.body === 'object' ? req.body : {}) as Record<string, unknown>;
+    for (const key of ['isSystemAccount', 'isSupportAccount'] as const) {
+      if (body[key] === undefined) continue;
+      if (typeof body[key] !== 'boolean') throw badRequest(`${key} must be true or false`, 'ValidationError', { field: key });
+      account[key] = body[key];
+    }
+    if (body.isDistributorAccount !== undefined) {
+      const until = body.isDistributorAccount;
+      if (until !== null && (typeof until !== 'string' || Number.isNaN(Date.parse(until)))) {
+        throw badRequest('isDistributorAccount must be a date text or null', 'ValidationError', { field: 'isDistributorAccount' });
+      }
+      account.isDistributorAccount = until ?? undefined;
+    }
+    return accountRecord(account);
+  });
 
   // Registers (or updates, by vendor device id) this phone for the account.
   app.put<{ Params: { id: string }; Body: unknown }>('/v2/accounts/:id/client-instances', async (req) => {
