@@ -30,10 +30,12 @@ export function LanguageProvider({ children }: { children?: ReactNode }) {
     try {
       const { language: table, embeddedLanguage } = await I18N.setLanguage(wanted, true);
       setCurrent(embeddedLanguage);
-      // The switch stands even when the SDK refuses its texts.
-      deviceSDK.setTranslations(deviceSdkTranslationsOf(table)).catch((error: unknown) => {
-        logger.warn('Could not hand the notification texts to the device SDK', error);
-      });
+      // Not awaited, and the switch stands even when the SDK refuses its texts, at once or later.
+      Promise.resolve()
+        .then(() => deviceSDK.setTranslations(deviceSdkTranslationsOf(table)))
+        .catch((error: unknown) => {
+          logger.warn('Could not hand the notification texts to the device SDK', error);
+        });
     } catch (error) {
       handleError(error);
     }

@@ -8,6 +8,12 @@ jest.mock('react-native', () => ({
   I18nManager: { isRTL: false, allowRTL: jest.fn(), forceRTL: jest.fn() },
 }));
 jest.mock('expo', () => ({ reloadAppAsync: jest.fn(async () => {}) }));
+// A German table whose error texts differ from the English ones.
+jest.mock('../../i18n/translations/de', () => {
+  const { en } = jest.requireActual('../../i18n/translations/en');
+  const errorMessages = { ...en.errorMessages, errorTitle: 'Fehler', AccessDenied: 'Sie haben derzeit keinen Zugriff auf das Gerät' };
+  return { de: { ...en, languageCode: 'de', languageTitle: 'Deutsch', errorMessages } };
+});
 jest.mock('expo-localization', () => ({ getLocales: () => [] }));
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: {} } } }));
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '3.1.0', nativeBuildVersion: '512' }));
@@ -21,6 +27,7 @@ import { Alert } from 'react-native';
 
 import { apiClient } from '../../api';
 import { RestError } from '../../api/RestError';
+import { I18N } from '../../i18n/I18N';
 import type { RestResponse } from '../../api/types';
 import { appConfig } from '../appConfig';
 import { handleError } from '../handleError';
@@ -164,5 +171,20 @@ describe('other failures', () => {
       apiClient.setBaseURL(sb.url);
       errorLog.mockRestore();
     }
+  });
+});
+
+describe('in another interface language', () => {
+  beforeAll(() => I18N.setLanguage('de'));
+  afterAll(() => I18N.setLanguage('en'));
+
+  test.each<[string, unknown, string]>([
+    ['a coded back-end failure', restFailure(404, { errorCode: 'AccessDenied' }), 'Sie haben derzeit keinen Zugriff auf das Gerät\nStatus code: 404'],
+    ['an uncoded back-end failure', restFailure(500, {}), 'Something went wrong\nStatus code: 500'],
+    ['no failure at all', undefined, 'An unknown error occurred'],
+  ])('%s shows the translated title and codes, the fixed texts in English', async (_name, failure, expected) => {
+    handleError(failure, 'INFO', false);
+    await settle();
+    expect(lastAlert()).toEqual(['Fehler', expected]);
   });
 });

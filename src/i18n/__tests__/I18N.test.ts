@@ -1,8 +1,12 @@
+import { reloadAppAsync } from 'expo';
 import { getLocales } from 'expo-localization';
+import { I18nManager } from 'react-native';
 
 import { capitalize } from '../capitalize';
 import { createInterpolationFunction, I18N } from '../I18N';
 import { interpolateString } from '../interpolateString';
+
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), reloadAppAsync: jest.fn(async () => {}) }));
 
 const phoneLocales = getLocales as jest.Mock;
 
@@ -63,7 +67,10 @@ test.each([
 });
 
 describe('I18N', () => {
-  afterEach(() => phoneLocales.mockReset());
+  afterEach(() => {
+    phoneLocales.mockReset();
+    jest.restoreAllMocks();
+  });
 
   test('starts in English, left to right', () => {
     expect(I18N.language.languageCode).toBe('en');
@@ -92,6 +99,18 @@ describe('I18N', () => {
     const codes = tables.map((t) => t.languageCode);
     expect(codes).toContain('en');
     expect([...codes].sort()).toEqual(codes);
+  });
+
+  test.each<[string, boolean, boolean]>([
+    ['a right-to-left layout is turned left to right and the app restarts', true, true],
+    ['a left-to-right layout is left alone', false, false],
+  ])('on a switch, %s', async (_name, layoutRTL, restarts) => {
+    jest.replaceProperty(I18nManager, 'isRTL', layoutRTL);
+    const force = jest.spyOn(I18nManager, 'forceRTL');
+    (reloadAppAsync as jest.Mock).mockClear();
+    await I18N.setLanguage('en');
+    expect(force.mock.calls).toEqual(restarts ? [[false]] : []);
+    expect(reloadAppAsync).toHaveBeenCalledTimes(restarts ? 1 : 0);
   });
 
   test.each<[string, object[], object]>([

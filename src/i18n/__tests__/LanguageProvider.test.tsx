@@ -8,6 +8,11 @@ import { I18N } from '../I18N';
 import { LanguageProvider, useLanguage, type LanguageContextValue } from '../LanguageProvider';
 import { en } from '../translations/en';
 
+// A table whose module cannot be loaded.
+jest.mock('../translations/fr', () => {
+  throw new Error('French texts could not be loaded');
+});
+
 const phoneLocales = getLocales as jest.Mock;
 let context!: LanguageContextValue;
 
@@ -86,11 +91,30 @@ test('hands the twelve raw notification texts to the device SDK on a switch', as
   expect(texts.clickToActivate).toBe('Tap to activate {0}');
 });
 
-test('a refused hand-over leaves the switch standing', async () => {
-  jest.spyOn(deviceSDK, 'setTranslations').mockRejectedValue(new Error('SDK not ready'));
+test.each<[string, () => Promise<void>]>([
+  ['a refusal', () => Promise.reject(new Error('SDK not ready'))],
+  ['a thrown failure', () => {
+    throw new Error('SDK not ready');
+  }],
+])('%s of the hand-over leaves the switch standing, without an alert', async (_name, refuse) => {
+  jest.spyOn(deviceSDK, 'setTranslations').mockImplementation(refuse);
+  const alert = jest.spyOn(Alert, 'alert');
   renderProvider();
   const before = context.language;
   await act(() => context.setLanguage('en'));
   expect(context.language).not.toBe(before);
   expect(screen.getByText('en: Users with access to Front door')).toBeOnTheScreen();
+  expect(alert).not.toHaveBeenCalled();
+});
+
+test('a table that cannot be loaded is shown as a failure and keeps the language', async () => {
+  const alert = jest.spyOn(Alert, 'alert');
+  const handOver = jest.spyOn(deviceSDK, 'setTranslations');
+  renderProvider();
+  const before = context.language;
+  await act(() => context.setLanguage('fr'));
+  expect(alert).toHaveBeenCalledWith('Error', 'French texts could not be loaded', expect.anything(), expect.anything());
+  expect(context.language).toBe(before);
+  expect(I18N.getCurrentLanguage()).toBe(before);
+  expect(handOver).not.toHaveBeenCalled();
 });
