@@ -42,10 +42,10 @@ type EntityActions = Pick<
 export function createEntityActions({ client, set }: ActionContext): EntityActions {
   return {
     setUsers: (users) => set((s) => writeUsers(s, users)),
-    setUserGroups: (groups) => set((s) => writeRecords(s.entities.userGroup, groups)),
+    setUserGroups: (groups) => set((s) => writeRecords(s, 'userGroup', groups)),
     setShares: (shares) => set((s) => writeShares(s, shares)),
-    setDevices: (devices) => set((s) => writeRecords(s.entities.device, devices)),
-    setDeviceGroups: (groups) => set((s) => writeRecords(s.entities.deviceGroup, groups)),
+    setDevices: (devices) => set((s) => writeRecords(s, 'device', devices)),
+    setDeviceGroups: (groups) => set((s) => writeRecords(s, 'deviceGroup', groups)),
     unsetUsers: (userIds) => set((s) => removeUsers(s, userIds)),
     unsetShares: (shareIds) => set((s) => removeShares(s, shareIds)),
 
@@ -62,12 +62,12 @@ export function createEntityActions({ client, set }: ActionContext): EntityActio
     },
     async fetchUserGroup(id) {
       const group = (await client.userGroup.get(id)).data as UserGroup;
-      set((s) => writeRecords(s.entities.userGroup, [group]));
+      set((s) => writeRecords(s, 'userGroup', [group]));
       return group;
     },
     async fetchUserGroups(params) {
       const groups = listOf<UserGroup>((await client.userGroup.getAll(withPageSize(params))).data);
-      set((s) => writeRecords(s.entities.userGroup, groups));
+      set((s) => writeRecords(s, 'userGroup', groups));
       return ids(groups);
     },
     async fetchShare(id) {
@@ -82,12 +82,12 @@ export function createEntityActions({ client, set }: ActionContext): EntityActio
     },
     async fetchDevices(params) {
       const devices = listOf<StoredDevice>((await client.device.getAll(withPageSize(params))).data);
-      set((s) => writeRecords(s.entities.device, devices));
+      set((s) => writeRecords(s, 'device', devices));
       return ids(devices);
     },
     async fetchDeviceGroups(params) {
       const groups = listOf<DeviceGroup>((await client.deviceGroup.getAll(withPageSize(params))).data);
-      set((s) => writeRecords(s.entities.deviceGroup, groups));
+      set((s) => writeRecords(s, 'deviceGroup', groups));
       return ids(groups);
     },
 

@@ -1,5 +1,6 @@
 import { addToIndex, appendIds, peek, removeFromIndex } from './indexLists';
-import type { DeviceGroup, Id, IndexMap, KespStoreData, Share, StoredDevice, User, UserGroup } from './types';
+import { editTable, type TableEditor } from './TableEditor';
+import type { DeviceGroup, EntityTables, Id, KespStoreData, Share, StoredDevice, User, UserGroup } from './types';
 
 // State changes on a working copy of the state; each runs inside one store update.
 
@@ -18,17 +19,17 @@ function sameData(a: unknown, b: unknown): boolean {
  * The stored record's fields overlaid with the new record's; no field is ever removed. A write
  * that changes nothing keeps the stored record, so its table (and every reader) stays as it is.
  */
-export function upsert<T extends Keyed>(table: Record<Id, T>, record: T): void {
-  const old = peek(table, record.id);
+export function upsert<T extends Keyed>(table: TableEditor<T>, record: T): void {
+  const old = table.get(record.id);
   if (!old) {
-    table[record.id] = record;
+    table.set(record.id, record);
     return;
   }
   const fields = record as Record<string, unknown>;
   const stored = old as Record<string, unknown>;
   for (const key of Object.keys(fields)) {
     if (!sameData(stored[key], fields[key])) {
-      table[record.id] = { ...old, ...record };
+      table.set(record.id, { ...old, ...record });
       return;
     }
   }
@@ -47,30 +48,41 @@ class Collector {
     else this.byKey.set(key, [id]);
   }
 
-  addTo(map: IndexMap): void {
-    for (const [key, ids] of this.byKey) addToIndex(map, key, ids);
+  addTo(state: KespStoreData, map: IndexName): void {
+    if (this.byKey.size === 0) return;
+    editTable<Id[]>(state, map, (index) => {
+      for (const [key, ids] of this.byKey) addToIndex(index, key, ids);
+    });
   }
 }
+
+type IndexName = 'usersByOrg' | 'sharesByDevice' | 'sharesByDeviceGroup' | 'sharesByUser' | 'sharesByUserGroup';
+export type TableName = keyof EntityTables;
 
 export function writeUsers(state: KespStoreData, users: readonly User[]): void {
   if (users.length === 0) return;
   const byOrg = new Collector();
   const ids: Id[] = [];
-  for (const user of users) {
-    if (!hasId(user)) continue;
-    ids.push(user.id);
-    upsert(state.entities.user, user);
-    const orgId = user.organization?.id;
-    if (orgId !== undefined && orgId !== null) byOrg.add(orgId, user.id);
-  }
+  editTable<User>(state.entities, 'user', (table) => {
+    for (const user of users) {
+      if (!hasId(user)) continue;
+      ids.push(user.id);
+      upsert(table, user);
+      const orgId = user.organization?.id;
+      if (orgId !== undefined && orgId !== null) byOrg.add(orgId, user.id);
+    }
+  });
   const list = peek(state, 'allUserIds');
   const next = appendIds(list, ids);
   if (next !== list) state.allUserIds = next;
-  byOrg.addTo(state.usersByOrg);
+  byOrg.addTo(state, 'usersByOrg');
 }
 
-export function writeRecords<T extends Keyed>(table: Record<Id, T>, records: readonly T[]): void {
-  for (const record of records) if (hasId(record)) upsert(table, record);
+export function writeRecords<T extends Keyed>(state: KespStoreData, name: TableName, records: readonly T[]): void {
+  if (records.length === 0) return;
+  editTable<T>(state.entities, name, (table) => {
+    for (const record of records) if (hasId(record)) upsert(table, record);
+  });
 }
 
 export function writeShares(state: KespStoreData, shares: readonly Share[]): void {
@@ -85,42 +97,44 @@ export function writeShares(state: KespStoreData, shares: readonly Share[]): voi
   const devices = new Map<Id, StoredDevice>();
   const deviceGroups = new Map<Id, DeviceGroup>();
 
-  for (const share of shares) {
-    if (!hasId(share)) continue;
-    upsert(state.entities.share, share);
-    // Nested records take the share's organisation; without one they keep their own.
-    const org = share.organization ? { organization: share.organization } : {};
-    const user = share.receiver?.user;
-    if (hasId(user)) {
-      users.set(user.id, { ...user, ...org });
-      byUser.add(user.id, share.id);
+  editTable<Share>(state.entities, 'share', (table) => {
+    for (const share of shares) {
+      if (!hasId(share)) continue;
+      upsert(table, share);
+      // Nested records take the share's organisation; without one they keep their own.
+      const org = share.organization ? { organization: share.organization } : {};
+      const user = share.receiver?.user;
+      if (hasId(user)) {
+        users.set(user.id, { ...user, ...org });
+        byUser.add(user.id, share.id);
+      }
+      const userGroup = share.receiver?.userGroup;
+      if (hasId(userGroup)) {
+        userGroups.set(userGroup.id, { ...userGroup, ...org });
+        byUserGroup.add(userGroup.id, share.id);
+      }
+      const device = share.source?.device;
+      if (hasId(device)) {
+        devices.set(device.id, { ...device, ...org });
+        byDevice.add(device.id, share.id);
+      }
+      const deviceGroup = share.source?.deviceGroup;
+      if (hasId(deviceGroup)) {
+        deviceGroups.set(deviceGroup.id, { ...deviceGroup, ...org });
+        byDeviceGroup.add(deviceGroup.id, share.id);
+      }
     }
-    const userGroup = share.receiver?.userGroup;
-    if (hasId(userGroup)) {
-      userGroups.set(userGroup.id, { ...userGroup, ...org });
-      byUserGroup.add(userGroup.id, share.id);
-    }
-    const device = share.source?.device;
-    if (hasId(device)) {
-      devices.set(device.id, { ...device, ...org });
-      byDevice.add(device.id, share.id);
-    }
-    const deviceGroup = share.source?.deviceGroup;
-    if (hasId(deviceGroup)) {
-      deviceGroups.set(deviceGroup.id, { ...deviceGroup, ...org });
-      byDeviceGroup.add(deviceGroup.id, share.id);
-    }
-  }
+  });
 
-  byUser.addTo(state.sharesByUser);
-  byUserGroup.addTo(state.sharesByUserGroup);
-  byDevice.addTo(state.sharesByDevice);
-  byDeviceGroup.addTo(state.sharesByDeviceGroup);
+  byUser.addTo(state, 'sharesByUser');
+  byUserGroup.addTo(state, 'sharesByUserGroup');
+  byDevice.addTo(state, 'sharesByDevice');
+  byDeviceGroup.addTo(state, 'sharesByDeviceGroup');
 
   writeUsers(state, [...users.values()]);
-  writeRecords(state.entities.userGroup, [...userGroups.values()]);
-  writeRecords(state.entities.device, [...devices.values()]);
-  writeRecords(state.entities.deviceGroup, [...deviceGroups.values()]);
+  writeRecords(state, 'userGroup', [...userGroups.values()]);
+  writeRecords(state, 'device', [...devices.values()]);
+  writeRecords(state, 'deviceGroup', [...deviceGroups.values()]);
 }
 
 export function removeUsers(state: KespStoreData, userIds: readonly Id[]): void {
@@ -129,22 +143,31 @@ export function removeUsers(state: KespStoreData, userIds: readonly Id[]): void 
   const list = peek(state, 'allUserIds');
   const remaining = list.filter((id) => !gone.has(id));
   if (remaining.length !== list.length) state.allUserIds = remaining;
-  for (const id of userIds) {
-    const stored = peek(state.entities.user, id);
-    if (!stored) continue;
-    removeFromIndex(state.usersByOrg, stored.organization?.id, id);
-    delete state.entities.user[id];
-  }
+  editTable<User>(state.entities, 'user', (table) => {
+    editTable<Id[]>(state, 'usersByOrg', (byOrg) => {
+      for (const id of userIds) {
+        const stored = table.get(id);
+        if (!stored) continue;
+        removeFromIndex(byOrg, stored.organization?.id, id);
+        table.delete(id);
+      }
+    });
+  });
 }
 
 export function removeShares(state: KespStoreData, shareIds: readonly Id[]): void {
-  for (const id of shareIds) {
-    const share = peek(state.entities.share, id);
-    if (!share) continue;
-    removeFromIndex(state.sharesByUser, share.receiver?.user?.id, id);
-    removeFromIndex(state.sharesByUserGroup, share.receiver?.userGroup?.id, id);
-    removeFromIndex(state.sharesByDevice, share.source?.device?.id, id);
-    removeFromIndex(state.sharesByDeviceGroup, share.source?.deviceGroup?.id, id);
-    delete state.entities.share[id];
-  }
+  if (shareIds.length === 0) return;
+  editTable<Share>(state.entities, 'share', (table) => {
+    const gone = shareIds.map((id) => table.get(id)).filter((share): share is Share => !!share);
+    if (gone.length === 0) return;
+    const unindex = (name: IndexName, keyOf: (share: Share) => Id | undefined) =>
+      editTable<Id[]>(state, name, (index) => {
+        for (const share of gone) removeFromIndex(index, keyOf(share), share.id);
+      });
+    unindex('sharesByUser', (share) => share.receiver?.user?.id);
+    unindex('sharesByUserGroup', (share) => share.receiver?.userGroup?.id);
+    unindex('sharesByDevice', (share) => share.source?.device?.id);
+    unindex('sharesByDeviceGroup', (share) => share.source?.deviceGroup?.id);
+    for (const share of gone) table.delete(share.id);
+  });
 }

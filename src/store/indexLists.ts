@@ -1,6 +1,7 @@
 import { current, isDraft } from 'immer';
 
-import type { Id, IndexMap } from './types';
+import type { TableEditor } from './TableEditor';
+import type { Id } from './types';
 
 /**
  * The raw value under a key of a record that may be a draft. Reading through the draft would
@@ -60,19 +61,19 @@ export function withoutId(list: readonly Id[], id: Id): Id[] {
 }
 
 /** Add rule of the index maps: new ids appended under the key, none twice. */
-export function addToIndex(map: IndexMap, key: Id, ids: readonly Id[]): void {
+export function addToIndex(map: TableEditor<Id[]>, key: Id, ids: readonly Id[]): void {
   if (ids.length === 0) return;
-  const list = peek(map, key);
+  const list = map.get(key);
   const next = appendIds(list, ids);
-  if (next !== list) map[key] = next;
+  if (next !== list) map.set(key, next);
 }
 
 /** Remove rule of the index maps: the key goes when its list becomes empty. */
-export function removeFromIndex(map: IndexMap | undefined, key: Id | undefined, id: Id | undefined): void {
-  if (!map || key === undefined || key === null || id === undefined || id === null) return;
-  const list = peek(map, key);
+export function removeFromIndex(map: TableEditor<Id[]>, key: Id | undefined, id: Id | undefined): void {
+  if (key === undefined || key === null || id === undefined || id === null) return;
+  const list = map.get(key);
   if (!list) return;
   const next = withoutId(list, id);
-  if (next.length === 0) delete map[key];
-  else if (next !== list) map[key] = next;
+  if (next.length === 0) map.delete(key);
+  else if (next !== list) map.set(key, next);
 }

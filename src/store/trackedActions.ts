@@ -1,6 +1,6 @@
 import type { AsyncStatus, Id, KespStoreData, Share, TrackedActionKey, TRACKED_ACTIONS } from './types';
 import { webkeyPatch } from './createShareActions';
-import { peek } from './indexLists';
+import { editTable } from './TableEditor';
 
 export const GENERIC_ERROR_TEXT = 'Something went wrong';
 
@@ -80,10 +80,13 @@ export type OptimisticStep = (state: KespStoreData, args: unknown[]) => Rollback
 
 function overlay(table: TableName, missing: string, patchOf: (stored: any, patch: any) => any): OptimisticStep {
   return (state, [id, patch]) => {
-    const stored = peek(state.entities[table] as Record<Id, object>, id as Id);
-    if (!stored) throw new Error(missing);
-    const copy = deepCopy(stored);
-    (state.entities[table] as Record<Id, object>)[id as Id] = patchOf(stored, patch ?? {});
+    let copy: unknown;
+    editTable<object>(state.entities, table, (records) => {
+      const stored = records.get(id as Id);
+      if (!stored) throw new Error(missing);
+      copy = deepCopy(stored);
+      records.set(id as Id, patchOf(stored, patch ?? {}));
+    });
     return { table, id: id as Id, copy };
   };
 }
@@ -105,5 +108,5 @@ export const OPTIMISTIC_STEPS: Partial<Record<TrackedActionKey, OptimisticStep>>
 };
 
 export function applyRollback(state: KespStoreData, { table, id, copy }: Rollback): void {
-  (state.entities[table] as Record<Id, unknown>)[id] = copy;
+  editTable<unknown>(state.entities, table, (records) => records.set(id, copy));
 }
