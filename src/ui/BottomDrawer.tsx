@@ -53,11 +53,15 @@ export const BottomDrawer = forwardRef<BottomDrawerHandle, BottomDrawerProps>(fu
   const closedDistance = closedDistanceFor(height, measuredHeight);
   const offset = useSharedValue(closedDistance);
   const backdrop = useSharedValue(0);
+  // Read by the gesture on the animation thread: a drag while the sheet slides out
+  // would cancel the slide and leave an invisible overlay over the screen.
+  const draggable = useSharedValue(false);
   const onCloseRef = useRef(onClose);
   onCloseRef.current = onClose;
 
   const open = useCallback(() => {
     openState.current = 'open';
+    draggable.value = true;
     backdrop.value = withTiming(OPEN_BACKDROP, { duration: SLIDE_MS });
     offset.value = withTiming(0, { duration: SLIDE_MS });
     if (hapticsOnDrawer) {
@@ -65,7 +69,7 @@ export const BottomDrawer = forwardRef<BottomDrawerHandle, BottomDrawerProps>(fu
         logger.debug('Haptic feedback failed', error),
       );
     }
-  }, [backdrop, offset]);
+  }, [backdrop, offset, draggable]);
 
   const finishClose = useCallback(() => {
     onCloseRef.current?.();
@@ -79,13 +83,14 @@ export const BottomDrawer = forwardRef<BottomDrawerHandle, BottomDrawerProps>(fu
   const hide = useCallback((): Promise<void> => {
     if (openState.current !== 'open') return Promise.resolve();
     openState.current = 'closed';
+    draggable.value = false;
     const done = new Promise<void>((resolve) => waiting.current.push(resolve));
     backdrop.value = withTiming(0, { duration: SLIDE_MS });
     offset.value = withTiming(closedDistance, { duration: SLIDE_MS }, (finished) => {
       if (finished) runOnJS(finishClose)();
     });
     return done;
-  }, [backdrop, offset, closedDistance, finishClose]);
+  }, [backdrop, offset, draggable, closedDistance, finishClose]);
 
   const show = useCallback(() => {
     if (visibleRef.current) return;
@@ -113,9 +118,11 @@ export const BottomDrawer = forwardRef<BottomDrawerHandle, BottomDrawerProps>(fu
   const pan = Gesture.Pan()
     .withTestId(testID ? `${testID}-pan` : 'bottom-drawer-pan')
     .onChange((event) => {
+      if (!draggable.value) return;
       offset.value = nextSheetOffset(offset.value, event.changeY);
     })
     .onEnd((event) => {
+      if (!draggable.value) return;
       const decision = drawerReleaseDecision(event.translationY, event.velocityY);
       if (decision === 'close') runOnJS(hide)();
       else if (decision === 'open') runOnJS(open)();
@@ -137,13 +144,17 @@ export const BottomDrawer = forwardRef<BottomDrawerHandle, BottomDrawerProps>(fu
         <KeyboardAvoidingView behavior={keyboardAvoidBehavior} style={styles.fill}>
           <GestureDetector gesture={pan}>
             <View style={styles.fill} testID={testID}>
-              <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.backdrop, backdropStyle]} />
+              <Animated.View
+                pointerEvents="none"
+                testID={`${testID ?? 'bottom-drawer'}-dim`}
+                style={[StyleSheet.absoluteFill, styles.backdrop, backdropStyle]}
+              />
               <Pressable
                 style={styles.fill}
                 onPress={() => void hide()}
                 accessibilityRole="button"
                 accessibilityLabel="Close"
-                testID={testID ? `${testID}-backdrop` : undefined}
+                testID={`${testID ?? 'bottom-drawer'}-backdrop`}
               />
               <Animated.View
                 style={[

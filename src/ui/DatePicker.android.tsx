@@ -28,15 +28,15 @@ export const DatePicker = forwardRef<DatePickerHandle, DatePickerProps>(function
       is24Hour
       minimumDate={state.minimumDate}
       maximumDate={state.maximumDate}
-      onChange={(event, date) => {
+      onValueChange={(_event, date) => {
         setOpen(false);
-        if (event.type === 'set' && date) {
-          setState((last) => ({ ...last, value: date }));
-          onChange?.(date);
-          onConfirm?.(date);
-        } else {
-          onConfirm?.(undefined);
-        }
+        setState((last) => ({ ...last, value: date }));
+        onChange?.(date);
+        onConfirm?.(date);
+      }}
+      onDismiss={() => {
+        setOpen(false);
+        onConfirm?.(undefined);
       }}
     />
   );

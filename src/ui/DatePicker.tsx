@@ -56,8 +56,7 @@ export const DatePicker = forwardRef<DatePickerHandle, DatePickerProps>(function
         minimumDate={state.minimumDate}
         maximumDate={state.maximumDate}
         textColor={colors.primaryText}
-        onChange={(_event, date) => {
-          if (!date) return;
+        onValueChange={(_event, date) => {
           setState((last) => ({ ...last, value: date }));
           onChange?.(date);
         }}

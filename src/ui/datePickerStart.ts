@@ -16,11 +16,18 @@ export interface DatePickerState {
   maximumDate?: Date;
 }
 
+/** Held within the bounds, so "Ok" confirms what the picker shows. */
+function within(date: Date, minimumDate?: Date, maximumDate?: Date): Date {
+  if (minimumDate && date < minimumDate) return minimumDate;
+  if (maximumDate && date > maximumDate) return maximumDate;
+  return date;
+}
+
 /** What every opening starts from: the given date (or now) at the nearest whole hour. */
 export function datePickerStart(options: DatePickerShowOptions, fallbackMode: DatePickerMode): DatePickerState {
   return {
     mode: options.mode ?? fallbackMode,
-    value: roundToHours(options.date ?? new Date()),
+    value: within(roundToHours(options.date ?? new Date()), options.minimumDate, options.maximumDate),
     minimumDate: options.minimumDate,
     maximumDate: options.maximumDate,
   };

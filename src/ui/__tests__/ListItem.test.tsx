@@ -76,19 +76,41 @@ test('copying puts the text on the clipboard and confirms it for 2000 ms', async
   jest.useRealTimers();
 });
 
+const may3 = (hours: number, minutes = 0) => new Date(2024, 4, 3, hours, minutes);
+
 test.each`
-  start                          | opensAt
-  ${new Date(2024, 4, 3, 10, 29)} | ${new Date(2024, 4, 3, 10, 0)}
-  ${new Date(2024, 4, 3, 10, 30)} | ${new Date(2024, 4, 3, 11, 0)}
-  ${new Date(2024, 4, 3, 23, 45)} | ${new Date(2024, 4, 4, 0, 0)}
-  ${new Date(2024, 4, 3, 0, 0)}   | ${new Date(2024, 4, 3, 0, 0)}
-`('the picker opened at $start confirms $opensAt with "Ok"', ({ start, opensAt }) => {
+  start             | bounds                                        | opensAt
+  ${may3(10, 29)}   | ${{}}                                         | ${may3(10)}
+  ${may3(10, 30)}   | ${{}}                                         | ${may3(11)}
+  ${may3(23, 45)}   | ${{}}                                         | ${new Date(2024, 4, 4, 0, 0)}
+  ${may3(0)}        | ${{}}                                         | ${may3(0)}
+  ${may3(10, 10)}   | ${{ minimumDate: may3(10, 10) }}              | ${may3(10, 10)}
+  ${may3(10, 40)}   | ${{ maximumDate: may3(10, 40) }}              | ${may3(10, 40)}
+  ${may3(12)}       | ${{ minimumDate: may3(9), maximumDate: may3(13) }} | ${may3(12)}
+`('the picker opened at $start within $bounds confirms $opensAt with "Ok"', ({ start, bounds, opensAt }) => {
   const ref = createRef<DatePickerHandle>();
   const onConfirm = jest.fn();
   render(<DatePicker ref={ref} mode="time" onConfirm={onConfirm} />);
-  act(() => ref.current!.show({ date: start }));
+  act(() => ref.current!.show({ date: start, ...bounds }));
   fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
   expect(onConfirm).toHaveBeenCalledWith(opensAt);
+});
+
+test('turning the wheels reports the value and "Ok" confirms it; closing the drawer confirms nothing', async () => {
+  const ref = createRef<DatePickerHandle>();
+  const onChange = jest.fn();
+  const onConfirm = jest.fn();
+  render(<DatePicker ref={ref} onChange={onChange} onConfirm={onConfirm} />);
+  act(() => ref.current!.show({ date: may3(10) }));
+  fireEvent(screen.getByTestId('date-picker-wheels'), 'valueChange', { type: 'set' }, may3(15));
+  expect(onChange).toHaveBeenCalledWith(may3(15));
+  fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+  expect(onConfirm).toHaveBeenCalledWith(may3(15));
+
+  onConfirm.mockClear();
+  act(() => ref.current!.show({ date: may3(10) }));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Close' })));
+  expect(onConfirm).not.toHaveBeenCalled();
 });
 
 test('the clear action confirms nothing', () => {

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { act, renderHook, screen, waitFor } from '@testing-library/react-native';
+import { StatusBar } from 'expo-status-bar';
 import { AppState, Appearance } from 'react-native';
 
 import { ThemeProvider, useTheme, type Theme } from '../ThemeProvider';
@@ -23,16 +24,17 @@ beforeEach(async () => {
 });
 
 test.each`
-  stored       | phoneScheme | scheme     | system
-  ${null}      | ${'dark'}   | ${'dark'}  | ${'dark'}
-  ${'light'}   | ${'dark'}   | ${'light'} | ${'dark'}
-  ${'dark'}    | ${'light'}  | ${'dark'}  | ${'light'}
-  ${'auto'}    | ${'dark'}   | ${'dark'}  | ${'dark'}
-  ${null}      | ${null}     | ${'light'} | ${'auto'}
-  ${'sepia'}   | ${'dark'}   | ${'dark'}  | ${'dark'}
-`('stored $stored on a $phoneScheme phone gives the $scheme palette', async ({ stored, phoneScheme, scheme, system }) => {
+  stored       | phoneScheme | scheme     | system     | statusBar
+  ${null}      | ${'dark'}   | ${'dark'}  | ${'dark'}  | ${'light'}
+  ${'light'}   | ${'dark'}   | ${'light'} | ${'dark'}  | ${'dark'}
+  ${'dark'}    | ${'light'}  | ${'dark'}  | ${'light'} | ${'light'}
+  ${'auto'}    | ${'dark'}   | ${'dark'}  | ${'dark'}  | ${'light'}
+  ${null}      | ${null}     | ${'light'} | ${'auto'}  | ${'dark'}
+  ${'sepia'}   | ${'dark'}   | ${'dark'}  | ${'dark'}  | ${'light'}
+`('stored $stored on a $phoneScheme phone gives the $scheme palette', async ({ stored, phoneScheme, scheme, system, statusBar }) => {
   await renderTheme(stored, phoneScheme);
   await waitFor(() => expect(result.current.colorScheme).toBe(scheme));
+  expect(screen.UNSAFE_getByType(StatusBar).props.style).toBe(statusBar);
   expect(result.current.colors).toEqual(themes[scheme as 'light' | 'dark'].colors);
   expect(result.current.systemColorScheme).toBe(system);
   expect(await result.current.getPreferredColorScheme()).toBe(stored ?? 'auto');
@@ -75,4 +77,14 @@ test('outside a provider the light palette is offered with the automatic scheme'
   expect(result.current.colors).toEqual(themes.light.colors);
   expect(result.current.colorScheme).toBe('auto');
   expect(await result.current.getPreferredColorScheme()).toBe('auto');
+});
+
+test('a failed write rejects, with the palette already switched; a failed read keeps the palette', async () => {
+  jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
+  await renderTheme(null, 'light');
+  expect(result.current.colorScheme).toBe('light');
+
+  jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+  await act(() => expect(result.current.setPreferredColorScheme('dark')).rejects.toThrow('disk full'));
+  expect(result.current.colorScheme).toBe('dark');
 });
