@@ -26,6 +26,14 @@ async function settled(page: Page, selector: string) {
   }, selector);
 }
 
+// Black at half strength once the drawer is open (on the dark page it dims little to the eye).
+async function drawerDimmed(page: Page) {
+  await page.getByRole('button', { name: 'Bluetooth' }).click({ trial: true });
+  await page.waitForFunction(
+    () => getComputedStyle(document.querySelector('[data-testid="bottom-drawer-dim"]')!).opacity === '0.5',
+  );
+}
+
 async function shoot(page: Page, name: string) {
   const phone = page.viewportSize();
   await page.setViewportSize({ width: 390, height: 3600 });
@@ -43,6 +51,13 @@ test('the kit page shows every component on both schemes', async () => {
   await page.getByRole('button', { name: 'Primary' }).waitFor();
   await shoot(page, 'kit-light');
 
+  // On the light page the drawer's dimming shows; a tap above the sheet closes it.
+  await page.getByRole('button', { name: 'Open drawer' }).click();
+  await drawerDimmed(page);
+  await page.screenshot({ path: path.join(shots, 'kit-drawer-light.png') });
+  await page.getByTestId('bottom-drawer-backdrop').click({ position: { x: 195, y: 40 } });
+  await page.getByRole('button', { name: 'Bluetooth' }).waitFor({ state: 'detached' });
+
   await page.getByRole('button', { name: 'Show dark scheme' }).click();
   await page.getByRole('button', { name: 'Show light scheme' }).waitFor();
   await shoot(page, 'kit-dark');
@@ -57,12 +72,15 @@ test('the kit page shows every component on both schemes', async () => {
   await page.getByRole('button', { name: 'Open dialog' }).click();
   await page.getByRole('dialog', { name: 'Keep active' }).waitFor();
   await settled(page, '[role="dialog"]');
+  expect(await page.getByTestId('modal-backdrop').evaluate((node) => getComputedStyle(node).backgroundColor)).toBe(
+    'rgba(0, 0, 0, 0.6)',
+  );
   await page.screenshot({ path: path.join(shots, 'kit-dialog.png') });
   await page.getByRole('button', { name: 'Cancel' }).click();
   await page.getByRole('dialog', { name: 'Keep active' }).waitFor({ state: 'detached' });
 
   await page.getByRole('button', { name: 'Open drawer' }).click();
-  await page.getByRole('button', { name: 'Bluetooth' }).click({ trial: true });
+  await drawerDimmed(page);
   await page.screenshot({ path: path.join(shots, 'kit-drawer.png') });
   await page.getByRole('button', { name: 'Bluetooth' }).click();
   await page.getByRole('button', { name: 'Bluetooth' }).waitFor({ state: 'detached' });

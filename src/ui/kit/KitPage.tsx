@@ -22,7 +22,7 @@ import { PhoneInputDelegate } from '../PhoneInputDelegate';
 import { Switch } from '../Switch';
 import { ThemeContext, useTheme } from '../ThemeProvider';
 import { themes, type ColorScheme } from '../themes';
-import { useToast } from '../ToastProvider';
+import { ToastProvider, useToast } from '../ToastProvider';
 import { Typography } from '../Typography';
 import { useCopyWithFeedback } from '../useCopyWithFeedback';
 import { Warning } from '../Warning';
@@ -224,30 +224,33 @@ export function KitPage() {
 
   return (
     <ThemeContext.Provider value={theme}>
-      <View style={[styles.page, { backgroundColor: colors.primaryBackground, paddingTop: insets.top }]}>
-        <ScrollView contentContainerStyle={styles.content}>
-          <View style={styles.header}>
-            <Typography heavy size={22} accessibilityRole="header">
-              Interface kit
-            </Typography>
-            <View style={styles.row}>
-              <Typography>Dark</Typography>
-              <Switch
-                accessibilityLabel="Dark scheme"
-                value={scheme === 'dark'}
-                onValueChange={(dark) => setScheme(dark ? 'dark' : 'light')}
-              />
+      {/* Its own notices, so they follow the page's scheme switch too. */}
+      <ToastProvider>
+        <View style={[styles.page, { backgroundColor: colors.primaryBackground, paddingTop: insets.top }]}>
+          <ScrollView contentContainerStyle={styles.content}>
+            <View style={styles.header}>
+              <Typography heavy size={22} accessibilityRole="header">
+                Interface kit
+              </Typography>
+              <View style={styles.row}>
+                <Typography>Dark</Typography>
+                <Switch
+                  accessibilityLabel="Dark scheme"
+                  value={scheme === 'dark'}
+                  onValueChange={(dark) => setScheme(dark ? 'dark' : 'light')}
+                />
+              </View>
             </View>
-          </View>
-          <KitContent />
-          <Text style={styles.end}> </Text>
-        </ScrollView>
-        <BottomButtonContainer>
-          <Button primary fill onPress={() => setScheme(scheme === 'dark' ? 'light' : 'dark')}>
-            {scheme === 'dark' ? 'Show light scheme' : 'Show dark scheme'}
-          </Button>
-        </BottomButtonContainer>
-      </View>
+            <KitContent />
+            <Text style={styles.end}> </Text>
+          </ScrollView>
+          <BottomButtonContainer>
+            <Button primary fill onPress={() => setScheme(scheme === 'dark' ? 'light' : 'dark')}>
+              {scheme === 'dark' ? 'Show light scheme' : 'Show dark scheme'}
+            </Button>
+          </BottomButtonContainer>
+        </View>
+      </ToastProvider>
     </ThemeContext.Provider>
   );
 }
