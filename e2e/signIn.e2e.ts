@@ -1,17 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { baseURL, launchBrowser, openApp } from './support/browser';
+import { baseURL, openApp, journeyBrowser } from './support/browser';
 import { sandbox } from './support/sandbox';
 import { DEMO, signInWithPassword, storageKeys } from './support/signIn';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(() => sandbox.reset());
+const browser = journeyBrowser(sandbox.reset);
 
 const signedInHeading = (page: Page, name = DEMO.name) => page.getByRole('heading', { name });
 
@@ -37,7 +30,7 @@ async function guestCode(): Promise<string> {
 }
 
 test('a fresh start shows the splash, then the sign-in buttons', async () => {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, baseURL: baseURL() });
+  const context = await browser().newContext({ viewport: { width: 390, height: 844 }, baseURL: baseURL() });
   const page = await context.newPage();
   const splashSeen = page.waitForSelector('[data-testid="splash-screen"]', { timeout: 10000 });
   await page.goto('/');
@@ -49,7 +42,7 @@ test('a fresh start shows the splash, then the sign-in buttons', async () => {
 });
 
 test('password sign-in: wrong password, then sign-in, reload and sign-out', async () => {
-  const page = await openApp(browser);
+  const page = await openApp(browser());
   const popupOpened = page.waitForEvent('popup');
   await page.getByRole('button', { name: 'Sign in with Password' }).click();
   const popup = await popupOpened;
@@ -79,7 +72,7 @@ test('password sign-in: wrong password, then sign-in, reload and sign-out', asyn
 
 test('a sign-in link that this app did not ask for does not sign in', async () => {
   const code = await guestCode();
-  const page = await openApp(browser, `/auth?code=${encodeURIComponent(code)}&state=attacker`);
+  const page = await openApp(browser(), `/auth?code=${encodeURIComponent(code)}&state=attacker`);
   await page.getByRole('button', { name: 'Sign in with Password' }).waitFor();
   await page.waitForTimeout(1500);
   expect(await page.getByRole('heading', { name: 'Jonas Lind' }).count()).toBe(0);
@@ -89,7 +82,7 @@ test('a sign-in link that this app did not ask for does not sign in', async () =
 });
 
 test('a sign-in link without a code shows the failure in an alert', async () => {
-  const page = await openApp(browser, '/auth?state=x');
+  const page = await openApp(browser(), '/auth?state=x');
   const dialog = page.getByRole('alertdialog', { name: 'Error' });
   await dialog.waitFor();
   await expect(dialog.textContent()).resolves.toContain('Authentication failed. Missing authorization code.');
@@ -99,7 +92,7 @@ test('a sign-in link without a code shows the failure in an alert', async () => 
 });
 
 test('a provider sign-in through the identity provider signs in', async () => {
-  const page = await openApp(browser);
+  const page = await openApp(browser());
   const popupOpened = page.waitForEvent('popup');
   await page.getByRole('button', { name: 'Continue with Google' }).click();
   const popup = await popupOpened;
@@ -109,7 +102,7 @@ test('a provider sign-in through the identity provider signs in', async () => {
 });
 
 test('a cancelled provider sign-in shows nothing', async () => {
-  const page = await openApp(browser);
+  const page = await openApp(browser());
   const popupOpened = page.waitForEvent('popup');
   await page.getByRole('button', { name: 'Continue with Apple' }).click();
   const popup = await popupOpened;
@@ -122,7 +115,7 @@ test('a cancelled provider sign-in shows nothing', async () => {
 });
 
 test('the signed-in session survives a new page of the same browser', async () => {
-  const page = await openApp(browser);
+  const page = await openApp(browser());
   await signInWithPassword(page);
   await signedInHeading(page).waitFor();
   const second = await page.context().newPage();

@@ -1,17 +1,8 @@
-import type { Browser } from 'playwright-core';
-
-import { launchBrowser, openApp } from './support/browser';
+import { openApp, journeyBrowser } from './support/browser';
 import { sandbox } from './support/sandbox';
 import { DEMO, signInWithPassword } from './support/signIn';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(() => sandbox.reset());
+const browser = journeyBrowser(sandbox.reset);
 
 // A script text, so the test's own compiler does not rewrite it for the page.
 const CREATE_AND_READ_BACK = `(async () => {
@@ -39,7 +30,7 @@ const CREATE_AND_READ_BACK = `(async () => {
 })()`;
 
 test('the signed-in app creates a user, a share and a web key through the store and reads them back', async () => {
-  const page = await openApp(browser);
+  const page = await openApp(browser());
   await signInWithPassword(page);
   await page.getByRole('heading', { name: DEMO.name }).waitFor();
 

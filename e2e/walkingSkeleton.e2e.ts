@@ -1,19 +1,10 @@
-import type { Browser } from 'playwright-core';
-
-import { launchBrowser, openApp } from './support/browser';
+import { openApp, journeyBrowser } from './support/browser';
 import { sandbox } from './support/sandbox';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(() => sandbox.reset());
+const browser = journeyBrowser(sandbox.reset);
 
 test('the app renders in Chromium and its status probe follows the back end', async () => {
-  const page = await openApp(browser);
+  const page = await openApp(browser());
   await page.getByRole('button', { name: 'Sign in with Password' }).waitFor();
 
   const probe = () => page.evaluate(() => (globalThis as any).__kespDev.ping(2000) as Promise<boolean>);

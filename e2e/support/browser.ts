@@ -28,3 +28,22 @@ export async function openApp(browser: Browser, path = '/'): Promise<Page> {
   await page.goto(path);
   return page;
 }
+
+/**
+ * One browser for a journey file, with the stand-in back end back at its seed before each test.
+ * Returns the browser's getter, since it starts only when the file's tests begin.
+ */
+export function journeyBrowser(reset: () => Promise<unknown>): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(() => reset());
+  return () => {
+    if (!browser) throw new Error('The browser has not started');
+    return browser;
+  };
+}
