@@ -29,15 +29,20 @@ async function guestCode(): Promise<string> {
   return new URL(location).searchParams.get('code') ?? '';
 }
 
+// The splash may last only a few frames here, so the page itself notes that it was drawn.
+const NOTE_SPLASH = `new MutationObserver(() => {
+  if (document.querySelector('[data-testid="splash-screen"]')) window.__sawSplash = true;
+}).observe(document, { childList: true, subtree: true });`;
+
 test('a fresh start shows the splash, then the sign-in buttons', async () => {
   const context = await browser().newContext({ viewport: { width: 390, height: 844 }, baseURL: baseURL() });
+  await context.addInitScript(NOTE_SPLASH);
   const page = await context.newPage();
-  const splashSeen = page.waitForSelector('[data-testid="splash-screen"]', { timeout: 10000 });
   await page.goto('/');
-  await splashSeen;
   for (const name of ['Continue with Apple', 'Continue with Google', 'Continue with Microsoft', 'Sign in with Password']) {
     await page.getByRole('button', { name }).waitFor();
   }
+  expect(await page.evaluate('window.__sawSplash === true')).toBe(true);
   await context.close();
 });
 
