@@ -43,7 +43,7 @@ test('the signed-in app creates a user, a share and a web key through the store 
   expect(result.user).toMatchObject({ firstName: 'Mia', lastName: 'Holm' });
   expect(result.shareIds).toContain(result.shareId);
   expect(result.webkey).toMatchObject({ webKey: expect.any(String) });
-  // The store's outcome reaches the person as a notice.
-  await page.getByText('Access added').waitFor();
+  // The store's outcomes reach the person as notices; each replaces the one before.
+  await page.getByText('Webkey created').waitFor();
   await page.context().close();
 });
