@@ -1,15 +1,10 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
-import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
+import { forwardRef } from 'react';
 
-import { BottomDrawer, type BottomDrawerHandle } from './BottomDrawer';
-import { DatePickerHeader } from './DatePickerHeader';
-import {
-  datePickerStart,
-  type DatePickerHandle,
-  type DatePickerProps,
-  type DatePickerState,
-} from './datePickerStart';
+import { BottomDrawer } from './BottomDrawer';
+import type { DatePickerHandle, DatePickerProps } from './datePickerStart';
 import { useTheme } from './ThemeProvider';
+import { useDatePickerDrawer } from './useDatePickerDrawer';
 
 export type { DatePickerHandle, DatePickerProps, DatePickerShowOptions } from './datePickerStart';
 
@@ -21,31 +16,11 @@ export const DatePicker = forwardRef<DatePickerHandle, DatePickerProps>(function
   ref,
 ) {
   const { colors } = useTheme();
-  const drawer = useRef<BottomDrawerHandle>(null);
-  const [state, setState] = useState<Omit<DatePickerState, 'value'> & { value?: Date }>({ mode });
-
-  useImperativeHandle(ref, () => ({
-    show: (options = {}) => {
-      setState(datePickerStart(options, state.mode));
-      drawer.current?.show();
-    },
-  }));
+  const { drawer, state, setValue, header } = useDatePickerDrawer(ref, { mode, showClearButton, clearButtonText, onConfirm });
 
   return (
     <BottomDrawer ref={drawer} height={DRAWER_HEIGHT}>
-      <DatePickerHeader
-        showClear={showClearButton}
-        clearText={clearButtonText}
-        onClear={() => {
-          setState((last) => ({ ...last, value: undefined }));
-          onConfirm?.(undefined);
-          void drawer.current?.hide();
-        }}
-        onOk={() => {
-          onConfirm?.(state.value);
-          void drawer.current?.hide();
-        }}
-      />
+      {header}
       <DateTimePicker
         testID="date-picker-wheels"
         value={state.value ?? new Date()}
@@ -57,7 +32,7 @@ export const DatePicker = forwardRef<DatePickerHandle, DatePickerProps>(function
         maximumDate={state.maximumDate}
         textColor={colors.primaryText}
         onValueChange={(_event, date) => {
-          setState((last) => ({ ...last, value: date }));
+          setValue(date);
           onChange?.(date);
         }}
       />

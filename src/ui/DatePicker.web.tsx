@@ -1,17 +1,12 @@
 import { format } from 'date-fns';
-import { createElement, forwardRef, useImperativeHandle, useRef, useState } from 'react';
+import { createElement, forwardRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BottomDrawer, type BottomDrawerHandle } from './BottomDrawer';
-import { DatePickerHeader } from './DatePickerHeader';
-import {
-  datePickerStart,
-  type DatePickerHandle,
-  type DatePickerProps,
-  type DatePickerState,
-} from './datePickerStart';
+import { BottomDrawer } from './BottomDrawer';
+import type { DatePickerHandle, DatePickerProps } from './datePickerStart';
 import { FontFaces } from './fonts';
 import { useTheme } from './ThemeProvider';
+import { useDatePickerDrawer } from './useDatePickerDrawer';
 
 export type { DatePickerHandle, DatePickerProps, DatePickerShowOptions } from './datePickerStart';
 
@@ -39,32 +34,12 @@ export const DatePicker = forwardRef<DatePickerHandle, DatePickerProps>(function
 ) {
   const theme = useTheme();
   const { colors } = theme;
-  const drawer = useRef<BottomDrawerHandle>(null);
-  const [state, setState] = useState<Omit<DatePickerState, 'value'> & { value?: Date }>({ mode });
-
-  useImperativeHandle(ref, () => ({
-    show: (options = {}) => {
-      setState(datePickerStart(options, state.mode));
-      drawer.current?.show();
-    },
-  }));
+  const { drawer, state, setValue, header } = useDatePickerDrawer(ref, { mode, showClearButton, clearButtonText, onConfirm });
 
   const shown = state.value ?? new Date();
   return (
     <BottomDrawer ref={drawer} height={DRAWER_HEIGHT}>
-      <DatePickerHeader
-        showClear={showClearButton}
-        clearText={clearButtonText}
-        onClear={() => {
-          setState((last) => ({ ...last, value: undefined }));
-          onConfirm?.(undefined);
-          void drawer.current?.hide();
-        }}
-        onOk={() => {
-          onConfirm?.(state.value);
-          void drawer.current?.hide();
-        }}
-      />
+      {header}
       <View style={styles.body}>
         {createElement('input', {
           type: state.mode,
@@ -75,7 +50,7 @@ export const DatePicker = forwardRef<DatePickerHandle, DatePickerProps>(function
           onChange: (event: { target: { value: string } }) => {
             const next = applyField(shown, event.target.value, state.mode);
             if (!next) return;
-            setState((last) => ({ ...last, value: next }));
+            setValue(next);
             onChange?.(next);
           },
           style: {
