@@ -24,6 +24,9 @@ export interface SignInButtonProps {
 
 const isCancel = (error: unknown, codes: string[]) => codes.includes(errorCode(error) ?? '');
 
+/** Apple's and Microsoft's primary look: black on white in the dark scheme, white on black otherwise. */
+const contrastLook = (dark: boolean) => ({ text: dark ? '#000000' : '#ffffff', background: dark ? '#ffffff' : '#000000' });
+
 /**
  * One provider sign-in at a time per button: the identity token goes to the back end, whose
  * authorization code signs the device SDK in.
@@ -88,8 +91,8 @@ export function SignInWithAppleButton({ primary = false, onError }: SignInButton
       loading={loading}
       onPress={press}
       fill
-      textColor={primary ? (dark ? '#000000' : '#ffffff') : undefined}
-      style={primary ? { backgroundColor: dark ? '#ffffff' : '#000000', borderWidth: 0 } : { borderWidth: 0 }}
+      textColor={primary ? contrastLook(dark).text : undefined}
+      style={primary ? { backgroundColor: contrastLook(dark).background, borderWidth: 0 } : { borderWidth: 0 }}
       renderLeft={() => <AppleLogo size={19} color={logoColor} />}
     >
       {language.continueWith('Apple')}
@@ -152,8 +155,8 @@ export function SignInWithAzureButton({ primary = false, onError }: SignInButton
       loading={loading}
       onPress={press}
       fill
-      textColor={primary ? (dark ? '#000000' : '#ffffff') : colors.primaryText}
-      style={{ backgroundColor: primary ? (dark ? '#ffffff' : '#000000') : colors.buttonBackground }}
+      textColor={primary ? contrastLook(dark).text : colors.primaryText}
+      style={{ backgroundColor: primary ? contrastLook(dark).background : colors.buttonBackground }}
       renderLeft={() => <MicrosoftLogo size={19} />}
     >
       {language.continueWith('Microsoft')}
