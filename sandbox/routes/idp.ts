@@ -9,6 +9,7 @@ import type { SandboxContext } from '../context';
 import { SandboxError } from '../errors';
 import { accountTable, type AccountRow } from './account';
 import { isAllowedRedirect } from './signin';
+import { escapeHtml, htmlPage } from '../html';
 
 export type IdpProvider = 'apple' | 'google' | 'microsoft';
 
@@ -123,9 +124,6 @@ export function verifyIdToken(ctx: SandboxContext, provider: IdpProvider, token:
   return claims;
 }
 
-const escapeHtml = (value: string) =>
-  value.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
-
 const PASSED_ON = ['client_id', 'redirect_uri', 'response_type', 'state', 'nonce', 'code_challenge', 'code_challenge_method'] as const;
 type AuthorizationRequest = Partial<Record<(typeof PASSED_ON)[number], string>>;
 
@@ -136,19 +134,12 @@ const pick = (source: unknown): AuthorizationRequest => {
   return out;
 };
 
-function page(title: string, content: string): string {
-  return `<!doctype html>
-<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title>
-<style>
-body{font-family:system-ui,sans-serif;background:#eef0f3;margin:0;display:flex;min-height:100vh;align-items:center;justify-content:center}
-main{background:#fff;border-radius:16px;padding:28px;width:100%;max-width:360px;box-shadow:0 4px 24px rgba(0,0,0,.08)}
-h1{font-size:20px;margin:0 0 6px}p{color:#555;font-size:14px;margin:0 0 16px}
+const PAGE_STYLES = `h1{font-size:20px;margin:0 0 6px}p{color:#555;font-size:14px;margin:0 0 16px}
 button{display:block;width:100%;text-align:left;margin:8px 0;padding:12px;font-size:15px;border:1px solid #ccc;border-radius:10px;background:#fff}
 button small{display:block;color:#666}button.cancel{text-align:center;border:0;background:#1b1b1b;color:#fff}
-.error{color:#c0262d}
-</style></head><body><main>${content}</main></body></html>`;
-}
+.error{color:#c0262d}`;
+
+const page = (title: string, content: string) => htmlPage(title, content, { background: '#eef0f3', styles: PAGE_STYLES });
 
 /** The expected response per provider: identity tokens straight away, Microsoft a code. */
 const responseTypeOf = (provider: IdpProvider) => (provider === 'microsoft' ? 'code' : 'id_token');

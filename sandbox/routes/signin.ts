@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SandboxContext } from '../context';
 import { checkPassword, findAccountByEmail } from './account';
 import { mintAuthorizationCode } from './oauth';
+import { escapeHtml, htmlPage } from '../html';
 
 export const SIGN_IN_PATH = '/verify/email';
 
@@ -26,9 +27,6 @@ export function isAllowedRedirect(ctx: SandboxContext, redirectUri: unknown): re
   return hosts.has(url.hostname) && Number(url.port || (url.protocol === 'https:' ? 443 : 80)) === ctx.config.port;
 }
 
-const escapeHtml = (value: string) =>
-  value.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
-
 interface AuthorizationQuery {
   mode?: string;
   client_id?: string;
@@ -42,19 +40,12 @@ interface AuthorizationQuery {
 
 const PASSED_ON = ['mode', 'client_id', 'redirect_uri', 'response_type', 'scope', 'state', 'code_challenge', 'code_challenge_method'] as const;
 
-function page(title: string, content: string): string {
-  return `<!doctype html>
-<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title>
-<style>
-body{font-family:system-ui,sans-serif;background:#f4f1ec;margin:0;display:flex;min-height:100vh;align-items:center;justify-content:center}
-main{background:#fff;border-radius:16px;padding:32px;width:100%;max-width:360px;box-shadow:0 4px 24px rgba(0,0,0,.08)}
-h1{font-size:22px;margin:0 0 20px}label{display:block;font-size:14px;margin:12px 0 4px}
+const PAGE_STYLES = `h1{font-size:22px;margin:0 0 20px}label{display:block;font-size:14px;margin:12px 0 4px}
 input{box-sizing:border-box;width:100%;padding:10px;font-size:16px;border:1px solid #ccc;border-radius:8px}
 button{margin-top:20px;width:100%;padding:12px;font-size:16px;border:0;border-radius:8px;background:#1b1b1b;color:#fff}
-.error{color:#c0262d;font-size:14px;margin:12px 0 0}
-</style></head><body><main>${content}</main></body></html>`;
-}
+.error{color:#c0262d;font-size:14px;margin:12px 0 0}`;
+
+const page = (title: string, content: string) => htmlPage(title, content, { background: '#f4f1ec', styles: PAGE_STYLES });
 
 function form(query: AuthorizationQuery, email: string, error?: string): string {
   const hidden = PASSED_ON.filter((k) => query[k] !== undefined)
