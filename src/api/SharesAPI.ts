@@ -4,6 +4,7 @@ import { pathSegment } from './pathSegment';
 import type { QueryValue, RestResponse } from './types';
 import type { User } from './UserAPI';
 import type { UserGroup } from './UserGroupAPI';
+import type { ScheduleEntry } from '../utils/accessPeriods';
 
 export interface SharePermissions {
   administrate: boolean;
@@ -12,11 +13,8 @@ export interface SharePermissions {
 }
 
 /** One weekday of a weekly access schedule. */
-export interface ShareScheduleEntry {
-  dayOfWeek: string;
-  recurrence?: 'Daily' | 'Weekly' | 'BiWeekly';
-  period?: { startTime: string; endTime: string };
-}
+/** A share's weekly slot: the app's one schedule entry type. */
+export type ShareScheduleEntry = ScheduleEntry;
 
 export interface DeviceGroup {
   id: number;
