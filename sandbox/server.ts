@@ -94,7 +94,9 @@ export async function buildApp(overrides: Partial<SandboxConfig> = {}): Promise<
   });
 
   app.addHook('onResponse', async (req, reply) => {
-    if (req.url.startsWith(CONTROL_PREFIX) || !/^\/(v\d+|oauth|signin|idp)\b/.test(req.url)) return;
+    // The radio's operations stand for the device SDK's exchanges and are logged; its polled state is not.
+    const radioOperation = req.method !== 'GET' && req.url.startsWith(`${CONTROL_PREFIX}/radio/`);
+    if (!radioOperation && (req.url.startsWith(CONTROL_PREFIX) || !/^\/(v\d+|oauth|signin|idp)\b/.test(req.url))) return;
     if (reply.statusCode === 401 && !req.accountId) return; // logged by the auth hook
     ctx.logRequest({
       method: req.method,
