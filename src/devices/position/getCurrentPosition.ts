@@ -1,4 +1,4 @@
-import { checkPermission } from '../../app/permissions';
+import { checkPermission } from '../../platform/permissions';
 import type { Position, PositionOptions } from '../model/types';
 import { locationServicesEnabled, positionPermission, readPosition } from './locationService';
 

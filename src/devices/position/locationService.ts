@@ -4,7 +4,7 @@
 import * as Location from 'expo-location';
 import { Platform } from 'react-native';
 
-import { PERMISSIONS, type Permission } from '../../app/permissions';
+import { PERMISSIONS, type Permission } from '../../platform/permissions';
 import type { Position } from '../model/types';
 
 export interface PositionRequest {

@@ -1,5 +1,5 @@
 // The browser's geolocation, which takes the time-out and maximum age itself.
-import type { Permission } from '../../app/permissions';
+import type { Permission } from '../../platform/permissions';
 import type { Position } from '../model/types';
 import type { PositionRequest } from './locationService';
 
