@@ -185,7 +185,6 @@ export class DevicesService {
   dispose(): void {
     this.subscription?.remove();
     this.subscription = undefined;
-    this.listeners.clear();
   }
 
   /** The account state decided: load for a signed-in user, clear everything of the last one otherwise. */
