@@ -1,9 +1,10 @@
 import { apiClient, ping } from '../api';
+import { appDevicesService } from '../devices';
 import { devToolsEnabled } from '../platform/devTools';
 import { useKespStore } from '../store';
 
 /** Hooks for the end-to-end tests and a person trying the app, in dev-tools builds only. */
 export function installDevTools(): void {
   if (!devToolsEnabled) return;
-  (globalThis as { __kespDev?: unknown }).__kespDev = { ping, apiClient, store: useKespStore };
+  (globalThis as { __kespDev?: unknown }).__kespDev = { ping, apiClient, store: useKespStore, devices: appDevicesService() };
 }

@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AppState } from 'react-native';
 
-import { createAppDevicesService } from './appDevicesService';
+import { appDevicesService } from './appDevicesService';
 import type { DevicesService } from './model/DevicesService';
 import type { DevicesContext } from './model/types';
 
@@ -39,7 +39,7 @@ export interface DevicesProviderProps {
 
 /** Holds the signed-in account's devices. */
 export function DevicesProvider({ authenticated, children, service: given }: DevicesProviderProps) {
-  const [service] = useState(() => given ?? createAppDevicesService());
+  const [service] = useState(() => given ?? appDevicesService());
   const snapshot = useSyncExternalStore(service.subscribe, service.getSnapshot);
 
   useEffect(() => {

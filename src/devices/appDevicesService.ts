@@ -57,3 +57,11 @@ export function createAppDevicesService(): DevicesService {
     log: logger,
   });
 }
+
+let appService: DevicesService | undefined;
+
+/** The app's one devices service, made when first asked for. */
+export function appDevicesService(): DevicesService {
+  appService ??= createAppDevicesService();
+  return appService;
+}

@@ -2,6 +2,8 @@
 export { deviceConfigStore } from './deviceConfigStore';
 export type { AutoActivationConfig, DeviceConfigRecords, GeoLocation } from './deviceConfigStore';
 export { DevicesProvider, useDevices } from './DevicesProvider';
+/** For the dev-tools hooks only: screens go through useDevices and useDevice. */
+export { appDevicesService } from './appDevicesService';
 export { useDevice, type DeviceView } from './useDevice';
 export { DISPLAY_DEFAULT_SETTINGS } from './model/newDeviceSettings';
 export { calculateDistance, deg2rad } from './position/calculateDistance';

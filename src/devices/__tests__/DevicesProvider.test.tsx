@@ -27,11 +27,13 @@ const MEMBERS = [
 ];
 
 function withProvider(fake: FakeDevices, authenticated: { value: boolean | undefined }) {
-  return ({ children }: { children: ReactNode }) => (
-    <DevicesProvider authenticated={authenticated.value} service={fake.service}>
-      {children}
-    </DevicesProvider>
-  );
+  return function Wrapper({ children }: { children: ReactNode }) {
+    return (
+      <DevicesProvider authenticated={authenticated.value} service={fake.service}>
+        {children}
+      </DevicesProvider>
+    );
+  };
 }
 
 test('outside a provider: the members in order, doing nothing', async () => {

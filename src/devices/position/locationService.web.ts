@@ -20,9 +20,18 @@ const MESSAGES: Record<number, string> = {
 
 export function readPosition({ enableHighAccuracy, timeout, maximumAge }: PositionRequest): Promise<Position> {
   return new Promise((resolve, reject) => {
+    // The browser's own time-out starts only once the user has answered its permission
+    // question; the caller's limit holds for the whole request.
+    const timer = setTimeout(() => reject(Object.assign(new Error(MESSAGES[3]), { code: 'GEOLOCATION_3' })), timeout);
     navigator.geolocation.getCurrentPosition(
-      ({ coords }) => resolve({ latitude: coords.latitude, longitude: coords.longitude, accuracy: coords.accuracy, altitude: coords.altitude }),
-      (failure) => reject(Object.assign(new Error(MESSAGES[failure.code] ?? failure.message), { code: `GEOLOCATION_${failure.code}` })),
+      ({ coords }) => {
+        clearTimeout(timer);
+        resolve({ latitude: coords.latitude, longitude: coords.longitude, accuracy: coords.accuracy, altitude: coords.altitude });
+      },
+      (failure) => {
+        clearTimeout(timer);
+        reject(Object.assign(new Error(MESSAGES[failure.code] ?? failure.message), { code: `GEOLOCATION_${failure.code}` }));
+      },
       { enableHighAccuracy, timeout, maximumAge },
     );
   });
@@ -32,7 +41,8 @@ export function readPosition({ enableHighAccuracy, timeout, maximumAge }: Positi
 export async function requestLocationAuthorization(): Promise<boolean> {
   if (!(await locationServicesEnabled())) return false;
   try {
-    await readPosition({ enableHighAccuracy: false, timeout: 30000, maximumAge: Infinity });
+    // Long enough for the user to answer the browser's question.
+    await readPosition({ enableHighAccuracy: false, timeout: 60000, maximumAge: Infinity });
     return true;
   } catch (error) {
     return (error as { code?: string }).code !== 'GEOLOCATION_1';

@@ -38,3 +38,12 @@ test('the authorisation request is a position request: refused only on a permiss
   browser((_ok, fail) => fail({ code: 2 }));
   await expect(requestLocationAuthorization()).resolves.toBe(true);
 });
+
+test('a browser still waiting for its permission answer gives up after the time-out', async () => {
+  jest.useFakeTimers();
+  browser(() => undefined);
+  const outcome = getCurrentPosition({ silenceErrors: true });
+  await jest.advanceTimersByTimeAsync(3000);
+  await expect(outcome).resolves.toBeUndefined();
+  jest.useRealTimers();
+});
