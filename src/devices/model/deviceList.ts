@@ -35,7 +35,9 @@ export function mergeDevices(current: readonly EDP[], received: readonly Reporte
     const record = byId.get(id);
     if (record && !kept.has(id)) {
       kept.add(id);
-      list.push({ ...entry, ...record, state: entry.state });
+      // The record replaces the reported members whole: a member it lacks (an absent
+      // Bluetooth view) must not keep the value of an older record.
+      list.push({ ...record, state: entry.state });
     } else if (!record) {
       dropped.push(id);
     }

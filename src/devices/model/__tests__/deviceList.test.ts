@@ -30,6 +30,12 @@ describe('merge of a reported list', () => {
     expect(Object.keys(list[3])).toContain('state');
   });
 
+  test('a record without a Bluetooth view leaves the device out of range, not with the older view', () => {
+    const { ble: _gone, ...withoutBle } = makeReportedEDP({ id: 1 });
+    const { list } = mergeDevices([makeEDP({ id: 1, ble: { isInRange: true } })], [withoutBle]);
+    expect(list[0].ble).toBeUndefined();
+  });
+
   test('a device that left and comes back gets a fresh view state', () => {
     const first = mergeDevices([makeEDP({ id: 1, state: { isActiveSince: 5 } })], []).list;
     expect(first).toEqual([]);
