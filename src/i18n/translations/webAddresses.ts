@@ -1,4 +1,4 @@
-import { appSettings } from '../../app/appConfig';
+import { appSettings } from '../../platform/appConfig';
 
 // The maker's web addresses inside interface texts come from the app's website setting, so a
 // build for another host changes one setting instead of every table.
