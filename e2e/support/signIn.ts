@@ -1,9 +1,12 @@
 import type { Page } from 'playwright-core';
 
-export const DEMO = { email: 'demo@kesp.test', password: 'kesp-demo-1', name: 'Anna Berg' };
+import { DEMO_ACCOUNTS, type DemoAccountName } from '../../test/demoAccounts';
 
-/** Signs in through the password page that the app opens in a popup. */
-export async function signInWithPassword(page: Page, email = DEMO.email, password = DEMO.password): Promise<void> {
+export const DEMO = DEMO_ACCOUNTS.demo;
+
+/** Signs in as a demo account through the password page that the app opens in a popup. */
+export async function signInWithPassword(page: Page, account: DemoAccountName = 'demo'): Promise<void> {
+  const { email, password } = DEMO_ACCOUNTS[account];
   const popupOpened = page.waitForEvent('popup');
   await page.getByRole('button', { name: 'Sign in with Password' }).click();
   const popup = await popupOpened;
