@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Kesp } from '../../api/Kesp';
 import { RestError } from '../../api/RestError';
-import { Storage } from '../../app/Storage';
+import { Storage } from '../../platform/Storage';
 import { mintAuthorizationCode } from '../../../sandbox/routes/oauth';
 import { startSandbox, type Sandbox } from '../../../sandbox/server';
 import { DeviceSDKSimulator } from '../../sdk/DeviceSDKSimulator';

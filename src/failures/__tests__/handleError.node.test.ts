@@ -29,9 +29,9 @@ import { apiClient } from '../../api';
 import { RestError } from '../../api/RestError';
 import { I18N } from '../../i18n/I18N';
 import type { RestResponse } from '../../api/types';
-import { appConfig } from '../appConfig';
+import { appConfig } from '../../platform/appConfig';
 import { handleError } from '../handleError';
-import { logger } from '../logger';
+import { logger } from '../../platform/logger';
 /* eslint-enable import/first */
 
 const alerts = Alert.alert as jest.Mock;
