@@ -1,4 +1,5 @@
 import { apiClient, ping } from '../api';
+import { updateLocale } from '../i18n/locale';
 import { useKespStore } from '../store';
 
 /**
@@ -9,5 +10,11 @@ export const devToolsEnabled = __DEV__ || process.env.EXPO_PUBLIC_DEV_TOOLS === 
 
 export function installDevTools(): void {
   if (!devToolsEnabled) return;
-  (globalThis as { __kespDev?: unknown }).__kespDev = { ping, apiClient, store: useKespStore };
+  (globalThis as { __kespDev?: unknown }).__kespDev = {
+    ping,
+    apiClient,
+    store: useKespStore,
+    // The catalog language choice, until the language screen offers it.
+    updateLocale,
+  };
 }
