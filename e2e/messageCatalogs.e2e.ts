@@ -39,7 +39,7 @@ const direction = (page: Page) =>
 
 test('a German browser starts with the German catalog, and choosing English in the app brings English back', async () => {
   const page = await openIn(browser(), 'de-DE');
-  await signInWithPassword(page, DEMO.email, DEMO.password, passwordButton(page));
+  await signInWithPassword(page, 'demo', passwordButton(page));
   await page.getByRole('heading', { name: DEMO.name }).waitFor();
 
   await page.evaluate(CREATE_USER);
@@ -62,7 +62,7 @@ test('a German browser starts with the German catalog, and choosing English in t
 
 test('an Arabic browser shows the Arabic catalog in a left-to-right layout', async () => {
   const page = await openIn(browser(), 'ar-EG');
-  await signInWithPassword(page, DEMO.email, DEMO.password, passwordButton(page));
+  await signInWithPassword(page, 'demo', passwordButton(page));
   await page.getByRole('heading', { name: DEMO.name }).waitFor();
   expect(await direction(page)).toEqual({ dir: expect.not.stringMatching(/rtl/), css: 'ltr' });
 

@@ -1,5 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
+import type { SeedSharedAccess } from './seed';
+
 export interface SandboxConfig {
   host: string;
   port: number;
@@ -31,6 +33,28 @@ export interface TokenGrant {
 
 type Seeder<T> = () => T;
 
+/** A device access an invitation hands over once accepted. */
+export type InvitedAccess = Omit<SeedSharedAccess, 'accountId'>;
+
+/**
+ * What one module tells the others through the context. Listeners are added in a module's
+ * `register`, so each instance hears only its own events.
+ */
+export interface SandboxEvents {
+  /** After every reset, once the tables are re-seeded. */
+  reset: Record<string, never>;
+  /** A user of an organisation is being deleted. */
+  userDeleted: { userId: number };
+  /** A user group is being deleted. */
+  userGroupDeleted: { groupId: number };
+  /** An invitation for the user is being made: listeners add the accesses it hands over. */
+  userInvited: { userId: number; accesses: InvitedAccess[] };
+  /** A device took its pending messages from the phone. */
+  deviceMessagesProcessed: { deviceId: number };
+}
+
+type Listener<K extends keyof SandboxEvents> = (event: SandboxEvents[K]) => void;
+
 /** Fields never kept in the request log, at any depth. */
 const SECRET_FIELDS = /pass(word)?|secret|token|code_verifier|^code$/i;
 
@@ -55,7 +79,7 @@ export class SandboxContext {
   readonly requests: LoggedRequest[] = [];
   private seq = 0;
   private tables = new Map<string, { seed: Seeder<unknown>; value: unknown }>();
-  private resetHooks: (() => void)[] = [];
+  private listeners = new Map<keyof SandboxEvents, Listener<never>[]>();
   private grants = new Map<string, TokenGrant>();
   private refreshGrants = new Map<string, TokenGrant>();
   private nextIds = new Map<string, number>();
@@ -74,9 +98,15 @@ export class SandboxContext {
     return entry.value as T;
   }
 
-  /** Runs on every reset, after the tables are re-seeded. */
-  onReset(hook: () => void): void {
-    this.resetHooks.push(hook);
+  on<K extends keyof SandboxEvents>(name: K, listener: Listener<K>): void {
+    const list = this.listeners.get(name) ?? [];
+    list.push(listener as Listener<never>);
+    this.listeners.set(name, list);
+  }
+
+  /** Calls the listeners in the order they were added, before returning. */
+  emit<K extends keyof SandboxEvents>(name: K, event: SandboxEvents[K]): void {
+    for (const listener of this.listeners.get(name) ?? []) (listener as Listener<K>)(event);
   }
 
   reset(): void {
@@ -86,7 +116,7 @@ export class SandboxContext {
     this.nextIds.clear();
     this.requests.length = 0;
     this.seq = 0;
-    for (const hook of this.resetHooks) hook();
+    this.emit('reset', {});
   }
 
   /** Increasing ids per kind, above whatever the seed uses. */

@@ -40,15 +40,18 @@ function bearer(req: FastifyRequest): string | undefined {
   return match?.[1];
 }
 
-/** Every route module in sandbox/routes, in file-name order. */
-function routeModules(): RouteModule[] {
-  const dir = path.join(__dirname, 'routes');
-  return fs
-    .readdirSync(dir)
+/** Every route module in a folder of sandbox (and its subfolders), in path order. */
+function routeModules(folder: string): RouteModule[] {
+  const dir = path.join(__dirname, folder);
+  return (fs.readdirSync(dir, { recursive: true }) as string[])
     .filter((f) => /\.ts$/.test(f) && !f.endsWith('.d.ts'))
     .sort()
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- modules are found at run time
-    .map((f) => require(path.join(dir, f)) as RouteModule);
+    .map((f) => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- modules are found at run time
+      const mod = require(path.join(dir, f)) as Partial<RouteModule>;
+      if (typeof mod.register !== 'function') throw new Error(`sandbox/${folder}/${f} exports no register()`);
+      return mod as RouteModule;
+    });
 }
 
 export interface Sandbox {
@@ -112,18 +115,9 @@ export async function buildApp(overrides: Partial<SandboxConfig> = {}): Promise<
     return reply.code(status).send({ errorCode: status === 500 ? 'InternalError' : 'BadRequest', errorMessage: e.message ?? 'Error' });
   });
 
-  // Control endpoints shared by every module: the request log and the reset.
-  app.get(`${CONTROL_PREFIX}/requests`, async () => ctx.requests);
-  app.delete(`${CONTROL_PREFIX}/requests`, async () => {
-    ctx.requests.length = 0;
-    return { ok: true };
-  });
-  app.post(`${CONTROL_PREFIX}/reset`, async () => {
-    ctx.reset();
-    return { ok: true };
-  });
-
-  for (const mod of routeModules()) await mod.register(app, ctx);
+  // The back end's API (and the radio the device SDK stand-in reads), then the control endpoints.
+  for (const mod of routeModules('routes')) await mod.register(app, ctx);
+  for (const mod of routeModules('control')) await mod.register(app, ctx);
 
   const webRoot = ctx.config.webRoot;
   if (webRoot && fs.existsSync(path.join(webRoot, 'index.html'))) {

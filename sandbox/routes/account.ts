@@ -1,12 +1,12 @@
-// The signed-in account's record and the registration of the phone as a client instance.
+// The accounts: their table, passwords, and the signed-in account's record.
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context';
-import { badRequest, forbidden, notFound } from '../errors';
+import { forbidden, notFound } from '../errors';
+import { idParam } from '../paging';
 import { seedAccounts, seedOrganizations } from '../seed';
-import { CONTROL_PREFIX } from '../server';
 
 export interface AccountRow {
   id: number;
@@ -112,21 +112,14 @@ export function accountRecord(account: AccountRow) {
   };
 }
 
-function ownAccount(ctx: SandboxContext, accountId: number, idParam: string): AccountRow {
-  const id = Number(idParam);
-  if (!Number.isInteger(id)) throw badRequest('The account id must be a number');
-  if (id !== accountId) throw forbidden('Not your account');
+/** The account named in the path, which must be the caller's own. */
+export function ownAccount(ctx: SandboxContext, callerId: number, idText: string): AccountRow {
+  const id = idParam(idText);
+  if (id !== callerId) throw forbidden('Not your account');
   const account = accountTable(ctx).get(id);
   if (!account) throw notFound('Account');
   return account;
 }
-
-const optionalText = (body: Record<string, unknown>, key: string, max = 200) => {
-  const value = body[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string' || value.length > max) throw badRequest(`${key} must be a text`, 'ValidationError', { field: key });
-  return value;
-};
 
 export function register(app: FastifyInstance, ctx: SandboxContext) {
   app.get('/v1/account', async (req) => {
@@ -136,55 +129,4 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
   });
 
   app.get<{ Params: { id: string } }>('/v1/accounts/:id', async (req) => accountRecord(ownAccount(ctx, req.accountId, req.params.id)));
-
-  // Makes a seeded account staff or a distributor, which no API request can:
-  // { isSystemAccount?, isSupportAccount?, isDistributorAccount? (date text or null) }.
-  app.post<{ Params: { id: string }; Body: unknown }>(`${CONTROL_PREFIX}/accounts/:id`, async (req) => {
-    const account = accountTable(ctx).get(Number(req.params.id));
-    if (!account) throw notFound('Account');
-    const body = (req.body && typeof req.body === 'object' ? req.body : {}) as Record<string, unknown>;
-    for (const key of ['isSystemAccount', 'isSupportAccount'] as const) {
-      if (body[key] === undefined) continue;
-      if (typeof body[key] !== 'boolean') throw badRequest(`${key} must be true or false`, 'ValidationError', { field: key });
-      account[key] = body[key];
-    }
-    if (body.isDistributorAccount !== undefined) {
-      const until = body.isDistributorAccount;
-      if (until !== null && (typeof until !== 'string' || Number.isNaN(Date.parse(until)))) {
-        throw badRequest('isDistributorAccount must be a date text or null', 'ValidationError', { field: 'isDistributorAccount' });
-      }
-      account.isDistributorAccount = until ?? undefined;
-    }
-    return accountRecord(account);
-  });
-
-  // Registers (or updates, by vendor device id) this phone for the account.
-  app.put<{ Params: { id: string }; Body: unknown }>('/v2/accounts/:id/client-instances', async (req) => {
-    const account = ownAccount(ctx, req.accountId, req.params.id);
-    const body = req.body;
-    if (!body || typeof body !== 'object' || Array.isArray(body)) throw badRequest('A JSON object body is required');
-    const record = body as Record<string, unknown>;
-    const vendorDeviceId = optionalText(record, 'vendorDeviceId');
-    if (!vendorDeviceId) throw badRequest('Missing field: vendorDeviceId', 'MissingField', { field: 'vendorDeviceId' });
-    const appBuild = record.appBuild;
-    if (appBuild !== undefined && appBuild !== null && !Number.isInteger(appBuild)) throw badRequest('appBuild must be a whole number');
-    const fields = {
-      notificationToken: optionalText(record, 'notificationToken', 4096),
-      appVersion: optionalText(record, 'appVersion'),
-      appBuild: appBuild as number | null | undefined,
-      osVersion: optionalText(record, 'osVersion'),
-      osType: optionalText(record, 'osType'),
-      deviceModel: optionalText(record, 'deviceModel'),
-    };
-    const table = clientInstanceTable(ctx);
-    const stamp = new Date().toISOString();
-    let instance = table.find((c) => c.accountId === account.id && c.vendorDeviceId === vendorDeviceId);
-    if (instance) {
-      Object.assign(instance, fields, { authenticated: true, dateLastRefresh: stamp });
-    } else {
-      instance = { id: ctx.nextId('clientInstance'), accountId: account.id, vendorDeviceId, ...fields, authenticated: true, dateCreated: stamp, dateLastRefresh: stamp };
-      table.push(instance);
-    }
-    return { ...instance };
-  });
 }

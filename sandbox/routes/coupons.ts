@@ -1,9 +1,8 @@
 // Reward coupons of each account and its referral code.
 import type { FastifyInstance } from 'fastify';
 
-import { CONTROL_PREFIX } from '../server';
 import type { SandboxContext } from '../context';
-import { badRequest, notFound } from '../errors';
+import { notFound } from '../errors';
 import { idParam, pageOf, queryFlag } from '../paging';
 import { accountTable } from './account';
 
@@ -18,7 +17,7 @@ export interface CouponRow {
 }
 
 const DAY = 86400_000;
-const at = (days: number) => new Date(Date.now() + days * DAY).toISOString();
+export const at = (days: number) => new Date(Date.now() + days * DAY).toISOString();
 
 const seedCoupons = (): CouponRow[] => [
   { id: 1, accountId: 1, couponCode: 'KESP40-ANNA', couponType: 'FirstLock40Euro', expiration: at(60), dateCreated: at(-10), redeemed: false },
@@ -44,7 +43,7 @@ function referralOf(ctx: SandboxContext, accountId: number) {
   };
 }
 
-const couponRecord = ({ id, couponCode, couponType, expiration, dateCreated }: CouponRow) => ({ id, couponCode, couponType, expiration, dateCreated });
+export const couponRecord = ({ id, couponCode, couponType, expiration, dateCreated }: CouponRow) => ({ id, couponCode, couponType, expiration, dateCreated });
 
 export function register(app: FastifyInstance, ctx: SandboxContext) {
   app.get<{ Querystring: Record<string, string> }>('/v2/coupons', async (req) => {
@@ -59,32 +58,5 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
     // Each account reads only its own referral.
     if (idParam(req.params.id) !== req.accountId) throw notFound('Account');
     return referralOf(ctx, req.accountId);
-  });
-
-  // Gives an account a coupon: { accountId, couponType, couponCode?, expiration? }.
-  app.post<{ Body: Partial<CouponRow> }>(`${CONTROL_PREFIX}/coupons`, async (req) => {
-    const body = req.body ?? {};
-    if (!Number.isInteger(body.accountId) || typeof body.couponType !== 'string' || !body.couponType) {
-      throw badRequest('accountId and couponType are required');
-    }
-    const coupon: CouponRow = {
-      id: ctx.nextId('coupon', 100),
-      accountId: body.accountId!,
-      couponType: body.couponType,
-      couponCode: body.couponCode ?? `CODE-${Date.now().toString(36).toUpperCase()}`,
-      expiration: body.expiration ?? at(30),
-      dateCreated: new Date().toISOString(),
-      redeemed: body.redeemed === true,
-    };
-    couponTable(ctx).push(coupon);
-    return couponRecord(coupon);
-  });
-
-  // Marks a coupon redeemed, as the web store does when the code is used.
-  app.post<{ Params: { id: string } }>(`${CONTROL_PREFIX}/coupons/:id/redeem`, async (req) => {
-    const coupon = couponTable(ctx).find((c) => c.id === Number(req.params.id));
-    if (!coupon) throw notFound('Coupon');
-    coupon.redeemed = true;
-    return couponRecord(coupon);
   });
 }

@@ -2,7 +2,6 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context';
-import { CONTROL_PREFIX } from '../server';
 import { badRequest, conflict, notFound } from '../errors';
 import { idParam, routeTaken } from '../paging';
 import { deviceTable, requireAccess, touch } from '../world';
@@ -41,9 +40,4 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
       return reply.code(204).send();
     });
   }
-
-  // The tags of every device, for tests.
-  app.get(`${CONTROL_PREFIX}/entrytags`, async () =>
-    Object.fromEntries([...deviceTable(ctx).values()].filter((d) => d.entryTags.length > 0).map((d) => [d.id, [...d.entryTags]])),
-  );
 }

@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
-import type { SandboxContext } from '../context';
+import type { InvitedAccess, SandboxContext } from '../context';
 import { SandboxError, badRequest } from '../errors';
 import { seedOrganizations } from '../seed';
 import { deviceTable, grantSharedAccess } from '../world';
@@ -14,13 +14,6 @@ export const INVITATION_TTL_MS = 7 * 86400_000;
 /** Web links carry the token in `t`; the host starts with "invite.". */
 export const INVITATION_LINK_ORIGIN = 'https://invite.kesp.example';
 
-/** One device access the invitation hands over on acceptance. */
-export interface InvitedAccess {
-  deviceId: number;
-  shareId: number;
-  permissions: { administrate: boolean; remoteActivate: boolean; assignKeyfob: boolean };
-  schedules: Record<string, unknown>[];
-}
 
 export interface InvitationRow {
   token: string;

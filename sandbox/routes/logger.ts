@@ -3,7 +3,6 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { SandboxContext } from '../context';
 import { badRequest, requireFields } from '../errors';
-import { CONTROL_PREFIX } from '../server';
 
 export const LOG_LEVELS = ['ERROR', 'WARN', 'INFO', 'DEBUG', 'TRACE'] as const;
 const MAX_MESSAGES = 1000;
@@ -22,18 +21,15 @@ export interface LoggedMessage {
   [member: string]: unknown;
 }
 
+export const loggerMessages = (ctx: SandboxContext) => ctx.table('logger.messages', () => [] as LoggedMessage[]);
+const lastSeq = (ctx: SandboxContext) => ctx.table('logger.seq', () => ({ value: 0 }));
+
 function bearerAccount(ctx: SandboxContext, req: FastifyRequest): number | undefined {
   const match = /^Bearer (.+)$/.exec(req.headers.authorization ?? '');
   return match ? ctx.grantFor(match[1])?.accountId : undefined;
 }
 
 export function register(app: FastifyInstance, ctx: SandboxContext) {
-  const messages = () => ctx.table('logger.messages', () => [] as LoggedMessage[]);
-  let seq = 0;
-  ctx.onReset(() => {
-    seq = 0;
-  });
-
   // Public: failures are reported also before sign-in; a valid bearer still names the account.
   app.post<{ Body: unknown }>('/v1/logger/messages', { config: { public: true } }, async (req, reply) => {
     const body = requireFields(req.body, ['logLevel']);
@@ -44,15 +40,9 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
       const value = body[key];
       if (value !== undefined && value !== null && typeof value !== 'string') throw badRequest(`${key} must be a text`, 'ValidationError', { field: key });
     }
-    const list = messages();
-    list.push({ ...body, seq: ++seq, receivedAt: new Date().toISOString(), accountId: bearerAccount(ctx, req), logLevel: body.logLevel as string });
+    const list = loggerMessages(ctx);
+    list.push({ ...body, seq: ++lastSeq(ctx).value, receivedAt: new Date().toISOString(), accountId: bearerAccount(ctx, req), logLevel: body.logLevel as string });
     if (list.length > MAX_MESSAGES) list.shift();
     return reply.code(201).send({ ok: true });
-  });
-
-  app.get(`${CONTROL_PREFIX}/logger`, async () => messages());
-  app.delete(`${CONTROL_PREFIX}/logger`, async () => {
-    messages().length = 0;
-    return { ok: true };
   });
 }

@@ -1,12 +1,12 @@
-// The simulated radio and its control endpoints (loopback only, under /__sandbox).
-// /__sandbox/radio/... is what the app's device SDK simulator reads in place of Bluetooth;
-// the other endpoints let tests and people change the world.
+// The simulated radio (loopback only, under /__sandbox/radio): what the app's device SDK
+// simulator reads and does in place of Bluetooth. Tests change the world through sandbox/control.
 import { createHash } from 'node:crypto';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { SandboxContext } from '../context';
 import { badRequest, forbidden, notFound, SandboxError } from '../errors';
+import { deviceIdOf as idOf } from '../input';
 import { CONTROL_PREFIX } from '../server';
 import {
   accessPointTable,
@@ -14,9 +14,6 @@ import {
   admitsNow,
   bleState,
   deviceTable,
-  FAULT_KINDS,
-  faultTable,
-  type Fault,
   type FaultKind,
   installableDevices,
   phoneState,
@@ -25,12 +22,9 @@ import {
   sleep,
   takeFault,
   touch,
-  updateRadio,
-  worldSnapshot,
   worldVersions,
 } from '../world';
 import { accountTable } from './account';
-import { markKeyfobSynced } from './devices';
 
 const R = `${CONTROL_PREFIX}/radio`;
 
@@ -43,12 +37,6 @@ function accountOf(ctx: SandboxContext, req: FastifyRequest): number {
   if (!grant) throw new SandboxError(401, 'NotAuthenticated', 'A valid bearer token is required');
   return grant.accountId;
 }
-
-const idOf = (raw: string) => {
-  const id = Number(raw);
-  if (!Number.isInteger(id)) throw badRequest('The device id must be a number');
-  return id;
-};
 
 /** Applies the fault set for this kind: waits, then fails when it carries a code. */
 async function applyFault(ctx: SandboxContext, kind: FaultKind): Promise<void> {
@@ -64,26 +52,6 @@ function requireInRange(ctx: SandboxContext, id: number): void {
   if (!bleState(ctx, id).isInRange) throw radioError('BLECommunicationError', 'The device is not in range');
 }
 
-function parseFault(value: unknown, kind: string): Fault {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) throw badRequest(`${kind} must be an object`);
-  const v = value as Record<string, unknown>;
-  const fault: Fault = {};
-  if (v.code !== undefined) {
-    if (typeof v.code !== 'string' || !v.code) throw badRequest(`${kind}.code must be a text`);
-    fault.code = v.code;
-  }
-  if (v.message !== undefined) fault.message = String(v.message);
-  if (v.delayMs !== undefined) {
-    if (typeof v.delayMs !== 'number' || v.delayMs < 0) throw badRequest(`${kind}.delayMs must be a number`);
-    fault.delayMs = Math.min(v.delayMs, 60000);
-  }
-  if (v.status !== undefined) {
-    if (typeof v.status !== 'number' || v.status < 100 || v.status > 599) throw badRequest(`${kind}.status must be an HTTP status`);
-    fault.status = v.status;
-  }
-  return fault;
-}
-
 function matterData(id: number) {
   const digest = createHash('sha256').update(`matter-${id}`).digest();
   const digits = [...digest].map((b) => String(b % 10)).join('');
@@ -94,38 +62,6 @@ function matterData(id: number) {
 }
 
 export function register(app: FastifyInstance, ctx: SandboxContext) {
-  // ---- control: read and change the world ----
-
-  app.get(`${CONTROL_PREFIX}/world`, async () => worldSnapshot(ctx));
-
-  app.post<{ Params: { id: string }; Body: Record<string, unknown> }>(`${CONTROL_PREFIX}/devices/:id`, async (req) =>
-    updateRadio(ctx, idOf(req.params.id), req.body ?? {}),
-  );
-
-  app.post<{ Body: { bluetoothOn?: unknown } }>(`${CONTROL_PREFIX}/phone`, async (req) => {
-    if (typeof req.body?.bluetoothOn !== 'boolean') throw badRequest('bluetoothOn must be true or false');
-    phoneState(ctx).bluetoothOn = req.body.bluetoothOn;
-    touch(ctx, 'radio');
-    return { ...phoneState(ctx) };
-  });
-
-  // Sets the next operation of each named kind to fail or take longer: { remoteActivation: { code, delayMs } }.
-  app.post<{ Body: Record<string, unknown> }>(`${CONTROL_PREFIX}/faults`, async (req) => {
-    const body = req.body ?? {};
-    const faults = faultTable(ctx);
-    for (const [kind, value] of Object.entries(body)) {
-      if (!FAULT_KINDS.includes(kind as FaultKind)) throw badRequest(`Unknown fault kind: ${kind} (one of ${FAULT_KINDS.join(', ')})`);
-      if (value === null) delete faults[kind as FaultKind];
-      else faults[kind as FaultKind] = parseFault(value, kind);
-    }
-    return { ...faults };
-  });
-
-  app.delete(`${CONTROL_PREFIX}/faults`, async () => {
-    for (const kind of FAULT_KINDS) delete faultTable(ctx)[kind];
-    return { ok: true };
-  });
-
   // ---- radio: what the phone's Bluetooth sees ----
 
   app.get(`${R}/state`, async () => {
@@ -178,7 +114,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
     device.settings.acknowledged = true;
     device.priorityMessageRequired = false;
     device.messageSyncRequired = false;
-    if (device.typeName === 'Keyfob') markKeyfobSynced(ctx, id);
+    ctx.emit('deviceMessagesProcessed', { deviceId: id });
     touch(ctx, 'record');
     return { ok: true };
   });

@@ -6,8 +6,8 @@ import type { SandboxContext } from '../context';
 import { badRequest, notFound, requireFields } from '../errors';
 import { idParam, pageOf, queryFlag } from '../paging';
 import { deviceTable, grantSharedAccess, revokeSharedAccess, sharedAccessTable } from '../world';
-import { groupRecord, userGroupHooks, userGroupTable } from './usergroups';
-import { AUTO_REMOVE_PERIODS, accountOfUser, findUser, membershipOf, requireAdmin, userHooks, userRecord } from './users';
+import { groupRecord, userGroupTable } from './usergroups';
+import { AUTO_REMOVE_PERIODS, accountOfUser, findUser, membershipOf, requireAdmin, userRecord } from './users';
 
 export interface SharePermissionsRow {
   administrate: boolean;
@@ -257,19 +257,22 @@ function removeShare(ctx: SandboxContext, share: ShareRow): void {
   if (at >= 0) table.splice(at, 1);
 }
 
-// Installed once, at load; each hook works on the instance it is given.
-userHooks.onDelete.push((c, userId) => {
-  for (const share of [...shareTable(c)]) if ('userId' in share.receiver && share.receiver.userId === userId) removeShare(c, share);
-});
-userGroupHooks.onDelete.push((c, groupId) => {
-  for (const share of [...shareTable(c)]) if ('userGroupId' in share.receiver && share.receiver.userGroupId === groupId) removeShare(c, share);
-});
-userHooks.invitedAccesses = (c, userId) =>
-  shareTable(c)
-    .filter((s) => 'userId' in s.receiver && s.receiver.userId === userId)
-    .map((s) => ({ deviceId: s.source.deviceId, shareId: s.id, permissions: { ...s.permissions }, schedules: [accessData(s)] }));
-
 export function register(app: FastifyInstance, ctx: SandboxContext) {
+  // A deleted user or group loses its shares; an invitation hands the user's shares over.
+  ctx.on('userDeleted', ({ userId }) => {
+    for (const share of [...shareTable(ctx)]) if ('userId' in share.receiver && share.receiver.userId === userId) removeShare(ctx, share);
+  });
+  ctx.on('userGroupDeleted', ({ groupId }) => {
+    for (const share of [...shareTable(ctx)]) if ('userGroupId' in share.receiver && share.receiver.userGroupId === groupId) removeShare(ctx, share);
+  });
+  ctx.on('userInvited', ({ userId, accesses }) => {
+    for (const s of shareTable(ctx)) {
+      if ('userId' in s.receiver && s.receiver.userId === userId) {
+        accesses.push({ deviceId: s.source.deviceId, shareId: s.id, permissions: { ...s.permissions }, schedules: [accessData(s)] });
+      }
+    }
+  });
+
   app.get<{ Querystring: Record<string, string> }>('/v2/shares', async (req) => {
     const q = req.query ?? {};
     const deviceIds = listParam(q.deviceIds, 'deviceIds');

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../context';
 import { badRequest, conflict, notFound, requireFields } from '../errors';
 import { idParam, pageOf } from '../paging';
-import { findUser, isMember, requireAdmin, userHooks, userTable } from './users';
+import { findUser, isMember, requireAdmin, userTable } from './users';
 
 export interface UserGroupRow {
   id: number;
@@ -43,15 +43,12 @@ function groupName(value: unknown): string {
   return value.trim();
 }
 
-/** Hooks the share module installs, so deleting a group also ends its shares. */
-export const userGroupHooks = { onDelete: [] as ((ctx: SandboxContext, groupId: number) => void)[] };
-
-// Installed once, at load; each hook works on the instance it is given.
-userHooks.onDelete.push((c, userId) => {
-  for (const group of userGroupTable(c)) group.userIds = group.userIds.filter((id) => id !== userId);
-});
-
 export function register(app: FastifyInstance, ctx: SandboxContext) {
+  // A deleted user leaves every group.
+  ctx.on('userDeleted', ({ userId }) => {
+    for (const group of userGroupTable(ctx)) group.userIds = group.userIds.filter((id) => id !== userId);
+  });
+
   app.get<{ Querystring: Record<string, string> }>('/v1/user-groups', async (req) => {
     const q = req.query ?? {};
     const orgId = q.organizationId ? idParam(q.organizationId, 'organizationId') : undefined;
@@ -86,7 +83,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
   app.delete<{ Params: { id: string } }>('/v1/user-groups/:id', async (req, reply) => {
     const group = findGroup(ctx, req.accountId, idParam(req.params.id));
     requireAdmin(ctx, req.accountId, group.organizationId);
-    for (const hook of userGroupHooks.onDelete) hook(ctx, group.id);
+    ctx.emit('userGroupDeleted', { groupId: group.id });
     const table = userGroupTable(ctx);
     table.splice(table.indexOf(group), 1);
     return reply.code(204).send();

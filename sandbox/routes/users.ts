@@ -2,8 +2,7 @@
 // once that person accepts an invitation (the account's membership names the user).
 import type { FastifyInstance } from 'fastify';
 
-import { CONTROL_PREFIX } from '../server';
-import type { SandboxContext } from '../context';
+import type { InvitedAccess, SandboxContext } from '../context';
 import { SandboxError, badRequest, conflict, forbidden, notFound, requireFields } from '../errors';
 import { idParam, pageOf } from '../paging';
 import { createInvitation, invitationUrl } from './invitations';
@@ -50,7 +49,7 @@ const seedUsers = (): UserRow[] => {
 export const userTable = (ctx: SandboxContext) => ctx.table('users.users', seedUsers);
 
 /** A conflict armed through the control endpoint: the next creation names this user. */
-const armedConflicts = (ctx: SandboxContext) => ctx.table('users.armedConflicts', () => [] as { organizationId?: number; userId: number }[]);
+export const armedConflicts = (ctx: SandboxContext) => ctx.table('users.armedConflicts', () => [] as { organizationId?: number; userId: number }[]);
 
 export function membershipOf(ctx: SandboxContext, accountId: number, organizationId: number) {
   return accountTable(ctx).get(accountId)?.memberships.find((m) => m.organizationId === organizationId);
@@ -148,14 +147,6 @@ function duplicateOf(ctx: SandboxContext, organizationId: number, c: { emailAddr
 
 const userExists = (userId: number) => new SandboxError(409, 'UserAlreadyExists', 'A user with these details exists already', { userId });
 
-type InvitedAccesses = NonNullable<Parameters<typeof createInvitation>[1]['accesses']>;
-
-/** Hooks the share module installs: deleting a user ends its shares; an invitation hands them over. */
-export const userHooks = {
-  onDelete: [] as ((ctx: SandboxContext, userId: number) => void)[],
-  invitedAccesses: ((): InvitedAccesses => []) as (ctx: SandboxContext, userId: number) => InvitedAccesses,
-};
-
 export function register(app: FastifyInstance, ctx: SandboxContext) {
   app.get<{ Querystring: Record<string, string> }>('/v2/users', async (req) => {
     const q = req.query ?? {};
@@ -228,11 +219,14 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
     const duplicate = duplicateOf(ctx, user.organizationId, c, user.id);
     if (duplicate) throw conflict('Another user has these details', { userId: duplicate.id });
     Object.assign(user, c.emailAddress ? { emailAddress: c.emailAddress } : {}, c.phoneNumber ? { phoneNumber: c.phoneNumber } : {});
+    // The share module adds the user's shares, which the invitation hands over.
+    const invited = { userId: user.id, accesses: [] as InvitedAccess[] };
+    ctx.emit('userInvited', invited);
     const invitation = createInvitation(ctx, {
       organizationId: user.organizationId,
       userId: user.id,
       inviterAccountId: req.accountId,
-      accesses: userHooks.invitedAccesses(ctx, user.id),
+      accesses: invited.accesses,
     });
     user.invitation = { url: invitation.url, expiration: invitation.expiration };
     return { ...user.invitation, sent: body.sendEmail === true ? 'email' : 'sms' };
@@ -242,17 +236,9 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
     const user = visibleUser(ctx, req.accountId, idParam(req.params.id));
     requireAdmin(ctx, req.accountId, user.organizationId);
     if (accountOfUser(ctx, user.id)?.id === req.accountId) throw badRequest('You cannot delete your own user', 'OwnUser');
-    for (const hook of userHooks.onDelete) hook(ctx, user.id);
+    ctx.emit('userDeleted', { userId: user.id });
     const table = userTable(ctx);
     table.splice(table.indexOf(user), 1);
     return reply.code(204).send();
-  });
-
-  // Makes the next user creation answer 409 naming `userId` (optionally only in one organisation).
-  app.post<{ Body: { userId?: number; organizationId?: number } }>(`${CONTROL_PREFIX}/users/conflict`, async (req) => {
-    const userId = Number(req.body?.userId);
-    if (!Number.isInteger(userId)) throw badRequest('userId must be a number');
-    armedConflicts(ctx).push({ userId, organizationId: req.body?.organizationId });
-    return { ok: true };
   });
 }

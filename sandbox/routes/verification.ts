@@ -5,7 +5,6 @@ import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context';
 import { badRequest } from '../errors';
-import { CONTROL_PREFIX } from '../server';
 
 export const CODE_TTL_MS = 10 * 60_000;
 export const TOKEN_TTL_MS = 30 * 60_000;
@@ -28,7 +27,7 @@ interface VerificationToken {
   expiresAt: number;
 }
 
-const codes = (ctx: SandboxContext) => ctx.table('verification.codes', () => [] as SentCode[]);
+export const sentCodes = (ctx: SandboxContext) => ctx.table('verification.codes', () => [] as SentCode[]);
 const tokens = (ctx: SandboxContext) => ctx.table('verification.tokens', () => new Map<string, VerificationToken>());
 
 const PHONE = /^\+?[0-9][0-9 ]{5,19}$/;
@@ -63,8 +62,8 @@ function objectBody(body: unknown): Record<string, unknown> {
 export function issueCode(ctx: SandboxContext, destination: Destination, to: string, language?: string): SentCode {
   const sent: SentCode = { destination, to, code: String(randomInt(0, 100000)).padStart(5, '0'), language, sentAt: Date.now(), used: false };
   // A new code replaces any earlier one for the same target.
-  for (const old of codes(ctx)) if (!old.used && sameTarget(old, sent)) old.used = true;
-  codes(ctx).push(sent);
+  for (const old of sentCodes(ctx)) if (!old.used && sameTarget(old, sent)) old.used = true;
+  sentCodes(ctx).push(sent);
   return sent;
 }
 
@@ -117,18 +116,12 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
     }
     const wanted = target(body);
     const now = Date.now();
-    const sent = [...codes(ctx)].reverse().find((c) => !c.used && sameTarget(c, wanted));
+    const sent = [...sentCodes(ctx)].reverse().find((c) => !c.used && sameTarget(c, wanted));
     if (!sent || sent.sentAt + CODE_TTL_MS < now) throw badRequest('The code has expired; request a new one', 'VerificationCodeExpired');
     if (String(given) !== sent.code) throw badRequest('Wrong verification code', 'InvalidVerificationCode');
     sent.used = true;
     const verificationToken = randomBytes(18).toString('base64url');
     tokens(ctx).set(verificationToken, { destination: wanted.destination, to: wanted.to, expiresAt: now + TOKEN_TTL_MS });
     return { verificationToken };
-  });
-
-  // The codes "sent" so far, newest last, for tests that play the user reading the message.
-  app.get<{ Querystring: { to?: string } }>(`${CONTROL_PREFIX}/verification/codes`, async (req) => {
-    const to = req.query.to;
-    return codes(ctx).filter((c) => !to || c.to === to);
   });
 }

@@ -1,7 +1,7 @@
 import { GoogleSignin, statusCodes } from '@react-native-google-signin/google-signin';
 
-import { logger } from '../app/logger';
-import { requireSetting } from '../app/appConfig';
+import { logger } from '../platform/logger';
+import { requireSetting } from '../platform/appConfig';
 import type { GoogleSignInResult } from './signInProviderTypes';
 import { cancelledError, codedError, errorCode } from './signInErrors';
 

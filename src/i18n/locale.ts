@@ -1,7 +1,7 @@
 import { i18n, type Messages } from '@lingui/core';
 
-import { logger } from '../app/logger';
-import { Storage, StorageKeys } from '../app/Storage';
+import { logger } from '../platform/logger';
+import { Storage, StorageKeys } from '../platform/Storage';
 import type { MessageCatalog, MessageValues } from './MessageCatalog';
 
 export const LOCALES = ['ar', 'cs', 'de', 'en', 'es', 'fr', 'it', 'nl', 'pl'] as const;

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { getLocales } from 'expo-localization';
 import { Alert, Text } from 'react-native';
 
+import { handleError } from '../../failures/handleError';
 import { deviceSDK } from '../../sdk';
 import { I18N } from '../I18N';
 import { LanguageProvider, useLanguage, type LanguageContextValue } from '../LanguageProvider';
@@ -27,7 +28,7 @@ function Probe() {
 
 function renderProvider() {
   render(
-    <LanguageProvider>
+    <LanguageProvider onError={handleError}>
       <Probe />
     </LanguageProvider>,
   );

@@ -128,7 +128,7 @@ describe('updateLocale', () => {
   test('a catalog that cannot be loaded is logged and the active locale stays', async () => {
     const { locale } = coldStart();
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- the logger of this cold start
-    const { logger } = require('../../app/logger') as typeof import('../../app/logger');
+    const { logger } = require('../../platform/logger') as typeof import('../../platform/logger');
     const logged = jest.spyOn(logger, 'error').mockImplementation(() => {});
     jest.doMock('../translations/messages/fr', () => {
       throw new Error('catalog unreadable');

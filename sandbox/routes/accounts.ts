@@ -1,5 +1,5 @@
-// Account changes beyond the account read and the phone's registration: names, phone, e-mail,
-// password, language, sign-in credentials, agreements, deletion and the signed-in sessions.
+// The accounts family: sign-up, the staff's look-up, changes of names, phone, e-mail, password
+// and language, the password reset, sign-in credentials, agreements and deletion.
 import { randomBytes } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
@@ -8,41 +8,12 @@ import { parsePhoneNumberFromString } from 'libphonenumber-js';
 import type { SandboxContext } from '../context';
 import { badRequest, conflict, forbidden, notFound, requireFields } from '../errors';
 import { idParam, pageOf, queryFlag, routeTaken } from '../paging';
-import { accountRecord, accountTable, checkPassword, clientInstanceTable, hashPassword, type AccountRow } from './account';
+import { accountRecord, accountTable, checkPassword, hashPassword, ownAccount, type AccountRow } from './account';
 import { consumeVerificationToken, peekVerificationToken } from './verification';
 
 export const LANGUAGES = ['en', 'cs', 'de', 'es', 'fr', 'it', 'nl', 'pl'];
 const PROVIDER_CREDENTIALS: Record<string, string> = { apple: 'Apple', google: 'Google', azure: 'Azure' };
 const MIN_PASSWORD = 8;
-
-/** Sessions of other clients than this phone app, which the phone never registers itself. */
-interface SessionRow {
-  id: number;
-  accountId: number;
-  client: { clientType: string; description?: string };
-  deviceModel?: string;
-  description?: string;
-  osType?: string;
-  osVersion?: string;
-  appVersion?: string;
-  appBuild?: number;
-  authenticated: boolean;
-  dateCreated: string;
-  dateLastRefresh?: string;
-}
-
-const daysAgo = (days: number) => new Date(Date.now() - days * 86400_000).toISOString();
-
-const seedSessions = (): SessionRow[] => [
-  { id: 11, accountId: 1, client: { clientType: 'KespAuth', description: 'Kesp sign-in' }, authenticated: true, dateCreated: daysAgo(40), dateLastRefresh: daysAgo(0) },
-  { id: 12, accountId: 1, client: { clientType: 'KespPortal', description: 'Kesp portal' }, description: 'Firefox on Windows', authenticated: true, dateCreated: daysAgo(30), dateLastRefresh: daysAgo(2) },
-  { id: 13, accountId: 1, client: { clientType: 'KespWatchApp', description: 'Kesp watch' }, deviceModel: 'Watch7,1', osType: 'IOS', osVersion: '11.2', appVersion: '3.4.0', appBuild: 812, authenticated: true, dateCreated: daysAgo(20), dateLastRefresh: daysAgo(5) },
-  { id: 14, accountId: 1, client: { clientType: 'Google', description: 'Google Home' }, authenticated: true, dateCreated: daysAgo(60) },
-  { id: 15, accountId: 1, client: { clientType: 'KespPortal', description: 'Kesp portal' }, description: 'Safari on macOS', authenticated: false, dateCreated: daysAgo(90), dateLastRefresh: daysAgo(70) },
-  { id: 21, accountId: 2, client: { clientType: 'KespPortal', description: 'Kesp portal' }, description: 'Chrome on Linux', authenticated: true, dateCreated: daysAgo(10), dateLastRefresh: daysAgo(1) },
-];
-
-const sessionTable = (ctx: SandboxContext) => ctx.table('accounts-extra.sessions', seedSessions);
 
 function objectBody(body: unknown): Record<string, unknown> {
   if (!body || typeof body !== 'object' || Array.isArray(body)) throw badRequest('A JSON object body is required');
@@ -60,13 +31,6 @@ function signedIn(ctx: SandboxContext, accountId: number): AccountRow {
   const account = accountTable(ctx).get(accountId);
   if (!account) throw notFound('Account');
   return account;
-}
-
-/** The account named in the path, which must be the caller's own. */
-function ownAccount(ctx: SandboxContext, callerId: number, idText: string): AccountRow {
-  const id = idParam(idText);
-  if (id !== callerId) throw forbidden('Not your account');
-  return signedIn(ctx, id);
 }
 
 function strongPassword(value: unknown, field: string): string {
@@ -87,28 +51,6 @@ function emailTaken(ctx: SandboxContext, email: string, except?: number): boolea
   const wanted = email.trim().toLowerCase();
   for (const a of accountTable(ctx).values()) if (a.id !== except && a.email.toLowerCase() === wanted) return true;
   return false;
-}
-
-function sessionsOf(ctx: SandboxContext, accountId: number) {
-  // The phone registrations carry no client record: they are this app.
-  const phones = clientInstanceTable(ctx)
-    .filter((c) => c.accountId === accountId)
-    .map(({ accountId: _owner, vendorDeviceId: _vendor, notificationToken: _token, ...c }) => ({
-      ...c,
-      appBuild: c.appBuild ?? undefined,
-      client: { clientType: 'KespApp', description: 'Kesp app' },
-    }));
-  const others = sessionTable(ctx)
-    .filter((s) => s.accountId === accountId)
-    .map(({ accountId: _owner, ...s }) => ({ ...s }));
-  return [...others, ...phones];
-}
-
-function findSession(ctx: SandboxContext, accountId: number, id: number) {
-  return (
-    sessionTable(ctx).find((s) => s.accountId === accountId && s.id === id) ??
-    clientInstanceTable(ctx).find((c) => c.accountId === accountId && c.id === id)
-  );
 }
 
 export function register(app: FastifyInstance, ctx: SandboxContext) {
@@ -327,37 +269,5 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
     }
     account.isDistributorAccount = until ?? undefined;
     return accountRecord(account);
-  });
-
-  app.get<{ Params: { id: string }; Querystring: Record<string, string> }>('/v2/accounts/:id/client-instances', async (req) => {
-    const account = ownAccount(ctx, req.accountId, req.params.id);
-    const { sortBy = 'dateLastRefresh', sortDirection = 'desc' } = req.query;
-    const authenticated = queryFlag(req.query.authenticated, 'authenticated');
-    if (!['dateLastRefresh', 'dateCreated', 'id'].includes(sortBy)) throw badRequest('Unknown sortBy', 'ValidationError', { field: 'sortBy' });
-    if (sortDirection !== 'asc' && sortDirection !== 'desc') throw badRequest('sortDirection must be asc or desc', 'ValidationError', { field: 'sortDirection' });
-    const key = (s: Record<string, unknown>) => String(s[sortBy] ?? '');
-    const list = sessionsOf(ctx, account.id)
-      .filter((s) => authenticated === undefined || s.authenticated === authenticated)
-      .sort((a, b) => {
-        const order = sortBy === 'id' ? a.id - b.id : key(a).localeCompare(key(b));
-        return sortDirection === 'asc' ? order : -order;
-      });
-    return pageOf(list, req.query, 100);
-  });
-
-  app.get<{ Params: { id: string; instanceId: string } }>('/v2/accounts/:id/client-instances/:instanceId', async (req) => {
-    const account = ownAccount(ctx, req.accountId, req.params.id);
-    const id = idParam(req.params.instanceId, 'instanceId');
-    const found = sessionsOf(ctx, account.id).find((s) => s.id === id);
-    if (!found) throw notFound('Client instance');
-    return found;
-  });
-
-  app.delete<{ Params: { id: string; instanceId: string } }>('/v2/accounts/:id/client-instances/:instanceId/authenticated', async (req, reply) => {
-    const account = ownAccount(ctx, req.accountId, req.params.id);
-    const session = findSession(ctx, account.id, idParam(req.params.instanceId, 'instanceId'));
-    if (!session) throw notFound('Client instance');
-    session.authenticated = false;
-    return reply.code(204).send();
   });
 }

@@ -1,0 +1,61 @@
+// Control of the device world: read it whole, change a device's radio or record, the phone's
+// Bluetooth, and one-shot faults of the next operation of a kind.
+import type { FastifyInstance } from 'fastify';
+
+import type { SandboxContext } from '../context';
+import { badRequest } from '../errors';
+import { deviceIdOf as idOf } from '../input';
+import { CONTROL_PREFIX } from '../server';
+import { FAULT_KINDS, faultTable, phoneState, touch, updateRadio, worldSnapshot, type Fault, type FaultKind } from '../world';
+
+function parseFault(value: unknown, kind: string): Fault {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) throw badRequest(`${kind} must be an object`);
+  const v = value as Record<string, unknown>;
+  const fault: Fault = {};
+  if (v.code !== undefined) {
+    if (typeof v.code !== 'string' || !v.code) throw badRequest(`${kind}.code must be a text`);
+    fault.code = v.code;
+  }
+  if (v.message !== undefined) fault.message = String(v.message);
+  if (v.delayMs !== undefined) {
+    if (typeof v.delayMs !== 'number' || v.delayMs < 0) throw badRequest(`${kind}.delayMs must be a number`);
+    fault.delayMs = Math.min(v.delayMs, 60000);
+  }
+  if (v.status !== undefined) {
+    if (typeof v.status !== 'number' || v.status < 100 || v.status > 599) throw badRequest(`${kind}.status must be an HTTP status`);
+    fault.status = v.status;
+  }
+  return fault;
+}
+
+export function register(app: FastifyInstance, ctx: SandboxContext) {
+  app.get(`${CONTROL_PREFIX}/world`, async () => worldSnapshot(ctx));
+
+  app.post<{ Params: { id: string }; Body: Record<string, unknown> }>(`${CONTROL_PREFIX}/devices/:id`, async (req) =>
+    updateRadio(ctx, idOf(req.params.id), req.body ?? {}),
+  );
+
+  app.post<{ Body: { bluetoothOn?: unknown } }>(`${CONTROL_PREFIX}/phone`, async (req) => {
+    if (typeof req.body?.bluetoothOn !== 'boolean') throw badRequest('bluetoothOn must be true or false');
+    phoneState(ctx).bluetoothOn = req.body.bluetoothOn;
+    touch(ctx, 'radio');
+    return { ...phoneState(ctx) };
+  });
+
+  // Sets the next operation of each named kind to fail or take longer: { remoteActivation: { code, delayMs } }.
+  app.post<{ Body: Record<string, unknown> }>(`${CONTROL_PREFIX}/faults`, async (req) => {
+    const body = req.body ?? {};
+    const faults = faultTable(ctx);
+    for (const [kind, value] of Object.entries(body)) {
+      if (!FAULT_KINDS.includes(kind as FaultKind)) throw badRequest(`Unknown fault kind: ${kind} (one of ${FAULT_KINDS.join(', ')})`);
+      if (value === null) delete faults[kind as FaultKind];
+      else faults[kind as FaultKind] = parseFault(value, kind);
+    }
+    return { ...faults };
+  });
+
+  app.delete(`${CONTROL_PREFIX}/faults`, async () => {
+    for (const kind of FAULT_KINDS) delete faultTable(ctx)[kind];
+    return { ok: true };
+  });
+}

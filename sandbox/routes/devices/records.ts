@@ -1,0 +1,176 @@
+// Device records: the effective device permissions, the records and their names, the history,
+// the picture and the staff's metadata and details.
+import type { FastifyInstance } from 'fastify';
+
+import type { SandboxContext } from '../../context';
+import { badRequest, forbidden, notFound, SandboxError } from '../../errors';
+import { deviceIdOf as idOf, objectBody } from '../../input';
+import { seedAccounts } from '../../seed';
+import { accessOf, activationLog, deviceRecord, deviceTable, edpsFor, requireAccess, sleep, takeFault, touch, type DeviceRow } from '../../world';
+
+type Params = { Params: { id: string } };
+
+const imageTable = (ctx: SandboxContext) => ctx.table('devices.images', () => new Map<number, { type: string; data: Buffer }>());
+const metadataTable = (ctx: SandboxContext) => ctx.table('devices.metadata', () => new Map<number, Record<string, unknown>>());
+
+const EVENT_TYPES = [
+  'DeviceBleActivationEvent',
+  'DevicePinActivationEvent',
+  'DeviceButtonActivationEvent',
+  'DeviceMqttActivationEvent',
+  'DeviceTamperVibrationEvent',
+  'DeviceFaultyPinEvent',
+  'DeviceDeactivationEvent',
+  'DeviceLockedEvent',
+];
+
+/** A device's history: a few seeded entries and every activation made in this run, newest first. */
+function deviceEvents(ctx: SandboxContext, device: DeviceRow) {
+  const hoursAgo = (h: number) => new Date(Date.now() - h * 3600_000).toISOString();
+  const seeded =
+    device.typeName === 'Lock' && device.organizationId !== undefined
+      ? [
+          { eventType: 'DeviceLockedEvent', eventTime: hoursAgo(2), deviceEventLockedData: { lockedStatus: 'LOCKED' } },
+          { eventType: 'DevicePinActivationEvent', eventTime: hoursAgo(5), deviceEventPinActData: { pinName: 'Cleaner', pinIndex: 1 } },
+          {
+            eventType: 'DeviceBleActivationEvent',
+            eventTime: hoursAgo(26),
+            user: { firstName: 'Anna', lastName: 'Berg' },
+            deviceEventBleActData: { accountName: 'Anna Berg', automatic: false, clientType: 'Android', nearby: true, clientName: 'Pixel 8' },
+          },
+        ]
+      : [];
+  const live = activationLog(ctx)
+    .filter((a) => a.deviceId === device.id)
+    .map((a) => {
+      const names = seedAccountName(a.accountId);
+      return a.method === 'ble'
+        ? { eventType: 'DeviceBleActivationEvent', eventTime: a.at, user: names.user, deviceEventBleActData: { accountName: names.full, automatic: false, clientType: 'Web', nearby: true, clientName: 'Kesp app' } }
+        : { eventType: 'DeviceMqttActivationEvent', eventTime: a.at, user: names.user, deviceEventMqttActData: { accountName: names.full } };
+    });
+  return [...live, ...seeded].sort((a, b) => b.eventTime.localeCompare(a.eventTime));
+}
+
+function seedAccountName(accountId: number) {
+  const account = seedAccounts().find((a) => a.id === accountId);
+  return account
+    ? { user: { firstName: account.firstName, lastName: account.lastName }, full: `${account.firstName} ${account.lastName}` }
+    : { user: undefined, full: '' };
+}
+
+export function register(app: FastifyInstance, ctx: SandboxContext) {
+  // ---- effective device permissions ----
+
+  const listEdps = async (req: { accountId: number; query: unknown }) => {
+    const fault = takeFault(ctx, 'edpList');
+    if (fault?.delayMs) await sleep(fault.delayMs);
+    if (fault?.code || fault?.status) {
+      throw new SandboxError(fault.status ?? 500, fault.code ?? 'InternalError', fault.message ?? 'Simulated failure of the device list');
+    }
+    const query = (req.query ?? {}) as Record<string, string | undefined>;
+    if (query.accountId !== undefined && Number(query.accountId) !== req.accountId) throw forbidden('Not your account');
+    let list = edpsFor(ctx, req.accountId);
+    if (query.deviceId !== undefined) list = list.filter((e) => e.device.id === Number(query.deviceId));
+    return list;
+  };
+  app.get('/v2/effective-device-permissions', async (req) => listEdps(req));
+  app.get('/v1/effective-device-permissions', async (req) => listEdps(req));
+
+  // ---- device records ----
+
+  app.get('/v1/devices', async (req) => {
+    const out = [];
+    for (const device of deviceTable(ctx).values()) if (accessOf(ctx, req.accountId, device)) out.push(deviceRecord(device));
+    return out;
+  });
+
+  app.get<Params>('/v1/devices/:id', async (req) => {
+    const id = idOf(req.params.id);
+    const device = deviceTable(ctx).get(id);
+    if (!device || device.decommissioned) throw notFound('Device');
+    const access = accessOf(ctx, req.accountId, device);
+    // A device being installed belongs to the installing account's organisation already.
+    if (!access) throw notFound('Device');
+    return deviceRecord(device);
+  });
+
+  app.put<Params & { Body: unknown }>('/v1/devices/:id/name', async (req) => {
+    const { device, access } = requireAccess(ctx, req.accountId, idOf(req.params.id));
+    const body = objectBody(req.body);
+    const name = typeof body.name === 'string' ? body.name.trim() : '';
+    if (!name || name.length > 100) throw badRequest('The name must be 1 to 100 characters', 'ValidationError', { field: 'name' });
+    if (body.updateForEverybody === true) {
+      if (!access.permissions.administrate) throw forbidden('Only an administrator can rename the device for everybody');
+      device.name = name;
+      device.personalNames = {};
+    } else {
+      device.personalNames[req.accountId] = name;
+    }
+    touch(ctx, 'record');
+    return { id: device.id, name };
+  });
+
+  // ---- history ----
+
+  app.get<Params>('/v1/device-events/device/:id', async (req) => {
+    const { device, access } = requireAccess(ctx, req.accountId, idOf(req.params.id));
+    if (!access.permissions.administrate) throw forbidden('Only administrators see the device history');
+    const query = (req.query ?? {}) as { offset?: string; size?: string; eventTypes?: string };
+    const offset = Math.max(0, Number(query.offset ?? 0) || 0);
+    const size = Math.min(200, Math.max(1, Number(query.size ?? 20) || 20));
+    const types = query.eventTypes ? query.eventTypes.split(',').filter((t) => EVENT_TYPES.includes(t)) : undefined;
+    const events = deviceEvents(ctx, device).filter((e) => !types || types.includes(e.eventType));
+    return events.slice(offset, offset + size);
+  });
+
+  // ---- picture ----
+
+  app.put<Params & { Body: unknown }>('/v1/devices/:id/image', async (req) => {
+    const { device } = requireAccess(ctx, req.accountId, idOf(req.params.id), 'administrate');
+    const body = objectBody(req.body);
+    const kind = body.deviceImageType ?? 'Carousel';
+    if (kind !== 'Carousel') throw badRequest('Unsupported picture kind', 'ValidationError', { field: 'deviceImageType' });
+    if (typeof body.base64 === 'string' && body.base64) {
+      const match = /^data:(image\/(?:jpeg|png));base64,([A-Za-z0-9+/=]+)$/.exec(body.base64);
+      if (!match) throw badRequest('base64 must be a JPEG or PNG data address', 'ValidationError', { field: 'base64' });
+      imageTable(ctx).set(device.id, { type: match[1], data: Buffer.from(match[2], 'base64') });
+      device.carouselImageUrl = `http://${ctx.config.host}:${ctx.config.port}/v1/devices/${device.id}/image?v=${ctx.nextId('image')}`;
+    } else if (typeof body.url === 'string' && /^https?:\/\//.test(body.url)) {
+      device.carouselImageUrl = body.url;
+    } else {
+      throw badRequest('Either base64 or url is required', 'MissingField', { field: 'base64' });
+    }
+    touch(ctx, 'record');
+    return { url: device.carouselImageUrl };
+  });
+
+  // Pictures are shown by address, so the token travels in the query.
+  app.get<Params & { Querystring: { token?: string } }>('/v1/devices/:id/image', { config: { public: true } }, async (req, reply) => {
+    const grant = req.query.token ? ctx.grantFor(req.query.token) : undefined;
+    if (!grant) throw new SandboxError(401, 'Unauthorized', 'A valid token is required');
+    const { device } = requireAccess(ctx, grant.accountId, idOf(req.params.id));
+    const image = imageTable(ctx).get(device.id);
+    if (!image) throw notFound('Picture');
+    return reply.type(image.type).header('Cache-Control', 'private, max-age=60').send(image.data);
+  });
+
+  // ---- metadata and details (staff tools) ----
+
+  app.get<Params>('/v1/devices/:id/metadata', async (req) => {
+    const { device } = requireAccess(ctx, req.accountId, idOf(req.params.id), 'administrate');
+    return { ...metadataTable(ctx).get(device.id) };
+  });
+
+  app.put<Params & { Body: unknown }>('/v1/devices/:id/metadata', async (req) => {
+    const { device } = requireAccess(ctx, req.accountId, idOf(req.params.id), 'administrate');
+    const metadata = { ...objectBody(req.body) };
+    metadataTable(ctx).set(device.id, metadata);
+    return metadata;
+  });
+
+  app.put<Params & { Body: unknown }>('/v1/devices/:id/details', async (req) => {
+    const { device } = requireAccess(ctx, req.accountId, idOf(req.params.id), 'administrate');
+    objectBody(req.body);
+    return deviceRecord(device);
+  });
+}
