@@ -84,7 +84,7 @@ async function main() {
   await activationPath('both, near a firmware-133 lock (to the later)', { firmware: 133 }, { configs: { '1': configAt(1, PHONE.latitude, PHONE.longitude) } }, 2);
 
   console.log('\nDevice list: per list-change event (merge) and per full reload (merge, distances, order)');
-  const rows = [];
+  const rows: Awaited<ReturnType<typeof listWork>>[] = [];
   for (const n of [10, 100, 1000]) rows.push(await listWork(n));
   for (const { n, change, reload } of rows) {
     console.log(`${String(n).padStart(5)} devices   change event ${ms(change).padStart(10)}   full reload ${ms(reload).padStart(10)}`);

@@ -48,7 +48,7 @@ test('after sign-in the demo devices are loaded in order of their signal, and a 
 
 test('a lock out of range and far away is activated remotely only after the user agrees in the browser alert', async () => {
   const page = await signedIn();
-  await sandbox.control('POST', '/devices/101', { inRange: false });
+  await sandbox.device(101, { inRange: false });
   await page.waitForFunction(`globalThis.__kespDev.devices.entry(101).ble.isInRange === false`);
 
   await page.evaluate(`void (globalThis.__declined = globalThis.__kespDev.devices.activateBestMethod(101))`);

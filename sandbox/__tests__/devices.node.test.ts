@@ -1,28 +1,10 @@
-import { startSandbox, type Sandbox } from '../server';
+import { setUpSandbox } from '../../test/sandbox';
 import { sharedAccessTable } from '../world';
 
-let sb: Sandbox;
-beforeAll(async () => {
-  sb = await startSandbox({ port: 0 });
-});
-afterAll(() => sb.close());
-beforeEach(() => sb.ctx.reset());
+const sb = setUpSandbox();
 
 /** A client for one account, with a fresh bearer token. */
-function as(accountId: number) {
-  const { accessToken } = sb.ctx.issueTokens(accountId);
-  return async (method: string, path: string, body?: unknown) => {
-    const res = await fetch(`${sb.url}${path}`, {
-      method,
-      headers: { Authorization: `Bearer ${accessToken}`, 'Content-Type': 'application/json' },
-      body: body === undefined ? (method === 'GET' ? undefined : '{}') : JSON.stringify(body),
-    });
-    return { status: res.status, data: await res.json() };
-  };
-}
-
-const control = (path: string, body: unknown) =>
-  fetch(`${sb.url}/__sandbox${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+const as = (accountId: number) => sb.as(accountId).request;
 
 test.each([
   [1, [101, 102, 103, 201, 301], { administrate: true, remoteActivate: true, assignKeyfob: true, organizationSuperUser: true }],
@@ -55,8 +37,8 @@ test.each([
   ['a guest lock without the remote right', 2, 101, { noRemote: true }, 403, { errorCode: 'AccessDenied' }],
   ['a lock the account cannot see', 2, 102, {}, 404, { errorCode: 'NotFound' }],
 ])('remote activation of %s', async (_name, accountId, id, world: { devices?: Record<number, object>; faults?: object; noRemote?: boolean }, status, reply) => {
-  for (const [deviceId, change] of Object.entries(world.devices ?? {})) expect((await control(`/devices/${deviceId}`, change)).status).toBe(200);
-  if (world.faults) expect((await control('/faults', world.faults)).status).toBe(200);
+  for (const [deviceId, change] of Object.entries(world.devices ?? {})) await sb.control.device(Number(deviceId), change);
+  if (world.faults) await sb.control.faults(world.faults);
   if (world.noRemote) sharedAccessTable(sb.ctx)[0].permissions.remoteActivate = false;
   const res = await as(accountId)('POST', `/v1/devices/${id}/remote-activation?nearby=false`);
   expect(res).toMatchObject({ status, data: reply });
@@ -125,35 +107,34 @@ test('uninstalling a device removes it from every list', async () => {
 
 test('successful remote replies come with errorCode "OK" or, when set so, without one', async () => {
   expect((await as(1)('POST', '/v1/devices/101/remote-activation')).data).toEqual({ errorCode: 'OK', errorMessage: '', activationTime: 10 });
-  expect((await control('/remote-replies', { withErrorCode: false })).status).toBe(200);
+  await sb.control.remoteReplies({ withErrorCode: false });
   expect((await as(1)('POST', '/v1/devices/101/remote-activation')).data).toEqual({ activationTime: 10 });
   expect((await as(1)('POST', '/v1/devices/101/remote-deactivation')).data).toEqual({});
-  expect((await control('/remote-replies', { withErrorCode: 'no' })).status).toBe(400);
-  sb.ctx.reset();
+  await expect(sb.control.call('POST', '/remote-replies', { withErrorCode: 'no' })).rejects.toMatchObject({ status: 400 });
+  sb.reset();
   expect((await as(1)('POST', '/v1/devices/101/remote-deactivation')).data).toMatchObject({ errorCode: 'OK' });
 });
 
 test('a share whose access periods do not admit now is refused with AccessDenied over both transports', async () => {
   const guest = as(2);
-  expect((await control('/access/1', { schedules: [{ startDate: '2000-01-01', endDate: '2000-01-02' }] })).status).toBe(200);
+  await sb.control.access(1, { schedules: [{ startDate: '2000-01-01', endDate: '2000-01-02' }] });
   // The device stays listed with its periods; only activations are refused.
   expect((await guest('GET', '/v2/effective-device-permissions')).data[0].schedules).toEqual([{ startDate: '2000-01-01', endDate: '2000-01-02' }]);
   expect(await guest('POST', '/__sandbox/radio/devices/101/activate', {})).toMatchObject({ status: 403, data: { errorCode: 'AccessDenied' } });
   expect(await guest('POST', '/v1/devices/101/remote-activation')).toMatchObject({ status: 403, data: { errorCode: 'AccessDenied' } });
-  expect((await control('/access/1', { schedules: [{ schedule: [] }] })).status).toBe(200);
+  await sb.control.access(1, { schedules: [{ schedule: [] }] });
   expect((await guest('POST', '/v1/devices/101/remote-activation')).status).toBe(200);
-  expect((await control('/access/99', { schedules: [] })).status).toBe(404);
-  expect((await control('/access/1', { schedules: 'always' })).status).toBe(400);
+  await expect(sb.control.access(99, { schedules: [] })).rejects.toMatchObject({ status: 404 });
+  await expect(sb.control.call('POST', '/access/1', { schedules: 'always' })).rejects.toMatchObject({ status: 400 });
 });
 
 test('the radio operations show in the request log, the polled radio state does not', async () => {
   const owner = as(1);
-  sb.ctx.requests.length = 0;
+  await sb.control.clearRequests();
   await fetch(`${sb.url}/__sandbox/radio/state`);
   await owner('POST', '/__sandbox/radio/devices/101/activate', {});
   await owner('POST', '/v1/devices/102/remote-activation');
-  const log = (await (await fetch(`${sb.url}/__sandbox/requests`)).json()) as { method: string; url: string; status: number }[];
-  expect(log.map((r) => `${r.method} ${r.url} ${r.status}`)).toEqual([
+  expect((await sb.control.requests()).map((r) => `${r.method} ${r.url} ${r.status}`)).toEqual([
     'POST /__sandbox/radio/devices/101/activate 200',
     'POST /v1/devices/102/remote-activation 200',
   ]);

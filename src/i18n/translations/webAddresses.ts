@@ -6,7 +6,10 @@ const FALLBACK_WEBSITE = 'https://www.kesp.test';
 
 export const websiteUrl = (appSettings.websiteUrl || FALLBACK_WEBSITE).replace(/\/+$/, '');
 
+/** The knowledge base's start page in one language folder ("en", "de", ...). */
+export const knowledgeBaseIn = (folder: string) => `${websiteUrl}/${folder}/knowledge`;
+
 /** The English knowledge base; tables of other languages may point at their own folder. */
-export const knowledgeBaseUrl = `${websiteUrl}/en/knowledge`;
+export const knowledgeBaseUrl = knowledgeBaseIn('en');
 
 export const supportEmail = `support@${websiteUrl.replace(/^https?:\/\/(www\.)?/, '')}`;
