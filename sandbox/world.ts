@@ -2,6 +2,7 @@
 // them, the phone's Bluetooth, Wi-Fi networks around gateways, and one-shot faults.
 import type { SandboxContext } from './context';
 import { badRequest, forbidden, notFound } from './errors';
+import { accountTable } from './routes/account';
 import {
   seedAccessPoints,
   seedAccounts,
@@ -113,13 +114,10 @@ export const sleep = (ms: number) => new Promise((r) => setTimeout(r, Math.min(m
 // ---------------------------------------------------------------------------------------------
 // Organisations and access
 
-export const organizationsOf = (accountId: number) =>
-  seedAccounts().find((a) => a.id === accountId)?.memberships ?? [];
-
-/** Whether the account administers the organisation that owns the device. */
-export function isSuperUserOf(accountId: number, organizationId: number | undefined): boolean {
+/** Whether the account administers the organisation (as it stands now, not as seeded). */
+export function isSuperUserOf(ctx: SandboxContext, accountId: number, organizationId: number | undefined): boolean {
   if (organizationId === undefined) return false;
-  return organizationsOf(accountId).some((m) => m.organizationId === organizationId && m.isSuperUser);
+  return !!accountTable(ctx).get(accountId)?.memberships.some((m) => m.organizationId === organizationId && m.isSuperUser);
 }
 
 export function getDevice(ctx: SandboxContext, id: number): DeviceRow {
@@ -137,7 +135,7 @@ export interface EffectiveAccess {
 /** The account's rights on an installed device, or undefined without any. */
 export function accessOf(ctx: SandboxContext, accountId: number, device: DeviceRow): EffectiveAccess | undefined {
   if (device.organizationId === undefined || device.decommissioned) return undefined;
-  if (isSuperUserOf(accountId, device.organizationId)) {
+  if (isSuperUserOf(ctx, accountId, device.organizationId)) {
     return {
       permissions: { administrate: true, remoteActivate: true, assignKeyfob: true, organizationSuperUser: true },
       schedules: [{ schedule: [] }],

@@ -4,10 +4,12 @@ import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context';
 import { badRequest, notFound, requireFields } from '../errors';
-import { idParam, pageOf, queryFlag } from '../paging';
+import { pageOf } from '../paging';
+import { idParam, queryFlag } from '../input';
 import { deviceTable, grantSharedAccess, revokeSharedAccess, sharedAccessTable } from '../world';
 import { groupRecord, userGroupTable } from './usergroups';
-import { AUTO_REMOVE_PERIODS, accountOfUser, findUser, membershipOf, requireAdmin, userRecord } from './users';
+import { membershipOf, requireAdmin } from '../rights';
+import { AUTO_REMOVE_PERIODS, accountOfUser, findUser, userRecord } from './users';
 
 export interface SharePermissionsRow {
   administrate: boolean;

@@ -3,8 +3,10 @@ import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context';
 import { badRequest, conflict, notFound, requireFields } from '../errors';
-import { idParam, pageOf } from '../paging';
-import { findUser, isMember, requireAdmin, userTable } from './users';
+import { pageOf } from '../paging';
+import { idParam } from '../input';
+import { isMember, requireAdmin } from '../rights';
+import { findUser, userTable } from './users';
 
 export interface UserGroupRow {
   id: number;

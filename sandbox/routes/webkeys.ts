@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context';
 import { badRequest, notFound } from '../errors';
-import { idParam } from '../paging';
+import { idParam } from '../input';
 import { deviceTable } from '../world';
 import { canSee, findShare, requireAdminOfShare, shareTable, webKeyLink } from './shares';
 
