@@ -64,6 +64,14 @@ export interface SandboxEvents {
   userInvited: { userId: number; accesses: InvitedAccess[] };
   /** A device took its pending messages from the phone. */
   deviceMessagesProcessed: { deviceId: number };
+  /** A device group is being deleted. */
+  deviceGroupDeleted: { groupId: number };
+  /** A device group's devices changed: shares to it follow. */
+  deviceGroupChanged: { groupId: number };
+  /** A user group's members changed: shares to it follow. */
+  userGroupChanged: { groupId: number };
+  /** A device got another owning organisation, or none. */
+  deviceOwnerChanged: { deviceId: number };
 }
 
 type Listener<K extends keyof SandboxEvents> = (event: SandboxEvents[K]) => void;

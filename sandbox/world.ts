@@ -21,6 +21,9 @@ export type DeviceRow = SeedDevice & {
   carouselImageUrl: string;
   entryTags: string[];
   decommissioned?: boolean;
+  /** Taken out of use by staff, with the cause (a return: "RMA"). */
+  restricted?: boolean;
+  restrictedCause?: string;
   priorityMessageRequired: boolean;
   messageSyncRequired: boolean;
   /** Accounts that gave the device a name of their own. */
@@ -170,16 +173,17 @@ export function requireAccess(ctx: SandboxContext, accountId: number, id: number
  */
 export function grantSharedAccess(ctx: SandboxContext, access: SeedSharedAccess): void {
   const table = sharedAccessTable(ctx);
-  const at = table.findIndex((s) => s.shareId === access.shareId);
+  // One share reaches several accounts (a user group) and devices (a device group).
+  const at = table.findIndex((s) => s.shareId === access.shareId && s.accountId === access.accountId && s.deviceId === access.deviceId);
   if (at >= 0) table[at] = access;
   else table.push(access);
   touch(ctx, 'record');
 }
 
+/** Ends every access the share gave. */
 export function revokeSharedAccess(ctx: SandboxContext, shareId: number): void {
   const table = sharedAccessTable(ctx);
-  const at = table.findIndex((s) => s.shareId === shareId);
-  if (at >= 0) table.splice(at, 1);
+  for (let i = table.length - 1; i >= 0; i--) if (table[i].shareId === shareId) table.splice(i, 1);
   touch(ctx, 'record');
 }
 
@@ -248,6 +252,7 @@ export function deviceRecord(device: DeviceRow) {
     actualFirmwareVersion: device.actualFirmwareVersion,
     requiredFirmwareVersion: device.requiredFirmwareVersion,
     batteryLevel: device.batteryLevel,
+    ...(device.restricted ? { restricted: true, restrictedCause: device.restrictedCause } : {}),
   };
 }
 

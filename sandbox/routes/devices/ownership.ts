@@ -5,8 +5,9 @@ import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../../context';
 import { badRequest, forbidden, notFound } from '../../errors';
 import { idParam, objectBody, optionalId } from '../../input';
-import { isDistributor, isStaff, requireOwner } from '../../rights';
-import { getDevice, requireAccess, sharedAccessTable, touch } from '../../world';
+import { isDistributor, isStaff, requireOwner, requireStaff } from '../../rights';
+import { deviceRecord, deviceTable, getDevice, requireAccess, sharedAccessTable, touch } from '../../world';
+import { organizationTable } from '../organizations';
 import { accountOfUser, userRecord, userTable } from '../users';
 
 type Params = { Params: { id: string } };
@@ -20,6 +21,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
     device.personalNames = {};
     const shared = sharedAccessTable(ctx);
     for (let i = shared.length - 1; i >= 0; i--) if (shared[i].deviceId === device.id) shared.splice(i, 1);
+    ctx.emit('deviceOwnerChanged', { deviceId: device.id });
     touch(ctx, 'record');
     return { ok: true };
   });
@@ -48,8 +50,37 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
     }
     if (organizationId === undefined || organizationId <= 0) throw badRequest('A recipient organisation or user is required', 'MissingField', { field: 'recipient' });
     device.organizationId = organizationId;
+    // The old organisation's shares of the device end with its ownership.
+    ctx.emit('deviceOwnerChanged', { deviceId: device.id });
     touch(ctx, 'record');
     return { ok: true };
+  });
+
+  // Staff take a device out of use (a return, "RMA") or give it back.
+  app.put<Params & { Body: unknown }>('/v1/devices/:id/restricted', async (req) => {
+    requireStaff(ctx, req.accountId);
+    const device = getDevice(ctx, idParam(req.params.id));
+    const body = objectBody(req.body);
+    if (typeof body.restrict !== 'boolean') throw badRequest('restrict must be true or false', 'ValidationError', { field: 'restrict' });
+    if (body.cause !== undefined && (typeof body.cause !== 'string' || body.cause.length > 40)) throw badRequest('cause must be a short text', 'ValidationError', { field: 'cause' });
+    device.restricted = body.restrict;
+    device.restrictedCause = body.restrict ? ((body.cause as string | undefined) ?? 'RMA') : undefined;
+    touch(ctx, 'record');
+    return deviceRecord(device);
+  });
+
+  // Staff install a device into an organisation without the phone's pairing.
+  app.post<Params & { Body: unknown }>('/v1/devices/:id/owner', async (req) => {
+    requireStaff(ctx, req.accountId);
+    const device = deviceTable(ctx).get(idParam(req.params.id));
+    if (!device) throw notFound('Device');
+    const organizationId = idParam(objectBody(req.body).organizationId, 'organizationId');
+    if (!organizationTable(ctx).has(organizationId)) throw notFound('Organization');
+    device.organizationId = organizationId;
+    device.decommissioned = false;
+    ctx.emit('deviceOwnerChanged', { deviceId: device.id });
+    touch(ctx, 'record');
+    return deviceRecord(device);
   });
 
   // The people of the owning organisation, who may receive the device.

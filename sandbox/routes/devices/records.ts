@@ -7,13 +7,42 @@ import { badRequest, forbidden, notFound, SandboxError } from '../../errors';
 import { idParam, objectBody, optionalId } from '../../input';
 import { pageOf } from '../../paging';
 import { seedAccounts } from '../../seed';
-import { isDistributor, isStaff, requireDeviceOrStaff } from '../../rights';
-import { accessOf, activationLog, deviceRecord, deviceTable, edpsFor, requireAccess, sleep, takeFault, touch, type DeviceRow } from '../../world';
+import { isDistributor, isStaff, requireDeviceOrStaff, requireStaff } from '../../rights';
+import { accessOf, activationLog, deviceRecord, deviceTable, edpsFor, getDevice, requireAccess, sleep, takeFault, touch, type DeviceRow } from '../../world';
 
 type Params = { Params: { id: string } };
 
 const imageTable = (ctx: SandboxContext) => ctx.table('devices.images', () => new Map<number, { type: string; data: Buffer }>());
 const metadataTable = (ctx: SandboxContext) => ctx.table('devices.metadata', () => new Map<number, Record<string, unknown>>());
+
+/** A device without a picture of its own shows this one: 16 × 16, grey. */
+const DEFAULT_PICTURE = {
+  type: 'image/png',
+  data: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAIAAACQkWg2AAAAFklEQVR42mOYt3wDSYhhVMOohuGrAQBGAfUQvYrz2wAAAABJRU5ErkJggg==', 'base64'),
+};
+
+/** A picture from the app: a 1000 × 800 JPEG as a data address, with room to spare. */
+export const PICTURE_BODY_LIMIT = 4 * 1024 * 1024;
+/** The staff's metadata sheet. */
+export const METADATA_SHEET_LIMIT = 1024 * 1024;
+
+/** Rows of a metadata sheet: a header naming `deviceId` and the metadata keys, one device a row. */
+function parseMetadataSheet(text: string): { deviceId: number; metadata: Record<string, string> }[] {
+  const lines = text.split(/\r?\n/).filter((l) => l.trim() !== '');
+  if (lines.length === 0) throw badRequest('The sheet is empty', 'ValidationError', { field: 'body' });
+  const header = lines[0].split(',').map((h) => h.trim());
+  const idColumn = header.indexOf('deviceId');
+  if (idColumn < 0) throw badRequest('The sheet needs a deviceId column', 'ValidationError', { field: 'deviceId' });
+  return lines.slice(1).map((line, row) => {
+    const cells = line.split(',').map((c) => c.trim());
+    if (cells.length !== header.length) throw badRequest(`Row ${row + 2} has ${cells.length} cells, not ${header.length}`, 'ValidationError', { field: 'body' });
+    const metadata: Record<string, string> = {};
+    header.forEach((key, i) => {
+      if (i !== idColumn && key) metadata[key] = cells[i];
+    });
+    return { deviceId: idParam(cells[idColumn], 'deviceId'), metadata };
+  });
+}
 
 const EVENT_TYPES = [
   'DeviceBleActivationEvent',
@@ -127,7 +156,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
 
   // ---- picture ----
 
-  app.put<Params & { Body: unknown }>('/v1/devices/:id/image', async (req) => {
+  app.put<Params & { Body: unknown }>('/v1/devices/:id/image', { bodyLimit: PICTURE_BODY_LIMIT }, async (req) => {
     const { device } = requireAccess(ctx, req.accountId, idParam(req.params.id), 'administrate');
     const body = objectBody(req.body);
     const kind = body.deviceImageType ?? 'Carousel';
@@ -146,17 +175,28 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
     return { url: device.carouselImageUrl };
   });
 
-  // Pictures are shown by address, so the token travels in the query.
+  // Pictures are shown by address, so the token may travel in the query; a bearer token works too.
   app.get<Params & { Querystring: { token?: string } }>('/v1/devices/:id/image', { config: { public: true } }, async (req, reply) => {
-    const grant = req.query.token ? ctx.grantFor(req.query.token) : undefined;
+    const bearer = /^Bearer (.+)$/.exec(req.headers.authorization ?? '')?.[1];
+    const token = bearer ?? req.query.token;
+    const grant = token ? ctx.grantFor(token) : undefined;
     if (!grant) throw new SandboxError(401, 'Unauthorized', 'A valid token is required');
     const { device } = requireAccess(ctx, grant.accountId, idParam(req.params.id));
-    const image = imageTable(ctx).get(device.id);
-    if (!image) throw notFound('Picture');
+    const image = imageTable(ctx).get(device.id) ?? DEFAULT_PICTURE;
     return reply.type(image.type).header('Cache-Control', 'private, max-age=60').send(image.data);
   });
 
   // ---- metadata and details (staff tools) ----
+
+  // Staff set the metadata of many devices at once from a sheet (CSV).
+  app.put<{ Body: unknown }>('/v1/devices/metadata', { bodyLimit: METADATA_SHEET_LIMIT }, async (req) => {
+    requireStaff(ctx, req.accountId);
+    if (typeof req.body !== 'string') throw badRequest('The body must be a CSV text', 'ValidationError', { field: 'body' });
+    const rows = parseMetadataSheet(req.body);
+    for (const row of rows) getDevice(ctx, row.deviceId);
+    for (const row of rows) metadataTable(ctx).set(row.deviceId, { ...metadataTable(ctx).get(row.deviceId), ...row.metadata });
+    return { updated: rows.length };
+  });
 
   app.get<Params>('/v1/devices/:id/metadata', async (req) => {
     const { device } = requireDeviceOrStaff(ctx, req.accountId, idParam(req.params.id), 'administrate');

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../../context';
 import { badRequest, forbidden } from '../../errors';
-import { idParam, objectBody } from '../../input';
+import { idParam, objectBody, optionalId } from '../../input';
 import { seedDevices } from '../../seed';
 import { requireDeviceOrStaff, requireStaff } from '../../rights';
 import { deviceRecord, gatewayLink, getDevice, requireAccess, touch, type DeviceRow } from '../../world';
@@ -130,6 +130,30 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
     if (idParam(accountId, 'accountId') !== req.accountId) throw forbidden('Not your account');
     const { device } = requireAccess(ctx, req.accountId, idParam(req.params.id));
     return { ...defaultAccountSettings(), ...accountSettingsTable(ctx).get(`${device.id}:${req.accountId}`), deviceId: device.id, accountId: req.accountId };
+  });
+
+  // The account's notifications of the device: the same record, and one of its switches flipped.
+  app.get<AccountParams & { Querystring: { accountId?: string } }>('/v1/devices/:id/account-settings/:accountId/notifications', async (req) => {
+    const accountId = idParam(req.params.accountId, 'accountId');
+    if (accountId !== req.accountId || (optionalId(req.query.accountId, 'accountId') ?? accountId) !== accountId) throw forbidden('Not your account');
+    const { device } = requireAccess(ctx, req.accountId, idParam(req.params.id));
+    return { ...defaultAccountSettings(), ...accountSettingsTable(ctx).get(`${device.id}:${accountId}`), deviceId: device.id, accountId };
+  });
+
+  app.put<AccountParams & { Body: unknown }>('/v1/devices/:id/account-settings/:accountId/notifications', async (req) => {
+    const accountId = idParam(req.params.accountId, 'accountId');
+    const body = objectBody(req.body);
+    if (accountId !== req.accountId || (optionalId(body.accountId, 'accountId') ?? accountId) !== accountId) throw forbidden('Not your account');
+    const { device } = requireAccess(ctx, req.accountId, idParam(req.params.id));
+    const notification = body.notification;
+    const switches = Object.entries(defaultAccountSettings()).filter(([, v]) => typeof v === 'boolean').map(([k]) => k);
+    if (typeof notification !== 'string' || !switches.includes(notification)) {
+      throw badRequest(`notification must be one of ${switches.join(', ')}`, 'ValidationError', { field: 'notification' });
+    }
+    const key = `${device.id}:${accountId}`;
+    const current = { ...defaultAccountSettings(), ...accountSettingsTable(ctx).get(key) } as Record<string, unknown>;
+    accountSettingsTable(ctx).set(key, { ...accountSettingsTable(ctx).get(key), [notification]: !current[notification] });
+    return { ...defaultAccountSettings(), ...accountSettingsTable(ctx).get(key), deviceId: device.id, accountId };
   });
 
   app.put<AccountParams & { Body: unknown }>('/v1/devices/:id/account-settings/:accountId', async (req) => {
