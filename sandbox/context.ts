@@ -136,6 +136,8 @@ function loggedBody(body: unknown): Pick<LoggedRequest, 'body' | 'bodyCut'> {
 export class SandboxContext {
   readonly config: SandboxConfig;
   readonly requests: LoggedRequest[] = [];
+  /** Every route the app answers, as registered (tests check each one's rights). */
+  readonly routes: { method: string; url: string; public: boolean }[] = [];
   private requestSizes: number[] = [];
   private requestBytes = 0;
   private seq = 0;
@@ -172,7 +174,11 @@ export class SandboxContext {
     for (const listener of this.listeners.get(name) ?? []) (listener as Listener<K>)(event);
   }
 
+  /** Counts the resets, so stores kept outside the tables (the rate limits) start afresh too. */
+  epoch = 0;
+
   reset(): void {
+    this.epoch += 1;
     for (const entry of this.tables.values()) entry.value = entry.seed();
     this.grants.clear();
     this.refreshGrants.clear();

@@ -98,11 +98,13 @@ export async function buildApp(overrides: Partial<SandboxConfig> = {}): Promise<
   const app = Fastify({ logger: false, bodyLimit: DEFAULT_BODY_LIMIT });
   await app.register(formbody);
   // Only the routes that ask for it (config.rateLimit) are limited.
-  await app.register(rateLimit, { global: false });
+  await app.register(rateLimit, { global: false, keyGenerator: (req) => `${ctx.epoch}|${req.ip}` });
   // Bodies of other text types (CSV uploads, plain text) arrive as strings.
   app.addContentTypeParser(/^text\//, { parseAs: 'string' }, (_req, body, done) => done(null, body));
 
   app.decorateRequest('accountId', 0);
+  // Requests the bearer check refused, logged there already.
+  const loggedEarly = new WeakSet<FastifyRequest>();
 
   app.addHook('onRequest', async (req, reply) => {
     const route = routePath(req);
@@ -114,7 +116,8 @@ export async function buildApp(overrides: Partial<SandboxConfig> = {}): Promise<
     const token = bearer(req);
     const grant = token ? ctx.grantFor(token) : undefined;
     if (!grant) {
-      ctx.logRequest({ method: req.method, url: req.url, status: 401 });
+      ctx.logRequest({ method: req.method, url: req.url, status: 401 }, req.params as Record<string, unknown>);
+      loggedEarly.add(req);
       return reply.code(401).send({ errorCode: 'Unauthorized', errorMessage: 'A valid bearer token is required' });
     }
     req.accountId = grant.accountId;
@@ -131,7 +134,7 @@ export async function buildApp(overrides: Partial<SandboxConfig> = {}): Promise<
   app.addHook('onResponse', async (req, reply) => {
     const route = routePath(req);
     if (route.startsWith(CONTROL_PREFIX) || !/^\/(v\d+|verify|idp)\b/.test(route)) return;
-    if (reply.statusCode === 401 && !req.accountId) return; // logged by the auth hook
+    if (loggedEarly.has(req)) return;
     ctx.logRequest({
       method: req.method,
       url: req.url,
@@ -150,6 +153,10 @@ export async function buildApp(overrides: Partial<SandboxConfig> = {}): Promise<
     const status = e.statusCode && e.statusCode >= 400 ? e.statusCode : 500;
     const errorCode = STATUS_CODES[status] ?? (status === 500 ? 'InternalError' : 'BadRequest');
     return reply.code(status).send({ errorCode, errorMessage: e.message ?? 'Error' });
+  });
+
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) ctx.routes.push({ method, url: route.url, public: route.config?.public === true });
   });
 
   // The back end's API (and the radio the device SDK stand-in reads), then the control endpoints.
