@@ -1,11 +1,60 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The floors of src/ (see the README's layout section): each folder lists the folders it may
+// import. Subsystems may use every service and another subsystem's public face only.
+const SERVICES = {
+  platform: [],
+  sdk: ['platform'],
+  i18n: ['platform', 'sdk'],
+  utils: ['platform', 'i18n'],
+  api: ['platform', 'utils', 'sdk'],
+  store: ['platform', 'api', 'utils'],
+  ui: ['platform', 'i18n', 'utils'],
+  failures: ['platform', 'api', 'i18n'],
+  navigation: ['platform', 'ui'],
+};
+const SUBSYSTEMS = ['auth', 'devices', 'sharing', 'settings', 'installation', 'personal', 'rewards'];
+/** What a subsystem shows the others: its index and its route list. */
+const PUBLIC_FACE = ['./index.ts', './index.tsx', './routes.ts'];
+const FOLDERS = [...Object.keys(SERVICES), ...SUBSYSTEMS, 'app'];
+
+function floorZones() {
+  const zones = [];
+  for (const target of FOLDERS) {
+    if (target === 'app') continue;
+    const allowed = SERVICES[target] ?? Object.keys(SERVICES);
+    for (const from of FOLDERS) {
+      if (from === target || allowed.includes(from)) continue;
+      const zone = { target: `./src/${target}`, from: `./src/${from}` };
+      if (from === 'app') zone.message = 'src/app is the top floor: only the entry imports it.';
+      else if (SUBSYSTEMS.includes(from) && SUBSYSTEMS.includes(target)) {
+        zone.except = PUBLIC_FACE;
+        zone.message = `Use the public face of src/${from} (index.ts or routes.ts), not its internals.`;
+      } else if (SUBSYSTEMS.includes(from) && target === 'navigation') {
+        // The navigation service composes the subsystems' route lists, and nothing else of them.
+        zone.except = ['./routes.ts'];
+        zone.message = 'src/navigation takes only the route lists (routes.ts) of the subsystems.';
+      } else zone.message = `src/${target} sits below src/${from} and may not import it.`;
+      zones.push(zone);
+    }
+    zones.push({ target: `./src/${target}`, from: './sandbox', message: 'The app never imports the stand-in back end.' });
+  }
+  zones.push({ target: './src/app', from: './sandbox', message: 'The app never imports the stand-in back end.' });
+  return zones;
+}
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', 'coverage/*', '.expo/*', 'test-results/*'] },
   {
-    files: ['jest.setup.js', 'jest.node.setup.js', 'jest/**/*.js', '**/__tests__/**', '**/__mocks__/**'],
+    files: ['jest.setup.js', 'jest.node.setup.js', 'jest/**/*.js', '**/__tests__/**', '**/__mocks__/**', 'test/**'],
     languageOptions: { globals: { __dirname: 'readonly', require: 'readonly', jest: 'readonly', expect: 'readonly', describe: 'readonly', test: 'readonly', it: 'readonly', beforeEach: 'readonly', afterEach: 'readonly', beforeAll: 'readonly', afterAll: 'readonly' } },
+  },
+  { rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] } },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: floorZones() }] },
   },
 ]);

@@ -1,5 +1,6 @@
-import { logger } from '../app/logger';
+import { logger } from '../platform/logger';
 import { AccountAPI } from './AccountAPI';
+import type { RestClient } from './APIResource';
 import { AuthenticationAPI } from './AuthenticationAPI';
 import { CaptchaAPI } from './CaptchaAPI';
 import { CouponAPI } from './CouponAPI';
@@ -178,7 +179,7 @@ class AuthenticationChannel {
   }
 }
 
-export class Kesp {
+export class Kesp implements RestClient {
   static defaultEnvironment = 'production';
 
   /** Affects only clients made afterwards. */

@@ -1,4 +1,4 @@
-import { logger } from '../app/logger';
+import { logger } from '../platform/logger';
 import { Kesp } from './Kesp';
 import { RestError } from './RestError';
 

@@ -27,13 +27,3 @@ export * from './UserGroupAPI';
 export * from './VerificationAPI';
 export * from './WebhookAPI';
 
-export {
-  createKespStore,
-  getNewShareUserSuggestions,
-  hasId,
-  hasUserName,
-  isValidSchedule,
-  isValidTemporaryAccess,
-  selectShareWithReceiver,
-  validateAccess,
-} from '../store';

@@ -2,8 +2,8 @@ import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../ui/ThemeProvider';
-import { alertQueue, type PendingAlert } from './alertQueue';
-import { cancelButtonOf, type AlertButton } from './alertTypes';
+import { alertQueue, type PendingAlert } from '../platform/alertQueue';
+import { cancelButtonOf, type AlertButton } from '../platform/alertTypes';
 
 /** The web build's stand-in for the system alert: one modal dialog at a time, over everything. */
 export function AlertHost() {

@@ -3,6 +3,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AccountProvider } from '../auth/AccountProvider';
+import { handleError } from '../failures/handleError';
 import { initLocale } from '../i18n/locale';
 import { LanguageProvider } from '../i18n/LanguageProvider';
 import { MessageCatalogProvider } from '../i18n/MessageCatalogProvider';
@@ -32,7 +33,7 @@ export function App() {
         <ThemeProvider>
           <FontGate>
             <MessageCatalogProvider>
-              <LanguageProvider>
+              <LanguageProvider onError={handleError}>
                 <ToastProvider>
                   {showKitPage() ? (
                     <KitPage />

@@ -6,8 +6,8 @@ import { useAccount } from '../auth/AccountProvider';
 import { AuthenticationStack } from '../auth/AuthenticationStack';
 import { SplashScreen } from '../ui/SplashScreen';
 import { useTheme } from '../ui/ThemeProvider';
-import { defaultScreenOptions } from './defaultScreenOptions';
-import type { RootStackParamList } from './navigationTypes';
+import { defaultScreenOptions } from '../navigation/defaultScreenOptions';
+import type { RootStackParamList } from '../navigation/navigationTypes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

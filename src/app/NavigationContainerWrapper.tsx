@@ -8,7 +8,7 @@ import { useKespStore } from '../store';
 import { Button } from '../ui/Button';
 import { SplashScreen } from '../ui/SplashScreen';
 import { MainStack } from './MainStack';
-import { navigationRef } from './navigation';
+import { navigationRef } from '../navigation/navigation';
 import { useStoreNotificationHandler } from './useStoreNotificationHandler';
 
 /** The splash while nothing is decided; offers a retry when the account could not be read. */

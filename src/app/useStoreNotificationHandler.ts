@@ -3,8 +3,8 @@ import { useEffect } from 'react';
 import { translate } from '../i18n/locale';
 import { useKespStore } from '../store';
 import { useToast } from '../ui/ToastProvider';
-import { handleError } from './handleError';
-import { logger } from './logger';
+import { handleError } from '../failures/handleError';
+import { logger } from '../platform/logger';
 import { successMessageIds } from './successMessages';
 
 /**

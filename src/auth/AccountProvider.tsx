@@ -2,12 +2,12 @@ import { createContext, useContext, useEffect, useMemo, useState, useSyncExterna
 import { AppState } from 'react-native';
 
 import { apiClient } from '../api';
-import { initializeConfig } from '../app/appConfig';
-import { deviceConfigStore } from '../app/deviceConfigStore';
-import { handleError } from '../app/handleError';
-import { logger } from '../app/logger';
-import { requestAppPermissions } from '../app/permissions';
-import { Storage } from '../app/Storage';
+import { initializeConfig } from '../platform/appConfig';
+import { deviceConfigStore } from '../devices';
+import { handleError } from '../failures/handleError';
+import { logger } from '../platform/logger';
+import { requestAppPermissions } from '../platform/permissions';
+import { Storage } from '../platform/Storage';
 import { useLanguage } from '../i18n/LanguageProvider';
 import { KespSDKCore } from '../sdk';
 import { useKespStore } from '../store';

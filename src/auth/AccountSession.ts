@@ -1,4 +1,4 @@
-import { logger } from '../app/logger';
+import { logger } from '../platform/logger';
 import { type Account, defaultAccount, hasProviderCredential, isRealAccount } from './Account';
 import { buildClientInstanceBody, type PhoneDetails } from './clientInstance';
 

@@ -4,9 +4,9 @@ import { useEffect, useState } from 'react';
 import { Linking, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appConfig, appSettings } from '../app/appConfig';
-import { handleError } from '../app/handleError';
-import { Storage } from '../app/Storage';
+import { appConfig, appSettings } from '../platform/appConfig';
+import { handleError } from '../failures/handleError';
+import { Storage } from '../platform/Storage';
 import { SplashScreen } from '../ui/SplashScreen';
 import { useTheme } from '../ui/ThemeProvider';
 import { Typography } from '../ui/Typography';

@@ -1,8 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
-import { defaultScreenOptions } from '../app/defaultScreenOptions';
-import type { AuthenticationStackParamList } from '../app/navigationTypes';
+import { defaultScreenOptions } from '../navigation/defaultScreenOptions';
+import type { AuthenticationStackParamList } from '../navigation/navigationTypes';
 import { useTheme } from '../ui/ThemeProvider';
 import { Authenticate } from './Authenticate';
 

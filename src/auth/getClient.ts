@@ -1,4 +1,4 @@
-import { requireSetting } from '../app/appConfig';
+import { requireSetting } from '../platform/appConfig';
 import { KespSDKCore } from '../sdk';
 
 export interface ClientCredentials {

@@ -1,7 +1,7 @@
 import * as Crypto from 'expo-crypto';
 import * as WebBrowser from 'expo-web-browser';
 
-import { appSettings } from '../app/appConfig';
+import { appSettings } from '../platform/appConfig';
 import { callbackParams } from './callbackParams';
 import { assertNonce } from './idToken';
 import { cancelledError, codedError } from './signInErrors';

@@ -1,4 +1,4 @@
-import { logger } from '../app/logger';
+import { logger } from '../platform/logger';
 import { claimPendingSignIn } from './pendingSignIn';
 import { signInLinkPrefixes } from './signInLinkPrefixes';
 

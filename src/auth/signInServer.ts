@@ -1,4 +1,4 @@
-import { appSettings } from '../app/appConfig';
+import { appSettings } from '../platform/appConfig';
 
 /** The maker's sign-in server: production for the production client, else staging. */
 export function signInServer(clientId: string): string {

@@ -1,7 +1,7 @@
 import * as Crypto from 'expo-crypto';
 import * as WebBrowser from 'expo-web-browser';
 
-import { requireSetting } from '../app/appConfig';
+import { requireSetting } from '../platform/appConfig';
 import { appleUserNames } from './appleUserNames';
 import { assertNonce } from './idToken';
 import { callbackParams } from './callbackParams';

@@ -1,4 +1,4 @@
-import { requireSetting } from '../app/appConfig';
+import { requireSetting } from '../platform/appConfig';
 import { appleUserNames } from './appleUserNames';
 import { runIdpWebFlow } from './idpWebSignIn';
 import type { AppleSignInResult } from './signInProviderTypes';

@@ -1,4 +1,4 @@
-import { requireSetting } from '../app/appConfig';
+import { requireSetting } from '../platform/appConfig';
 import { runAzureSignIn } from './azureSignIn';
 import type { AzureSignInResult } from './signInProviderTypes';
 

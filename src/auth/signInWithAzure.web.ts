@@ -1,4 +1,4 @@
-import { requireSetting } from '../app/appConfig';
+import { requireSetting } from '../platform/appConfig';
 import { runAzureSignIn } from './azureSignIn';
 import { idpOrigin, webRedirectUrl } from './idpWebSignIn';
 import type { AzureSignInResult } from './signInProviderTypes';

@@ -1,4 +1,4 @@
-import { requireSetting } from '../app/appConfig';
+import { requireSetting } from '../platform/appConfig';
 import { runIdpWebFlow } from './idpWebSignIn';
 import type { GoogleSignInResult } from './signInProviderTypes';
 import { codedError } from './signInErrors';

@@ -2,7 +2,7 @@ import * as WebBrowser from 'expo-web-browser';
 import { useMemo } from 'react';
 import { Linking } from 'react-native';
 
-import { handleError } from '../app/handleError';
+import { handleError } from '../failures/handleError';
 
 /** Opens a page in the in-app browser; with fallback, in the system browser when that fails. */
 export async function openInAppBrowser(address: string, fallback = false): Promise<void> {

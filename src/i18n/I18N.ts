@@ -1,6 +1,6 @@
 import { getLocales } from 'expo-localization';
 
-import { logger } from '../app/logger';
+import { logger } from '../platform/logger';
 import { isLayoutRTL, switchLayoutDirection } from './layoutDirection';
 import { interpolateString } from './interpolateString';
 import type {

@@ -1,7 +1,6 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 
-import { handleError } from '../app/handleError';
-import { logger } from '../app/logger';
+import { logger } from '../platform/logger';
 import { deviceSDK } from '../sdk';
 import { deviceSdkTranslationsOf } from './deviceSdkTranslations';
 import { I18N } from './I18N';
@@ -22,7 +21,13 @@ export function useLanguage(): LanguageContextValue {
   return useContext(LanguageContext);
 }
 
-export function LanguageProvider({ children }: { children?: ReactNode }) {
+export interface LanguageProviderProps {
+  children?: ReactNode;
+  /** Presents a failed switch; the failure presenter is handed in, since it reads this layer's texts. */
+  onError?: (error: unknown) => void;
+}
+
+export function LanguageProvider({ children, onError }: LanguageProviderProps) {
   const [language, setCurrent] = useState<Language>(() => I18N.getCurrentLanguage());
 
   const setLanguage = useCallback(async (code: string) => {
@@ -37,9 +42,10 @@ export function LanguageProvider({ children }: { children?: ReactNode }) {
           logger.warn('Could not hand the notification texts to the device SDK', error);
         });
     } catch (error) {
-      handleError(error);
+      if (onError) onError(error);
+      else logger.warn('Switching the interface language failed', error);
     }
-  }, []);
+  }, [onError]);
 
   const value = useMemo(() => ({ language, setLanguage }), [language, setLanguage]);
   return <LanguageContext.Provider value={value}>{children}</LanguageContext.Provider>;

@@ -1,7 +1,7 @@
 import { reloadAppAsync } from 'expo';
 import { I18nManager } from 'react-native';
 
-import { logger } from '../app/logger';
+import { logger } from '../platform/logger';
 
 export function isLayoutRTL(): boolean {
   return I18nManager.isRTL;

@@ -1,4 +1,4 @@
-import { logger } from '../app/logger';
+import { logger } from '../platform/logger';
 import type { Subscription } from './types';
 
 /** A listener list whose subscriptions can be removed detached from their handle. */

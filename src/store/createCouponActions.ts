@@ -1,4 +1,4 @@
-import { logger } from '../app/logger';
+import { logger } from '../platform/logger';
 
 import type { ActionContext } from './ActionContext';
 import type { Coupon, CouponId, Referral } from './types';

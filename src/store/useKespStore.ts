@@ -1,6 +1,5 @@
-// Straight from its module: the api index re-exports the store, and a cycle would bind no client.
-import { apiClient } from '../api/apiClient';
-import { Storage } from '../app/Storage';
+import { apiClient } from '../api';
+import { Storage } from '../platform/Storage';
 
 import { createKespStore } from './createKespStore';
 

@@ -13,7 +13,7 @@ import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-g
 import Animated, { runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { logger } from '../app/logger';
+import { logger } from '../platform/logger';
 import { hapticsOnDrawer, keyboardAvoidBehavior } from './platformFlags';
 import { drawerReleaseDecision, nextSheetOffset } from './swipeDecisions';
 import { useTheme } from './ThemeProvider';

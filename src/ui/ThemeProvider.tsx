@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StatusBar } from 'expo-status-bar';
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { logger } from '../app/logger';
+import { logger } from '../platform/logger';
 import { I18N } from '../i18n/I18N';
 import { themes, type ColorScheme, type ThemePalette } from './themes';
 import { useAccessibility } from './useAccessibility';

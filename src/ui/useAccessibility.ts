@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
-import { logger } from '../app/logger';
+import { logger } from '../platform/logger';
 import { readsBoldTextSetting } from './platformFlags';
 
 export function useAccessibility(): { isHeavyTextEnabled: boolean } {

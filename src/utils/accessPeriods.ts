@@ -1,7 +1,7 @@
 import { TZDate } from '@date-fns/tz';
 import { parseISO } from 'date-fns';
 
-import { logger } from '../app/logger';
+import { logger } from '../platform/logger';
 import { getCurrentLanguage } from '../i18n/I18N';
 import type { Language } from '../i18n/LanguageCatalog';
 import { localTimeString } from './dateTime';

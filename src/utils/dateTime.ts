@@ -1,7 +1,7 @@
 import { format, isValid, parseISO, type Locale } from 'date-fns';
 import { cs, de, enGB, enUS, es, fr, it, nl, pl } from 'date-fns/locale';
 
-import { logger } from '../app/logger';
+import { logger } from '../platform/logger';
 import { getCurrentLanguage } from '../i18n/I18N';
 
 export const date_locales: Record<string, Locale> = { cs, de, en: enGB, es, fr, it, nl, pl };

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { showAlert } from '../alert.web';
-import { alertQueue } from '../alertQueue';
+import { showAlert } from '../../platform/alert.web';
+import { alertQueue } from '../../platform/alertQueue';
 import { AlertHost } from '../AlertHost.web';
 
 // The test runner has no browser document; the dialog only listens on it for Escape.

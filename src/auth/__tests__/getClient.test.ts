@@ -1,4 +1,4 @@
-import { appSettings } from '../../app/appConfig';
+import { appSettings } from '../../platform/appConfig';
 import { KespSDKCore } from '../../sdk';
 import { getClient } from '../getClient';
 

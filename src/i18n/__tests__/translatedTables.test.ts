@@ -16,7 +16,7 @@ import { websiteUrl } from '../translations/webAddresses';
 // longer `| undefined`) and add its code to TRANSLATED in the same commit. A language outside the
 // list must still be an unfilled placeholder, so a table can never ship without this check.
 type TranslatedCode = 'cs' | 'de' | 'es' | 'fr' | 'it' | 'nl' | 'pl';
-const TRANSLATED: TranslatedCode[] = [];
+const TRANSLATED: TranslatedCode[] = ['cs', 'de', 'fr', 'nl', 'pl'];
 
 type Tree = { [key: string]: unknown };
 
@@ -91,6 +91,7 @@ const UNREAD = [
 const KEPT_TERMS = ['Matter', 'PIN', 'SSID', 'ASCII', 'VPN', 'WhatsApp', 'QR', 'Apple', 'Google', 'SKG***'];
 const SHORT_DAYS = /^days\.short\./;
 const SHORT_MONTHS = /^months\.short\./;
+const MONTHS = /^months\.[a-z]+$/;
 
 interface LanguageRules {
   title: string;
@@ -98,6 +99,8 @@ interface LanguageRules {
   english: string[];
   sameShortDays: number;
   sameShortMonths: number;
+  /** Full month names that read the same as in English. */
+  sameMonths: number;
   /** The most texts identical to English beyond ALWAYS_ENGLISH. */
   maxEnglish: number;
   /** Texts whose English names the brand and that speak of the device without it. */
@@ -117,6 +120,7 @@ const RULES: Record<TranslatedCode, LanguageRules> = {
     english: [...SET_A, ...SET_B, 'deviceInfo.firmwareLabel', 'deviceInfo.modelLabel', 'general.okButton', PIN_ARTICLE],
     sameShortDays: 0,
     sameShortMonths: 0,
+    sameMonths: 0,
     maxEnglish: 20,
     brandTexts: 52,
     brandCompounds: 0,
@@ -137,6 +141,7 @@ const RULES: Record<TranslatedCode, LanguageRules> = {
     ],
     sameShortDays: 3,
     sameShortMonths: 8,
+    sameMonths: 4,
     maxEnglish: 36,
     brandTexts: 52,
     brandCompounds: 25,
@@ -157,6 +162,7 @@ const RULES: Record<TranslatedCode, LanguageRules> = {
     ],
     sameShortDays: 1,
     sameShortMonths: 6,
+    sameMonths: 0,
     maxEnglish: 28,
     brandTexts: 52,
     brandCompounds: 0,
@@ -181,6 +187,7 @@ const RULES: Record<TranslatedCode, LanguageRules> = {
     ],
     sameShortDays: 1,
     sameShortMonths: 5,
+    sameMonths: 0,
     maxEnglish: 35,
     brandTexts: 52,
     brandCompounds: 0,
@@ -202,6 +209,7 @@ const RULES: Record<TranslatedCode, LanguageRules> = {
     ],
     sameShortDays: 1,
     sameShortMonths: 4,
+    sameMonths: 0,
     maxEnglish: 32,
     brandTexts: 52,
     brandCompounds: 0,
@@ -224,6 +232,7 @@ const RULES: Record<TranslatedCode, LanguageRules> = {
     ],
     sameShortDays: 0,
     sameShortMonths: 9,
+    sameMonths: 4,
     maxEnglish: 35,
     withoutBrand: ['deviceUpdatingDescription', 'outOfRangeWarning'],
     brandTexts: 49,
@@ -235,6 +244,7 @@ const RULES: Record<TranslatedCode, LanguageRules> = {
     english: [...SET_A, ...SET_B, 'deviceInfo.modelLabel', 'general.okButton', PIN_ARTICLE],
     sameShortDays: 0,
     sameShortMonths: 0,
+    sameMonths: 0,
     maxEnglish: 19,
     brandTexts: 52,
     brandCompounds: 0,
@@ -279,6 +289,11 @@ describe.each(TRANSLATED.length ? TRANSLATED : ['none' as TranslatedCode])('the 
 
   test('carries its code and title', () => {
     expect([table.languageCode, table.languageTitle]).toEqual([code, rules.title]);
+  });
+
+  test('holds at most a quarter more characters than the English table', () => {
+    const size = (map: Map<string, string>) => [...map.values()].reduce((sum, t) => sum + t.length, 0);
+    expect(size(own)).toBeLessThanOrEqual(size(english) * 1.25);
   });
 
   test('has the placeholders, markup, addresses and edges of the English texts', () => {
@@ -339,7 +354,9 @@ describe.each(TRANSLATED.length ? TRANSLATED : ['none' as TranslatedCode])('the 
     const counted = (pattern: RegExp) => same.filter((path) => pattern.test(path)).length;
     expect(counted(SHORT_DAYS)).toBe(rules.sameShortDays);
     expect(counted(SHORT_MONTHS)).toBe(rules.sameShortMonths);
-    const unlisted = same.filter((path) => !rules.english.includes(path) && !SHORT_DAYS.test(path) && !SHORT_MONTHS.test(path));
+    expect(counted(MONTHS)).toBe(rules.sameMonths);
+    const counts = [SHORT_DAYS, SHORT_MONTHS, MONTHS];
+    const unlisted = same.filter((path) => !rules.english.includes(path) && !counts.some((pattern) => pattern.test(path)));
     expect(unlisted.filter((path) => !UNREAD.some((pattern) => pattern.test(path)))).toEqual([]);
     expect(same.length).toBeLessThanOrEqual(rules.maxEnglish);
   });

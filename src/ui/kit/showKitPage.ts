@@ -1,4 +1,4 @@
-import { devToolsEnabled } from '../../app/devTools';
+import { devToolsEnabled } from '../../platform/devTools';
 import { isKitPath } from './kitPath';
 
 /** The kit page exists only in development and dev-tools builds, at "/kit" on the web. */

@@ -1,6 +1,6 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
-import { logger } from './logger';
+import { logger } from '../platform/logger';
 import type { RootStackParamList } from './navigationTypes';
 
 /** The one root navigation container; empty while the splash gate is shown. */

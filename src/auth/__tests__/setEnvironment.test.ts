@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { KespSDKCore } from '../../sdk';
-import { appConfig, appSettings } from '../appConfig';
+import { appConfig, appSettings } from '../../platform/appConfig';
 import { setEnvironment } from '../setEnvironment';
 
 test.each([

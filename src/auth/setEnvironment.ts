@@ -1,6 +1,6 @@
 import { KespSDKCore } from '../sdk';
-import { baseUrlFor, type Environment } from './appConfig';
-import { Storage, StorageKeys } from './Storage';
+import { baseUrlFor, type Environment } from '../platform/appConfig';
+import { Storage, StorageKeys } from '../platform/Storage';
 
 /**
  * Stores the environment for the next start and points the device SDK at it; `appConfig`

@@ -4,9 +4,9 @@ import { apiClient } from '../api';
 import type { LogLevel } from '../api/LoggerAPI';
 import { getCurrentLanguage } from '../i18n/I18N';
 import type { Language } from '../i18n/LanguageCatalog';
-import { showAlert } from './alert';
-import { appConfig } from './appConfig';
-import { logger } from './logger';
+import { showAlert } from '../platform/alert';
+import { appConfig } from '../platform/appConfig';
+import { logger } from '../platform/logger';
 
 type Failure = unknown;
 

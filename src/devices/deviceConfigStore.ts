@@ -1,6 +1,6 @@
 import { KespSDKCore, type DeviceConfig, type GeoLocation } from '../sdk';
-import { logger } from './logger';
-import { Storage, StorageKeys } from './Storage';
+import { logger } from '../platform/logger';
+import { Storage, StorageKeys } from '../platform/Storage';
 
 export type { DeviceConfig, GeoLocation };
 export type AutoActivationConfig = DeviceConfig['autoActivation'];

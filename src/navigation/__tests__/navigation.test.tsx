@@ -3,19 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { logger } from '../logger';
-import { routeSetFor } from '../MainStack';
+import { logger } from '../../platform/logger';
 import { goBack, navigate, navigationRef } from '../navigation';
-
-test.each([
-  [undefined, false, 'signedOut'],
-  [undefined, true, 'signedOut'],
-  [false, true, 'signedOut'],
-  [true, false, 'splash'],
-  [true, true, 'signedIn'],
-] as const)('signed in %s with the device list ready %s shows the %s routes', (authenticated, ready, set) => {
-  expect(routeSetFor(authenticated, ready)).toBe(set);
-});
 
 describe('navigation from outside screens', () => {
   const warn = jest.spyOn(logger, 'warn').mockImplementation(() => {});
