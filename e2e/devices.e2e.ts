@@ -28,7 +28,10 @@ const snapshot = (page: Page) =>
   >;
 
 const activations = async () =>
-  (await sandbox.requests()).filter((r) => /activate|remote-activation/.test(r.url)).map((r) => `${r.method} ${r.url.replace(/\?.*$/, '')} ${r.status}`);
+  (await sandbox.requests())
+    .map((r) => ({ ...r, path: r.url.replace(/\?.*$/, '') }))
+    .filter((r) => /\/(activate|remote-activation)$/.test(r.path))
+    .map((r) => `${r.method} ${r.path} ${r.status}`);
 
 test('after sign-in the demo devices are loaded in order of their signal, and a lock opens over Bluetooth with the phone position stored', async () => {
   const page = await signedIn();

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context';
 import { badRequest, notFound } from '../errors';
-import { deviceIdOf as idOf } from '../input';
+import { idParam } from '../input';
 import { CONTROL_PREFIX } from '../server';
 import {
   FAULT_KINDS,
@@ -43,7 +43,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
   app.get(`${CONTROL_PREFIX}/world`, async () => worldSnapshot(ctx));
 
   app.post<{ Params: { id: string }; Body: Record<string, unknown> }>(`${CONTROL_PREFIX}/devices/:id`, async (req) =>
-    updateRadio(ctx, idOf(req.params.id), req.body ?? {}),
+    updateRadio(ctx, idParam(req.params.id), req.body ?? {}),
   );
 
   app.post<{ Body: { bluetoothOn?: unknown } }>(`${CONTROL_PREFIX}/phone`, async (req) => {
@@ -74,7 +74,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
 
   // The access periods of a shared access, so that it admits now or not: { schedules: [AccessData] }.
   app.post<{ Params: { shareId: string }; Body: { schedules?: unknown } }>(`${CONTROL_PREFIX}/access/:shareId`, async (req) => {
-    const access = sharedAccessTable(ctx).find((s) => s.shareId === Number(req.params.shareId));
+    const access = sharedAccessTable(ctx).find((s) => s.shareId === idParam(req.params.shareId, 'shareId'));
     if (!access) throw notFound('Shared access');
     const { schedules } = req.body ?? {};
     if (!Array.isArray(schedules) || schedules.some((s) => !s || typeof s !== 'object' || Array.isArray(s))) {

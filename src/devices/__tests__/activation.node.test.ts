@@ -1,6 +1,8 @@
 // The devices service against the stand-in back end: signed in through the device SDK
 // simulator, it loads the demo devices and activates each demo lock by the method the rules
 // choose, checked through the back end's request log.
+import { createHash } from 'node:crypto';
+
 import { DEMO_ACCOUNTS, type DemoAccountName } from '../../../test/demoAccounts';
 import { setUpSandbox } from '../../../test/sandbox';
 import { apiClient, ping } from '../../api/apiClient';
@@ -18,6 +20,8 @@ let agree: boolean;
 const asked: string[] = [];
 
 const CLIENT = { id: 'KespApp', secret: 'KespSandboxProdSecret001' };
+const VERIFIER = 'verifier-of-the-devices-tests-0123456789abcdef';
+const CHALLENGE = createHash('sha256').update(VERIFIER).digest('base64url');
 const HOME: Position = { latitude: 52.37, longitude: 4.89 };
 const north = (metres: number): Position => ({ latitude: HOME.latitude + metres / 111195, longitude: HOME.longitude });
 
@@ -45,10 +49,18 @@ async function signIn(name: DemoAccountName) {
     method: 'POST',
     redirect: 'manual',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ client_id: CLIENT.id, redirect_uri: 'kespsmartlock://auth', state: 's', email, password }),
+    body: new URLSearchParams({
+      client_id: CLIENT.id,
+      redirect_uri: 'kespsmartlock://auth',
+      state: 's',
+      code_challenge: CHALLENGE,
+      code_challenge_method: 'S256',
+      email,
+      password,
+    }),
   });
   const code = new URL(res.headers.get('location')!).searchParams.get('code')!;
-  await sdk.login(code, CLIENT.id, CLIENT.secret, 'kespsmartlock://auth');
+  await sdk.login(code, CLIENT.id, CLIENT.secret, 'kespsmartlock://auth', VERIFIER);
   service.setSignedIn(true);
   await until(() => service.getSnapshot().ready, 'the device list');
   await requests();
