@@ -1,13 +1,16 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAccount, useAccountReadRetry } from '../auth/AccountProvider';
 import { useLanguage } from '../i18n/LanguageProvider';
+import { useMessageCatalog } from '../i18n/MessageCatalogProvider';
 import { useKespStore } from '../store';
 import { Button } from '../ui/Button';
 import { SplashScreen } from '../ui/SplashScreen';
 import { MainStack } from './MainStack';
+import { APP_NAME_MESSAGE_ID, documentTitleOptions } from '../navigation/documentTitle';
+import { focusNewScreen } from '../navigation/focusScreen';
 import { navigationRef } from '../navigation/navigation';
 import { useStoreNotificationHandler } from './useStoreNotificationHandler';
 
@@ -31,6 +34,8 @@ export function NavigationContainerWrapper() {
   useStoreNotificationHandler();
   const { authenticated, initialized } = useAccount();
   const hydrateCouponState = useKespStore((s) => s.hydrateCouponState);
+  const { translate } = useMessageCatalog();
+  const documentTitle = useMemo(() => documentTitleOptions(translate(APP_NAME_MESSAGE_ID)), [translate]);
 
   useEffect(() => {
     if (authenticated === true) void hydrateCouponState();
@@ -39,8 +44,16 @@ export function NavigationContainerWrapper() {
   if (authenticated === undefined || !initialized) return <StartupSplash />;
 
   return (
-    <NavigationContainer ref={navigationRef} navigationInChildEnabled>
-      <MainStack />
+    <NavigationContainer
+      ref={navigationRef}
+      navigationInChildEnabled
+      documentTitle={documentTitle}
+      onStateChange={focusNewScreen}
+    >
+      {/* Every screen is the page's main content; the screen's own title and heading name it. */}
+      <View role="main" style={styles.fill}>
+        <MainStack />
+      </View>
     </NavigationContainer>
   );
 }

@@ -16,7 +16,7 @@ export function AccountHome() {
   const name = [data.firstName, data.lastName].filter(Boolean).join(' ');
   return (
     <View style={[styles.screen, { paddingTop: insets.top + 40, backgroundColor: colors.primaryBackground }]}>
-      <Typography heavy size={24} accessibilityRole="header">
+      <Typography heavy size={24} heading={1}>
         {name || data.email}
       </Typography>
       {name && data.email ? <Typography color={colors.secondaryText}>{data.email}</Typography> : null}

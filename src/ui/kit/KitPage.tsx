@@ -2,6 +2,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { schemeRootProps } from '../a11yProps';
 import { AnimatedPressable } from '../AnimatedPressable';
 import { BottomButtonContainer } from '../BottomButtonContainer';
 import { BottomDrawer, type BottomDrawerHandle } from '../BottomDrawer';
@@ -31,7 +32,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   const { colors } = useTheme();
   return (
     <View style={styles.section}>
-      <Typography semiHeavy size={17} color={colors.secondaryText} accessibilityRole="header">
+      <Typography semiHeavy size={17} color={colors.secondaryText} heading={2}>
         {title}
       </Typography>
       <View style={styles.sectionBody}>{children}</View>
@@ -204,7 +205,7 @@ function KitContent() {
         </View>
       </Modal>
 
-      <BottomDrawer ref={drawer}>
+      <BottomDrawer ref={drawer} accessibilityLabel="Choose a method">
         <ListItem isFirst title="Bluetooth" onPress={() => void drawer.current?.hide()} />
         <ListItem isLast title="Remote" onPress={() => void drawer.current?.hide()} />
       </BottomDrawer>
@@ -226,10 +227,14 @@ export function KitPage() {
     <ThemeContext.Provider value={theme}>
       {/* Its own notices, so they follow the page's scheme switch too. */}
       <ToastProvider>
-        <View style={[styles.page, { backgroundColor: colors.primaryBackground, paddingTop: insets.top }]}>
+        <View
+          role="main"
+          style={[styles.page, { backgroundColor: colors.primaryBackground, paddingTop: insets.top }]}
+          {...schemeRootProps(scheme)}
+        >
           <ScrollView contentContainerStyle={styles.content}>
             <View style={styles.header}>
-              <Typography heavy size={22} accessibilityRole="header">
+              <Typography heavy size={22} heading={1}>
                 Interface kit
               </Typography>
               <View style={styles.row}>
@@ -265,7 +270,7 @@ const styles = StyleSheet.create({
   chip: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 16 },
   splash: { height: 140, borderWidth: 1, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   deviceFrame: { height: 90, borderWidth: 1, borderRadius: 12, overflow: 'hidden' },
-  modalBody: { paddingHorizontal: 20 },
+  modalBody: { paddingHorizontal: 20, paddingBottom: 20 },
   flex: { flex: 1 },
   end: { height: 1 },
 });
