@@ -48,7 +48,7 @@ module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', 'coverage/*', '.expo/*', 'test-results/*'] },
   {
-    files: ['jest.setup.js', 'jest.node.setup.js', 'jest/**/*.js', '**/__tests__/**', '**/__mocks__/**'],
+    files: ['jest.setup.js', 'jest.node.setup.js', 'jest/**/*.js', '**/__tests__/**', '**/__mocks__/**', 'test/**'],
     languageOptions: { globals: { __dirname: 'readonly', require: 'readonly', jest: 'readonly', expect: 'readonly', describe: 'readonly', test: 'readonly', it: 'readonly', beforeEach: 'readonly', afterEach: 'readonly', beforeAll: 'readonly', afterAll: 'readonly' } },
   },
   { rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] } },

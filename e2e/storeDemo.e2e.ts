@@ -1,6 +1,7 @@
 import { openApp, journeyBrowser } from './support/browser';
 import { sandbox } from './support/sandbox';
 import { DEMO, signInWithPassword } from './support/signIn';
+import { NEW_USER, NEW_WEBKEY } from './support/storeFixtures';
 
 const browser = journeyBrowser(sandbox.reset);
 
@@ -8,22 +9,14 @@ const browser = journeyBrowser(sandbox.reset);
 const CREATE_AND_READ_BACK = `(async () => {
   const { store, apiClient } = globalThis.__kespDev;
   const actions = store.getState();
-  const userId = await actions.createUser({ organizationId: 1, firstName: 'Mia', lastName: 'Holm' });
+  const userId = await actions.createUser(${JSON.stringify(NEW_USER)});
   const share = await actions.createShare({
     organizationId: 1,
     source: { deviceId: 102 },
     receiver: { userId },
     permissions: { administrate: false, remoteActivate: true, assignKeyfob: false },
   });
-  const webkey = await actions.createWebkey({
-    organizationId: 1,
-    deviceId: 101,
-    receiver: { user: { firstName: 'Tom', lastName: 'Visitor' } },
-    startDate: '2099-06-01',
-    startTime: '09:00',
-    endDate: '2099-06-07',
-    endTime: '17:00',
-  });
+  const webkey = await actions.createWebkey(${JSON.stringify(NEW_WEBKEY)});
   const user = (await apiClient.user.get(userId)).data;
   const shares = (await apiClient.share.getAll({ deviceId: 102 })).data;
   return { user, shareId: share && share.shareId, shareIds: shares.map((s) => s.id), webkey };

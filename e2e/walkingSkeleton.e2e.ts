@@ -9,7 +9,7 @@ test('the app renders in Chromium and its status probe follows the back end', as
 
   const probe = () => page.evaluate(() => (globalThis as any).__kespDev.ping(2000) as Promise<boolean>);
   expect(await probe()).toBe(true);
-  await sandbox.setStatus({ healthy: false });
+  await sandbox.status({ healthy: false });
   expect(await probe()).toBe(false);
   await page.context().close();
 });

@@ -1,11 +1,21 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-export const DEMO = { email: 'demo@kesp.test', password: 'kesp-demo-1', name: 'Anna Berg' };
+import { DEMO_ACCOUNTS, type DemoAccountName } from '../../test/demoAccounts';
 
-/** Signs in through the password page that the app opens in a popup. */
-export async function signInWithPassword(page: Page, email = DEMO.email, password = DEMO.password): Promise<void> {
+export const DEMO = DEMO_ACCOUNTS.demo;
+
+/**
+ * Signs in as a demo account through the password page that the app opens in a popup; the button
+ * is found by its English label unless the caller finds it otherwise.
+ */
+export async function signInWithPassword(
+  page: Page,
+  account: DemoAccountName = 'demo',
+  button: Locator = page.getByRole('button', { name: 'Sign in with Password' }),
+): Promise<void> {
+  const { email, password } = DEMO_ACCOUNTS[account];
   const popupOpened = page.waitForEvent('popup');
-  await page.getByRole('button', { name: 'Sign in with Password' }).click();
+  await button.click();
   const popup = await popupOpened;
   await popup.getByLabel('E-mail').fill(email);
   await popup.getByLabel('Password').fill(password);

@@ -1,28 +1,10 @@
-import { startSandbox, type Sandbox } from '../server';
+import { setUpSandbox } from '../../test/sandbox';
 import { sharedAccessTable } from '../world';
 
-let sb: Sandbox;
-beforeAll(async () => {
-  sb = await startSandbox({ port: 0 });
-});
-afterAll(() => sb.close());
-beforeEach(() => sb.ctx.reset());
+const sb = setUpSandbox();
 
 /** A client for one account, with a fresh bearer token. */
-function as(accountId: number) {
-  const { accessToken } = sb.ctx.issueTokens(accountId);
-  return async (method: string, path: string, body?: unknown) => {
-    const res = await fetch(`${sb.url}${path}`, {
-      method,
-      headers: { Authorization: `Bearer ${accessToken}`, 'Content-Type': 'application/json' },
-      body: body === undefined ? (method === 'GET' ? undefined : '{}') : JSON.stringify(body),
-    });
-    return { status: res.status, data: await res.json() };
-  };
-}
-
-const control = (path: string, body: unknown) =>
-  fetch(`${sb.url}/__sandbox${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+const as = (accountId: number) => sb.as(accountId).request;
 
 test.each([
   [1, [101, 102, 103, 201, 301], { administrate: true, remoteActivate: true, assignKeyfob: true, organizationSuperUser: true }],
@@ -55,8 +37,8 @@ test.each([
   ['a guest lock without the remote right', 2, 101, { noRemote: true }, 403, { errorCode: 'AccessDenied' }],
   ['a lock the account cannot see', 2, 102, {}, 404, { errorCode: 'NotFound' }],
 ])('remote activation of %s', async (_name, accountId, id, world: { devices?: Record<number, object>; faults?: object; noRemote?: boolean }, status, reply) => {
-  for (const [deviceId, change] of Object.entries(world.devices ?? {})) expect((await control(`/devices/${deviceId}`, change)).status).toBe(200);
-  if (world.faults) expect((await control('/faults', world.faults)).status).toBe(200);
+  for (const [deviceId, change] of Object.entries(world.devices ?? {})) await sb.control.device(Number(deviceId), change);
+  if (world.faults) await sb.control.faults(world.faults);
   if (world.noRemote) sharedAccessTable(sb.ctx)[0].permissions.remoteActivate = false;
   const res = await as(accountId)('POST', `/v1/devices/${id}/remote-activation?nearby=false`);
   expect(res).toMatchObject({ status, data: reply });

@@ -1,16 +1,15 @@
 import { createHash, randomBytes } from 'node:crypto';
 
-import { startSandbox, type Sandbox } from '../server';
+import { startTestSandbox, setUpSandbox, type TestSandbox } from '../../test/sandbox';
 import { IDP_AUTHORIZE_PATHS, IDP_MICROSOFT_TOKEN_PATH, idpClientIds, mintIdToken, signIdToken, type IdTokenClaims, type IdpProvider } from '../routes/idp';
 import { accountTable } from '../routes/account';
 
-let sb: Sandbox;
-let other: Sandbox;
+const sb = setUpSandbox();
+let other: TestSandbox;
 beforeAll(async () => {
-  [sb, other] = await Promise.all([startSandbox({ port: 0 }), startSandbox({ port: 0 })]);
+  other = await startTestSandbox();
 });
-afterAll(() => Promise.all([sb.close(), other.close()]));
-beforeEach(() => sb.ctx.reset());
+afterAll(() => other.close());
 
 const client = () => ({ clientId: sb.ctx.config.clientId, clientSecret: sb.ctx.config.clientSecret });
 const redirectUri = () => `${sb.url}/provider-callback`;

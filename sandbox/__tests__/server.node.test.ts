@@ -1,10 +1,6 @@
-import { startSandbox, type Sandbox } from '../server';
+import { setUpSandbox } from '../../test/sandbox';
 
-let sb: Sandbox;
-beforeAll(async () => {
-  sb = await startSandbox({ port: 0 });
-});
-afterAll(() => sb.close());
+const sb = setUpSandbox({ resetBeforeEach: false });
 
 test('API routes need a bearer token and answer errors in the shared shape', async () => {
   const res = await fetch(`${sb.url}/v1/accounts/me`);
@@ -15,8 +11,8 @@ test('API routes need a bearer token and answer errors in the shared shape', asy
 test('the status probe follows the control endpoint and reset restores it', async () => {
   const probe = async () => (await fetch(`${sb.url}/v1/status`)).json();
   expect(await probe()).toMatchObject({ database: true, mqtt: true });
-  await fetch(`${sb.url}/__sandbox/status`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ healthy: false }) });
+  await sb.control.status({ healthy: false });
   expect(await probe()).toMatchObject({ database: false, mqtt: false });
-  await fetch(`${sb.url}/__sandbox/reset`, { method: 'POST' });
+  await sb.control.reset();
   expect(await probe()).toMatchObject({ database: true });
 });

@@ -1,25 +1,11 @@
 import { Kesp } from '../../src/api/Kesp';
 import type { RestResponse } from '../../src/api/types';
-import { startSandbox, type Sandbox } from '../server';
+import { setUpSandbox } from '../../test/sandbox';
 
-let sb: Sandbox;
-beforeAll(async () => {
-  sb = await startSandbox({ port: 0 });
-});
-afterAll(() => sb.close());
-beforeEach(() => sb.ctx.reset());
+const sb = setUpSandbox();
 
 /** The app's client, signed in as the given seed account. */
-function clientFor(accountId: number): Kesp {
-  const grant = sb.ctx.issueTokens(accountId);
-  return new Kesp({
-    baseURL: sb.url,
-    authRefresh: false,
-    auth: { accessToken: grant.accessToken, refreshToken: grant.refreshToken, expires: new Date(grant.expiresAt) },
-  });
-}
-
-const control = async <T>(path: string): Promise<T> => (await fetch(`${sb.url}/__sandbox${path}`)).json() as Promise<T>;
+const clientFor = (accountId: number): Kesp => sb.as(accountId).client();
 
 async function failure(call: Promise<RestResponse<unknown>>) {
   try {
@@ -72,7 +58,7 @@ test.each([
 ])('a verified $what is saved once, with a single-use token', async ({ request, verify, save, stored }) => {
   const k = clientFor(1);
   await k.verification.requestCode(request);
-  const [sent] = await control<{ code: string }[]>('/verification/codes');
+  const [sent] = (await sb.control.verificationCodes()) as { code: string }[];
   const wrong = sent.code === '00000' ? '11111' : '00000';
   expect(await failure(k.verification.verifyCode(verify(wrong)))).toEqual({ status: 400, errorCode: 'InvalidVerificationCode' });
 
@@ -127,7 +113,7 @@ test('an accepted invitation hands its device over once, and the logger keeps wh
 
   await guest.logger.error({ title: 'BLECommunicationError', message: 'lost', os: 'android', version: '2.0.0', environment: 'production' });
   await new Kesp({ baseURL: sb.url }).logger.log({ title: 'Unknown', message: 'before sign-in' });
-  const logged = await control<Record<string, unknown>[]>('/logger');
+  const logged = await sb.control.logger();
   expect(logged).toEqual([
     expect.objectContaining({ accountId: 2, logLevel: 'ERROR', title: 'BLECommunicationError', message: 'lost', os: 'android' }),
     expect.objectContaining({ logLevel: 'INFO', message: 'before sign-in' }),

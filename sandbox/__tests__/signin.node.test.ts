@@ -1,12 +1,8 @@
-import { mintAuthorizationCode } from '../routes/oauth';
-import { startSandbox, type Sandbox } from '../server';
+import { createHash } from 'node:crypto';
 
-let sb: Sandbox;
-beforeAll(async () => {
-  sb = await startSandbox({ port: 0 });
-});
-afterAll(() => sb.close());
-beforeEach(() => sb.ctx.reset());
+import { setUpSandbox } from '../../test/sandbox';
+
+const sb = setUpSandbox();
 
 const CLIENT = { client_id: 'KespApp', client_secret: 'KespSandboxProdSecret001' };
 const form = (fields: Record<string, string>) => ({
@@ -17,12 +13,16 @@ const form = (fields: Record<string, string>) => ({
 });
 
 const token = (fields: Record<string, string>) => fetch(`${sb.url}/v2/oauth/token`, form(fields));
+// The app always sends a PKCE challenge with the password page.
+const VERIFIER = 'a-verifier-the-app-keeps-to-itself-0123456789';
+const PKCE = { code_challenge: createHash('sha256').update(VERIFIER).digest('base64url'), code_challenge_method: 'S256' };
+
 const signIn = (fields: Record<string, string>) =>
-  fetch(`${sb.url}/verify/email?mode=login`, form({ client_id: 'KespApp', state: 'st-42', ...fields }));
+  fetch(`${sb.url}/verify/email?mode=login`, form({ client_id: 'KespApp', state: 'st-42', ...PKCE, ...fields }));
 
 describe('the password sign-in page', () => {
   test('shows a form for the app request and an error text for a wrong password', async () => {
-    const query = new URLSearchParams({ mode: 'login', client_id: 'KespApp', redirect_uri: 'kespsmartlock://auth', response_type: 'code', state: 'st-42' });
+    const query = new URLSearchParams({ mode: 'login', client_id: 'KespApp', redirect_uri: 'kespsmartlock://auth', response_type: 'code', state: 'st-42', ...PKCE });
     const page = await fetch(`${sb.url}/verify/email?${query}`);
     expect(page.status).toBe(200);
     const html = await page.text();
@@ -36,7 +36,7 @@ describe('the password sign-in page', () => {
     expect(await wrong.text()).toContain('Invalid password or no account available');
   });
 
-  test.each(['kespsmartlock://auth', 'com.kespsmartlock://auth', 'OWN_ORIGIN/auth/callback'])(
+  test.each(['kespsmartlock://auth', 'com.kespsmartlock://auth', 'OWN_ORIGIN/auth'])(
     'redirects to %s with the code and the state it was given',
     async (redirect) => {
       const redirectUri = redirect.replace('OWN_ORIGIN', sb.url);
@@ -46,7 +46,7 @@ describe('the password sign-in page', () => {
       expect(`${location.protocol}//${location.host}${location.pathname}`).toBe(redirectUri);
       expect(location.searchParams.get('state')).toBe('st-42');
       const code = location.searchParams.get('code')!;
-      const traded = await token({ grant_type: 'authorization_code', code, ...CLIENT, redirect_uri: redirectUri });
+      const traded = await token({ grant_type: 'authorization_code', code, ...CLIENT, redirect_uri: redirectUri, code_verifier: VERIFIER });
       expect(traded.status).toBe(200);
     },
   );
@@ -58,7 +58,7 @@ describe('the password sign-in page', () => {
     ['a look-alike path', 'kespsmartlock://auth.evil'],
     ['no redirect', ''],
   ])('refuses %s as redirect without redirecting', async (_name, redirectUri) => {
-    const query = new URLSearchParams({ mode: 'login', client_id: 'KespApp', redirect_uri: redirectUri, state: 'x' });
+    const query = new URLSearchParams({ mode: 'login', client_id: 'KespApp', redirect_uri: redirectUri, state: 'x', ...PKCE });
     expect((await fetch(`${sb.url}/verify/email?${query}`)).status).toBe(400);
     const res = await signIn({ redirect_uri: redirectUri, email: 'demo@kesp.test', password: 'kesp-demo-1' });
     expect(res.status).toBe(400);
@@ -74,14 +74,14 @@ describe('the token endpoint', () => {
     ['an unknown code', { code: 'made-up' }, 400, 'InvalidGrant'],
     ['an unknown grant type', { grant_type: 'password' }, 400, 'UnsupportedGrantType'],
   ])('refuses %s', async (_name, change, status, errorCode) => {
-    const code = mintAuthorizationCode(sb.ctx, 1, 'kespsmartlock://auth');
+    const code = sb.authorizationCode(1, 'kespsmartlock://auth');
     const res = await token({ grant_type: 'authorization_code', code, ...CLIENT, redirect_uri: 'kespsmartlock://auth', ...change });
     expect(res.status).toBe(status);
     expect(await res.json()).toMatchObject({ errorCode, errorMessage: expect.any(String) });
   });
 
   test('trades a code once, and a refresh token once, for working token pairs', async () => {
-    const code = mintAuthorizationCode(sb.ctx, 2);
+    const code = sb.authorizationCode(2);
     const first = await token({ grant_type: 'authorization_code', code, ...CLIENT });
     const pair = await first.json();
     expect(pair).toMatchObject({ access_token: expect.any(String), refresh_token: expect.any(String), token_type: 'bearer', expires_in: expect.any(Number) });
@@ -98,7 +98,7 @@ describe('the token endpoint', () => {
 
   test('a code past its lifetime is refused', async () => {
     const realNow = Date.now;
-    const code = mintAuthorizationCode(sb.ctx, 1);
+    const code = sb.authorizationCode(1);
     Date.now = () => realNow() + 10 * 60_000;
     try {
       expect((await token({ grant_type: 'authorization_code', code, ...CLIENT })).status).toBe(400);
@@ -109,21 +109,15 @@ describe('the token endpoint', () => {
 });
 
 test('the account read and the client-instance registration serve only the own account', async () => {
-  const { accessToken } = sb.ctx.issueTokens(1);
-  const call = (method: string, path: string, body?: unknown) =>
-    fetch(`${sb.url}${path}`, {
-      method,
-      headers: { Authorization: `Bearer ${accessToken}`, 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-  const account = await (await call('GET', '/v1/account')).json();
+  const call = sb.as('demo').request;
+  const account = (await call('GET', '/v1/account')).data;
   expect(account).toMatchObject({ id: 1, firstName: 'Anna', personalOrganization: { id: 1 }, credentials: [{ credentialType: 'Password' }] });
   expect(account).not.toHaveProperty('passwordHash');
   expect((await call('GET', '/v1/accounts/2')).status).toBe(403);
 
   const instance = { vendorDeviceId: 'phone-1', appVersion: '3.1.0', appBuild: 512, osVersion: '14', osType: 'Android', deviceModel: 'Pixel 8' };
-  const first = await (await call('PUT', '/v2/accounts/1/client-instances', instance)).json();
-  const again = await (await call('PUT', '/v2/accounts/1/client-instances', { ...instance, notificationToken: 'push-1' })).json();
+  const first = (await call('PUT', '/v2/accounts/1/client-instances', instance)).data;
+  const again = (await call('PUT', '/v2/accounts/1/client-instances', { ...instance, notificationToken: 'push-1' })).data;
   expect(again).toMatchObject({ id: first.id, notificationToken: 'push-1', authenticated: true });
   expect((await call('PUT', '/v2/accounts/1/client-instances', { appVersion: '1' })).status).toBe(400);
   expect((await call('PUT', '/v2/accounts/2/client-instances', instance)).status).toBe(403);
@@ -138,7 +132,5 @@ test.each<[string, object, number, object]>([
   expect(res.status).toBe(status);
   expect(await res.json()).toMatchObject(expected);
   if (status !== 200) return;
-  const { accessToken } = sb.ctx.issueTokens(2);
-  const account = await (await fetch(`${sb.url}/v1/account`, { headers: { Authorization: `Bearer ${accessToken}` } })).json();
-  expect(account).toMatchObject(expected);
+  expect((await sb.as('guest').request('GET', '/v1/account')).data).toMatchObject(expected);
 });

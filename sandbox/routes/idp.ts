@@ -33,6 +33,8 @@ export const IDP_AUTHORIZE_PATHS: Record<IdpProvider, string> = {
 export const IDP_MICROSOFT_TOKEN_PATH = '/idp/microsoft/common/oauth2/v2.0/token';
 
 export const ID_TOKEN_TTL_S = 600;
+/** Where the web build takes the provider's answer. */
+const PROVIDER_CALLBACK_PATH = '/provider-callback';
 const MICROSOFT_CODE_TTL_MS = 120_000;
 
 export interface IdTokenClaims {
@@ -146,7 +148,7 @@ const responseTypeOf = (provider: IdpProvider) => (provider === 'microsoft' ? 'c
 
 function checkRequest(ctx: SandboxContext, provider: IdpProvider, request: AuthorizationRequest): string | undefined {
   if (!request.client_id || !idpClientIds[provider].includes(request.client_id)) return 'Unknown client';
-  if (!isAllowedRedirect(ctx, request.redirect_uri)) return 'This redirect address is not allowed';
+  if (!isAllowedRedirect(ctx, request.redirect_uri, { appSchemes: false, paths: [PROVIDER_CALLBACK_PATH] })) return 'This redirect address is not allowed';
   const responseType = request.response_type ?? responseTypeOf(provider);
   if (!responseType.split(' ').includes(responseTypeOf(provider))) return 'Unsupported response type';
   if (provider === 'microsoft' && request.code_challenge && request.code_challenge_method !== 'S256') {
@@ -207,7 +209,7 @@ function registerProvider(app: FastifyInstance, ctx: SandboxContext, provider: I
     if (body.action === 'cancel') {
       return redirectBack(reply, redirectUri, { error: 'access_denied', error_description: 'The user cancelled the sign-in', state: request.state });
     }
-    const account = accountTable(ctx).get(Number(body.account));
+    const account = typeof body.account === 'string' && /^\d+$/.test(body.account) ? accountTable(ctx).get(Number(body.account)) : undefined;
     if (!account) return refuse(reply, 'Choose one of the accounts');
     const clientId = request.client_id as string;
 

@@ -8,7 +8,7 @@ import { useLanguage } from '../i18n/LanguageProvider';
 import { SplashScreen } from '../ui/SplashScreen';
 import { useTheme } from '../ui/ThemeProvider';
 import { defaultScreenOptions } from '../navigation/defaultScreenOptions';
-import type { RootStackParamList } from '../navigation/navigationTypes';
+import type { RootStackParamList } from '../navigation/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -2,16 +2,19 @@ import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAccount, useAccountReadRetry } from '../auth/AccountProvider';
+import { useAccount, useAccountReadRetry } from '../auth';
+import { handleError } from '../failures/handleError';
 import { useLanguage } from '../i18n/LanguageProvider';
 import { useMessageCatalog } from '../i18n/MessageCatalogProvider';
 import { useKespStore } from '../store';
 import { Button } from '../ui/Button';
 import { SplashScreen } from '../ui/SplashScreen';
+import { linkKinds } from './linkKinds';
 import { MainStack } from './MainStack';
 import { APP_NAME_MESSAGE_ID, documentTitleOptions } from '../navigation/documentTitle';
 import { focusNewScreen } from '../navigation/focusScreen';
 import { navigationRef } from '../navigation/navigation';
+import { useLinkDispatcher } from '../navigation/useLinkDispatcher';
 import { useStoreNotificationHandler } from './useStoreNotificationHandler';
 
 /** The splash while nothing is decided; offers a retry when the account could not be read. */
@@ -32,7 +35,10 @@ function StartupSplash() {
 
 export function NavigationContainerWrapper() {
   useStoreNotificationHandler();
-  const { authenticated, initialized } = useAccount();
+  const { authenticated, initialized, authenticate } = useAccount();
+  const kinds = useMemo(() => linkKinds({ authenticate }), [authenticate]);
+  // Links are heard from the start, signed in or not; each kind says whom it is for.
+  useLinkDispatcher(kinds, initialized ? authenticated : undefined, handleError);
   const hydrateCouponState = useKespStore((s) => s.hydrateCouponState);
   const { translate } = useMessageCatalog();
   const documentTitle = useMemo(() => documentTitleOptions(translate(APP_NAME_MESSAGE_ID)), [translate]);

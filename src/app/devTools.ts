@@ -1,9 +1,16 @@
 import { apiClient, ping } from '../api';
+import { updateLocale } from '../i18n/locale';
 import { devToolsEnabled } from '../platform/devTools';
 import { useKespStore } from '../store';
 
 /** Hooks for the end-to-end tests and a person trying the app, in dev-tools builds only. */
 export function installDevTools(): void {
   if (!devToolsEnabled) return;
-  (globalThis as { __kespDev?: unknown }).__kespDev = { ping, apiClient, store: useKespStore };
+  (globalThis as { __kespDev?: unknown }).__kespDev = {
+    ping,
+    apiClient,
+    store: useKespStore,
+    // The catalog language choice, until the language screen offers it.
+    updateLocale,
+  };
 }

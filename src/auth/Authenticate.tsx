@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useState } from 'react';
-import { Linking, Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appConfig, appSettings } from '../platform/appConfig';
@@ -12,14 +12,12 @@ import { SplashScreen } from '../ui/SplashScreen';
 import { useTheme } from '../ui/ThemeProvider';
 import { Typography } from '../ui/Typography';
 import { visuallyHidden } from '../ui/visuallyHidden';
-import { useAccount } from './AccountProvider';
 import {
   SignInWithAppleButton,
   SignInWithAzureButton,
   SignInWithGoogleButton,
   SignInWithPasswordButton,
 } from './SignInButtons';
-import { handleSignInLink } from './signInLink';
 import { useInAppBrowser } from './useInAppBrowser';
 
 const backgroundVideo = require('../assets/videos/devoruziduze.mp4');
@@ -83,7 +81,6 @@ export function Authenticate() {
   const { colors } = useTheme();
   const { language } = useLanguage();
   const insets = useSafeAreaInsets();
-  const { authenticate } = useAccount();
   const [newButtons, setNewButtons] = useState<boolean | undefined>(undefined);
   const player = useVideoPlayer(backgroundVideo, (p) => {
     p.loop = true;
@@ -100,16 +97,6 @@ export function Authenticate() {
       live = false;
     };
   }, []);
-
-  // A sign-in link may have opened the app, or arrive while this screen is shown.
-  useEffect(() => {
-    const apply = (url: string | null) => handleSignInLink(url, authenticate).catch((error) => handleError(error));
-    Linking.getInitialURL()
-      .then(apply)
-      .catch((error) => handleError(error));
-    const subscription = Linking.addEventListener('url', ({ url }) => void apply(url));
-    return () => subscription.remove();
-  }, [authenticate]);
 
   if (newButtons === undefined) return <SplashScreen />;
 

@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 
 import { useLanguage } from '../i18n/LanguageProvider';
 import { defaultScreenOptions } from '../navigation/defaultScreenOptions';
-import type { AuthenticationStackParamList } from '../navigation/navigationTypes';
+import type { AuthenticationStackParamList } from './routes';
 import { useTheme } from '../ui/ThemeProvider';
 import { Authenticate } from './Authenticate';
 

@@ -1,7 +1,7 @@
 import { GoogleSignin, statusCodes } from '@react-native-google-signin/google-signin';
 
 import { logger } from '../platform/logger';
-import { requireSetting } from '../platform/appConfig';
+import { appSettings, requireSetting } from '../platform/appConfig';
 import type { GoogleSignInResult } from './signInProviderTypes';
 import { cancelledError, codedError, errorCode } from './signInErrors';
 
@@ -41,6 +41,8 @@ export async function signInWithGoogle(): Promise<GoogleSignInResult> {
     GoogleSignin.configure({
       scopes: ['email', 'profile'],
       webClientId: requireSetting('googleWebClientId'),
+      // Without Firebase's service file, the iOS sign-in needs its own client; Android ignores it.
+      iosClientId: appSettings.googleIosClientId || undefined,
       offlineAccess: true,
     });
     await ensurePlayServices();

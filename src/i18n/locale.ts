@@ -15,7 +15,7 @@ type Catalog = MessageCatalog['messages'];
 
 // Required on first use, so catalogs of locales a run never activates are never parsed.
 /* eslint-disable @typescript-eslint/no-require-imports */
-const catalogLoaders: Record<Locale, () => Catalog | undefined> = {
+const catalogLoaders: Record<Locale, () => Catalog> = {
   ar: () => (require('./translations/messages/ar') as typeof import('./translations/messages/ar')).messages,
   cs: () => (require('./translations/messages/cs') as typeof import('./translations/messages/cs')).messages,
   de: () => (require('./translations/messages/de') as typeof import('./translations/messages/de')).messages,
@@ -44,21 +44,13 @@ export function getPhoneLocale(): string | undefined {
   return tag.split('-')[0] || undefined;
 }
 
-async function loadCatalog(locale: Locale): Promise<{ locale: Locale; messages: Catalog }> {
-  const messages = catalogLoaders[locale]();
-  if (messages) return { locale, messages };
-  // Declared but not bundled yet: English keeps every screen readable.
-  logger.warn(`Message catalog for "${locale}" is not bundled yet; showing English`);
-  return { locale: DEFAULT_LOCALE, messages: catalogLoaders[DEFAULT_LOCALE]() as Catalog };
-}
-
 /** Loads and activates a locale; an unknown one becomes English. False when it failed. */
 async function activate(requested: string): Promise<boolean> {
   const wanted: Locale = isLocale(requested) ? requested : DEFAULT_LOCALE;
   try {
-    const { locale, messages } = await loadCatalog(wanted);
-    i18n.load(locale, messages as Messages);
-    i18n.activate(locale);
+    const messages = catalogLoaders[wanted]();
+    i18n.load(wanted, messages as Messages);
+    i18n.activate(wanted);
     return true;
   } catch (error) {
     logger.error(`Failed to load catalog for "${wanted}"`, error);

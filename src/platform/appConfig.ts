@@ -33,6 +33,8 @@ export interface AppSettings {
   appleServiceId: string;
   appleRedirectUrl: string;
   googleWebClientId: string;
+  /** Google's OAuth client of the iOS app; its reversed form is the iOS sign-in's URL scheme. */
+  googleIosClientId: string;
   azureClientId: string;
   microsoftIdentityHost: string;
   signInServerUrl: string;
@@ -50,6 +52,7 @@ const SETTING_NAMES: (keyof AppSettings)[] = [
   'appleServiceId',
   'appleRedirectUrl',
   'googleWebClientId',
+  'googleIosClientId',
   'azureClientId',
   'microsoftIdentityHost',
   'signInServerUrl',

@@ -1,4 +1,4 @@
-import { startSandbox, type Sandbox } from '../../../sandbox/server';
+import { setUpSandbox } from '../../../test/sandbox';
 import { apiClient, ping } from '../apiClient';
 import { jsonReply, startRecordingServer, type RecordingServer, type ScriptedReply } from './recordingServer';
 
@@ -37,20 +37,12 @@ test.each<[string, ScriptedReply, boolean, boolean]>([
 });
 
 describe('against the stand-in back end', () => {
-  let sb: Sandbox;
-  beforeAll(async () => {
-    sb = await startSandbox({ port: 0 });
-  });
-  afterAll(() => sb.close());
+  const sb = setUpSandbox({ resetBeforeEach: false });
 
   test('follows the status control', async () => {
     apiClient.setBaseURL(sb.url);
     await expect(ping(2000)).resolves.toBe(true);
-    await fetch(`${sb.url}/__sandbox/status`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ healthy: false }),
-    });
+    await sb.control.status({ healthy: false });
     await expect(ping(2000)).resolves.toBe(false);
   });
 });

@@ -3,10 +3,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Kesp } from '../../api/Kesp';
 import { RestError } from '../../api/RestError';
 import { Storage } from '../../platform/Storage';
-import { mintAuthorizationCode } from '../../../sandbox/routes/oauth';
-import { startSandbox, type Sandbox } from '../../../sandbox/server';
 import { DeviceSDKSimulator } from '../../sdk/DeviceSDKSimulator';
 import { memoryKeyValueStore } from '../../sdk/KeyValueStore';
+import { setUpSandbox } from '../../../test/sandbox';
 import { AccountSession, type AccountSessionDeps } from '../AccountSession';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -16,17 +15,10 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 const REDIRECT = 'kespsmartlock://auth';
 
-let sb: Sandbox;
-beforeAll(async () => {
-  sb = await startSandbox({ port: 0 });
-});
-afterAll(() => sb.close());
+const sb = setUpSandbox();
 
 const sessions: { session: AccountSession; core: DeviceSDKSimulator }[] = [];
-beforeEach(async () => {
-  sb.ctx.reset();
-  await AsyncStorage.clear();
-});
+beforeEach(() => AsyncStorage.clear());
 afterEach(() => {
   for (const { session, core } of sessions.splice(0)) {
     session.dispose();
@@ -86,7 +78,7 @@ const until = async (check: () => boolean, what: string) => {
 async function signedInStore() {
   const store = memoryKeyValueStore();
   const core = new DeviceSDKSimulator({ storage: store, defaultBaseURL: sb.url });
-  await core.login(mintAuthorizationCode(sb.ctx, 1, REDIRECT), sb.ctx.config.clientId, sb.ctx.config.clientSecret, REDIRECT);
+  await core.login(sb.authorizationCode(1, REDIRECT), sb.ctx.config.clientId, sb.ctx.config.clientSecret, REDIRECT);
   core.dispose();
   return store;
 }
@@ -98,7 +90,7 @@ test('a password sign-in signs in, caches the account, registers the phone and s
   await session.start();
   await until(() => session.getState().authenticated === false, 'the signed-out report');
 
-  await session.authenticate({ code: mintAuthorizationCode(sb.ctx, 1, REDIRECT), redirect_uri: REDIRECT });
+  await session.authenticate({ code: sb.authorizationCode(1, REDIRECT), redirect_uri: REDIRECT });
   await until(() => session.getState().authenticated === true, 'the signed-in report');
 
   expect(session.getState().data).toMatchObject({ id: 1, email: 'demo@kesp.test' });
@@ -126,7 +118,7 @@ test('a sign-out that arrives while the sign-in reads the account wins', async (
     },
   });
   await session.start();
-  await core.login(mintAuthorizationCode(sb.ctx, 1, REDIRECT), sb.ctx.config.clientId, sb.ctx.config.clientSecret, REDIRECT);
+  await core.login(sb.authorizationCode(1, REDIRECT), sb.ctx.config.clientId, sb.ctx.config.clientSecret, REDIRECT);
   // The sign-in report is now waiting on the account read; the sign-out comes first.
   const signIn = session.onLoginChanged(true);
   await session.onLoginChanged(false);
@@ -140,7 +132,7 @@ test('a sign-out that arrives while the sign-in reads the account wins', async (
 test('sign-out empties the store, forgets the account and follows the phone language', async () => {
   const { session, core, spies } = makeSession();
   await session.start();
-  await session.authenticate({ code: mintAuthorizationCode(sb.ctx, 1, REDIRECT), redirect_uri: REDIRECT });
+  await session.authenticate({ code: sb.authorizationCode(1, REDIRECT), redirect_uri: REDIRECT });
   await until(() => session.getState().authenticated === true, 'sign-in');
 
   await session.signOut();

@@ -34,7 +34,12 @@ test('a signed-in Google account gives its token and a sign-out that always comp
   google.revokeAccess.mockRejectedValue(new Error('offline'));
   const result = await signInWithGoogle();
   expect(result.idToken).toBe('google-token');
-  expect(google.configure).toHaveBeenCalledWith({ scopes: ['email', 'profile'], webClientId: expect.stringMatching(/\.apps\.googleusercontent\.com$/), offlineAccess: true });
+  expect(google.configure).toHaveBeenCalledWith({
+    scopes: ['email', 'profile'],
+    webClientId: expect.stringMatching(/\.apps\.googleusercontent\.com$/),
+    iosClientId: expect.stringMatching(/\.apps\.googleusercontent\.com$/),
+    offlineAccess: true,
+  });
   expect(google.hasPlayServices).toHaveBeenCalledWith({ showPlayServicesUpdateDialog: true });
   await expect(result.signOut()).resolves.toBeUndefined();
   expect(google.signOut).toHaveBeenCalled();

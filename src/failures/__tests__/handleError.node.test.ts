@@ -1,6 +1,5 @@
 // handleError against the stand-in back end's logger, with the phone's alert and platform
 // modules replaced by stand-ins that record what they were asked to show.
-import { startSandbox, type Sandbox } from '../../../sandbox/server';
 
 jest.mock('react-native', () => ({
   Platform: { OS: 'android' },
@@ -32,10 +31,11 @@ import type { RestResponse } from '../../api/types';
 import { appConfig } from '../../platform/appConfig';
 import { handleError } from '../handleError';
 import { logger } from '../../platform/logger';
+import { setUpSandbox } from '../../../test/sandbox';
 /* eslint-enable import/first */
 
 const alerts = Alert.alert as jest.Mock;
-let sb: Sandbox;
+const sb = setUpSandbox({ resetBeforeEach: false });
 
 interface Logged {
   title?: string;
@@ -47,7 +47,7 @@ interface Logged {
 }
 
 async function logged(): Promise<Logged[]> {
-  return (await fetch(`${sb.url}/__sandbox/logger`)).json();
+  return (await sb.control.logger()) as Logged[];
 }
 
 // The handler returns at once; wait for the report it sends (a deadline, not a timing check).
@@ -76,16 +76,14 @@ function lastAlert(): [string, string | undefined] {
   return [call[0], call[1]];
 }
 
-beforeAll(async () => {
-  sb = await startSandbox({ port: 0 });
+beforeAll(() => {
   apiClient.setBaseURL(sb.url);
   appConfig.versionString = '3.1.0 (512)';
   appConfig.environmentString = 'production';
 });
-afterAll(() => sb.close());
 beforeEach(async () => {
   alerts.mockClear();
-  await fetch(`${sb.url}/__sandbox/logger`, { method: 'DELETE' });
+  await sb.control.clearLogger();
 });
 
 describe('back-end failures', () => {

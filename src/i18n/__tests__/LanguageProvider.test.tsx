@@ -13,6 +13,8 @@ import { en } from '../translations/en';
 jest.mock('../translations/fr', () => {
   throw new Error('French texts could not be loaded');
 });
+// A declared language whose table is not filled in.
+jest.mock('../translations/it', () => ({ it: undefined }));
 
 const phoneLocales = getLocales as jest.Mock;
 let context!: LanguageContextValue;
@@ -55,7 +57,7 @@ test.each<[string, string, object[]]>([
   ['"system" on an Arabic phone', 'system', [{ languageCode: 'ar', regionCode: 'SA', textDirection: 'rtl' }]],
   ['"system" on a phone without locales', 'system', []],
   ['a code that is not one of the eight', 'pt', []],
-  ['a declared language whose table is not bundled yet', 'pl', []],
+  ['a declared language whose table is not bundled yet', 'it', []],
 ])('%s gives English without an alert', async (_name, code, locales) => {
   phoneLocales.mockReturnValue(locales);
   const alert = jest.spyOn(Alert, 'alert');
@@ -66,6 +68,14 @@ test.each<[string, string, object[]]>([
   expect(context.language).not.toBe(before);
   expect(context.language).toBe(I18N.getCurrentLanguage());
   expect(alert).not.toHaveBeenCalled();
+});
+
+test('switches to a translated table and fills its placeholder texts', async () => {
+  renderProvider();
+  await act(() => context.setLanguage('pl'));
+  expect(screen.getByText('pl: Użytkownicy z dostępem do: Front door')).toBeOnTheScreen();
+  await act(() => context.setLanguage('en'));
+  expect(screen.getByText('en: Users with access to Front door')).toBeOnTheScreen();
 });
 
 test('hands the twelve raw notification texts to the device SDK on a switch', async () => {

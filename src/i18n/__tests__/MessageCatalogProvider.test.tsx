@@ -4,9 +4,6 @@ import { Text } from 'react-native';
 import { getCurrentLocale, initLocale, updateLocale } from '../locale';
 import { MessageCatalogProvider, useMessageCatalog } from '../MessageCatalogProvider';
 
-// Until the German catalog is delivered, a small stand-in shows the switch.
-jest.mock('../translations/messages/de', () => ({ messages: { SlfejT: ['Fehler'] } }));
-
 function Title() {
   const { translate, locale } = useMessageCatalog();
   return <Text>{`${locale}: ${translate('SlfejT')}`}</Text>;

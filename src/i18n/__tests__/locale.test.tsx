@@ -2,11 +2,6 @@ import { createHash } from 'crypto';
 
 import { messages as english } from '../translations/messages/en';
 
-// Until the German catalog is delivered, a small stand-in shows that a chosen locale is used.
-jest.mock('../translations/messages/de', () => ({
-  messages: { ALb35F: ['Tag ', ['deviceName'], ' zuweisen?'], SlfejT: ['Fehler'] },
-}));
-
 type LocaleModule = typeof import('../locale');
 type Storage = typeof import('@react-native-async-storage/async-storage').default;
 
@@ -93,7 +88,8 @@ describe('the start locale', () => {
     ['a stored choice on a Dutch phone', 'de', 'nl-NL', 'de', 'Fehler'],
     ['a stored locale that is not one of the nine', 'pt', 'de-DE', 'en', 'Error'],
     ['no phone locale at all', null, undefined, 'en', 'Error'],
-    ['a stored locale whose catalog is not bundled yet', 'pl', 'de-DE', 'en', 'Error'],
+    ['an Arabic phone, nothing stored', null, 'ar-EG', 'ar', 'خطأ'],
+    ['a stored Polish choice on a German phone', 'pl', 'de-DE', 'pl', 'Błąd'],
   ])('%s', async (_name, stored, phone, expectedLocale, errorText) => {
     const { locale, storage } = coldStart();
     if (stored) await storage.setItem('app-locale', stored);
@@ -129,11 +125,62 @@ describe('updateLocale', () => {
     expect(locale.translate('ALb35F', { deviceName: 'Tor' })).toBe('Tag Tor zuweisen?');
   });
 
+  test('a catalog that cannot be loaded is logged and the active locale stays', async () => {
+    const { locale } = coldStart();
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the logger of this cold start
+    const { logger } = require('../../platform/logger') as typeof import('../../platform/logger');
+    const logged = jest.spyOn(logger, 'error').mockImplementation(() => {});
+    jest.doMock('../translations/messages/fr', () => {
+      throw new Error('catalog unreadable');
+    });
+    try {
+      await locale.initLocale();
+      await locale.updateLocale('fr');
+    } finally {
+      jest.dontMock('../translations/messages/fr');
+    }
+    expect(logged).toHaveBeenCalledWith('Failed to load catalog for "fr"', expect.any(Error));
+    expect(locale.getCurrentLocale()).toBe('en');
+    expect(locale.translate('SlfejT')).toBe('Error');
+  });
+
   test('refuses a locale outside the nine and changes nothing', async () => {
     const { locale, storage } = coldStart();
     await locale.initLocale();
     await expect(locale.updateLocale('pt')).rejects.toThrow('Locale not supported');
     expect(await storage.getItem('app-locale')).toBeNull();
     expect(locale.getCurrentLocale()).toBe('en');
+  });
+});
+
+describe('the catalogs of other languages', () => {
+  test.each<[string, string, Record<string, string>, string]>([
+    ['de', 'twuQmQ', { 0: 'Hintertür' }, 'Hintertür ist nicht verbunden'],
+    ['fr', 'ALb35F', { deviceName: 'Porte' }, 'Attribuer le badge d’accès à Porte ?'],
+    ['es', 'w43szy', { referralUses: '1' }, '¡Ya has recomendado a 1 amigos!'],
+    ['ar', 'ALb35F', { deviceName: 'Front door' }, 'تعيين بطاقة الدخول إلى Front door؟'],
+  ])('%s: %s with %j', async (code, id, values, expected) => {
+    const { locale } = coldStart();
+    await locale.initLocale();
+    await locale.updateLocale(code);
+    expect(locale.translate(id, values)).toBe(expected);
+  });
+
+  test('the Polish referral page names the amount in the reward row only', async () => {
+    const { locale } = coldStart();
+    await locale.initLocale();
+    await locale.updateLocale('pl');
+    expect(locale.translate('Rqx7Hs', { amount: '20' })).toBe('20 € rabatu na następny zakup');
+    expect(locale.translate('n/PGkI', { amount: '20' })).toBe('Zdobądź rabat na następny zakup');
+  });
+
+  test('the validity line leaves no trailing blank once trimmed, in every language', async () => {
+    const { locale } = coldStart();
+    await locale.initLocale();
+    for (const code of ['ar', 'cs', 'de', 'en', 'es', 'fr', 'it', 'nl', 'pl']) {
+      await locale.updateLocale(code);
+      const line = locale.translate('c9WHz8', { endDateStr: '12.03.2026', endTimeStr: '17:00', durationStr: '' }).trim();
+      expect([code, line.endsWith('17:00')]).toEqual([code, true]);
+    }
   });
 });

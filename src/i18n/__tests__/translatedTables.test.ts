@@ -16,7 +16,7 @@ import { websiteUrl } from '../translations/webAddresses';
 // longer `| undefined`) and add its code to TRANSLATED in the same commit. A language outside the
 // list must still be an unfilled placeholder, so a table can never ship without this check.
 type TranslatedCode = 'cs' | 'de' | 'es' | 'fr' | 'it' | 'nl' | 'pl';
-const TRANSLATED: TranslatedCode[] = ['de'];
+const TRANSLATED: TranslatedCode[] = ['cs', 'de', 'fr', 'nl', 'pl'];
 
 type Tree = { [key: string]: unknown };
 

@@ -1,20 +1,14 @@
-import { mintAuthorizationCode } from '../../../sandbox/routes/oauth';
-import { startSandbox, type Sandbox } from '../../../sandbox/server';
+import { createHash } from 'node:crypto';
+
 import { sharedAccessTable } from '../../../sandbox/world';
+import { startTestSandbox, setUpSandbox } from '../../../test/sandbox';
 import { DeviceSDKSimulator } from '../DeviceSDKSimulator';
 import { memoryKeyValueStore, type KeyValueStore } from '../KeyValueStore';
 import type { EDP } from '../types';
 
-let sb: Sandbox;
+const sb = setUpSandbox();
 const sdks: DeviceSDKSimulator[] = [];
 
-beforeAll(async () => {
-  sb = await startSandbox({ port: 0 });
-});
-afterAll(() => sb.close());
-beforeEach(async () => {
-  await post('/__sandbox/reset');
-});
 afterEach(() => {
   for (const sdk of sdks.splice(0)) sdk.dispose();
 });
@@ -27,11 +21,9 @@ function makeSDK(storage: KeyValueStore = memoryKeyValueStore()) {
   return sdk;
 }
 
-async function post(path: string, body: unknown = {}) {
-  const res = await fetch(`${sb.url}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-  if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text()}`);
-  return res.json();
-}
+// The PKCE pair the app's browser sends with the password page.
+const VERIFIER = 'verifier-of-the-simulator-tests-0123456789abcdef';
+const CHALLENGE = createHash('sha256').update(VERIFIER).digest('base64url');
 
 /** Signs in through the password page, as the app's browser would. */
 async function codeFor(email: string, password: string, redirectUri = 'kespsmartlock://auth') {
@@ -39,14 +31,14 @@ async function codeFor(email: string, password: string, redirectUri = 'kespsmart
     method: 'POST',
     redirect: 'manual',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ client_id: CLIENT.id, redirect_uri: redirectUri, state: 's1', email, password }),
+    body: new URLSearchParams({ client_id: CLIENT.id, redirect_uri: redirectUri, state: 's1', code_challenge: CHALLENGE, code_challenge_method: 'S256', email, password }),
   });
   return new URL(res.headers.get('location')!).searchParams.get('code')!;
 }
 
 async function signedIn(email = 'demo@kesp.test', password = 'kesp-demo-1', storage?: KeyValueStore) {
   const sdk = makeSDK(storage);
-  await sdk.login(await codeFor(email, password), CLIENT.id, CLIENT.secret, 'kespsmartlock://auth');
+  await sdk.login(await codeFor(email, password), CLIENT.id, CLIENT.secret, 'kespsmartlock://auth', VERIFIER);
   return sdk;
 }
 
@@ -71,7 +63,7 @@ test('sign-in and sign-out reach the login listeners, and the token is empty whe
   expect(await sdk.isLoggedIn()).toBe(false);
   expect(await sdk.getAccessToken()).toBe('');
 
-  await sdk.login(await codeFor('demo@kesp.test', 'kesp-demo-1'), CLIENT.id, CLIENT.secret, 'kespsmartlock://auth');
+  await sdk.login(await codeFor('demo@kesp.test', 'kesp-demo-1'), CLIENT.id, CLIENT.secret, 'kespsmartlock://auth', VERIFIER);
   expect(await sdk.isLoggedIn()).toBe(true);
   const token = await sdk.getAccessToken(false);
   expect((await fetch(`${sb.url}/v1/account`, { headers: { Authorization: `Bearer ${token}` } })).status).toBe(200);
@@ -120,16 +112,16 @@ test('a radio change reaches the device list without a reload', async () => {
   const sdk = await signedIn();
   await sdk.getDevices();
   const changed = next<EDP[]>((l) => sdk.onDevicesChanged(l), (list) => byId(list, 102)?.ble?.isInRange === false);
-  await post('/__sandbox/devices/102', { inRange: false });
+  await sb.control.device(102, { inRange: false });
   expect(byId(await changed, 102)?.ble).toMatchObject({ isInRange: false });
 
   const woken = next<EDP[]>((l) => sdk.onDevicesChanged(l), (list) => byId(list, 103)?.ble?.isWokenUp === true);
-  await post('/__sandbox/devices/103', { wokenUp: true });
+  await sb.control.device(103, { wokenUp: true });
   await woken;
   expect(await sdk.getWokenUpDevice()).toBe(103);
 
   const off = next<{ bluetoothOn: boolean }>((l) => sdk.onStateChanged(l), (s) => !s.bluetoothOn);
-  await post('/__sandbox/phone', { bluetoothOn: false });
+  await sb.control.phone({ bluetoothOn: false });
   await off;
   expect(await sdk.getState()).toEqual({ bluetoothOn: false });
 });
@@ -140,11 +132,11 @@ test.each([
   ['a lock in firmware-update mode', 101, { devices: { 101: { dfu: true } } }, 'BLECommunicationError'],
   ['a sleeping lock in battery-saving mode', 103, {}, 'BLECommunicationError'],
   ['a lock refused by a fault', 101, { faults: { bleActivation: { code: 'ClientBlocked' } } }, 'ClientBlocked'],
-])('activating %s fails with a code', async (_name, id, world: { devices?: Record<number, object>; phone?: object; faults?: object }, code) => {
+])('activating %s fails with a code', async (_name, id, world: { devices?: Record<number, object>; phone?: { bluetoothOn: boolean }; faults?: object }, code) => {
   const sdk = await signedIn();
-  for (const [deviceId, change] of Object.entries(world.devices ?? {})) await post(`/__sandbox/devices/${deviceId}`, change);
-  if (world.phone) await post('/__sandbox/phone', world.phone);
-  if (world.faults) await post('/__sandbox/faults', world.faults);
+  for (const [deviceId, change] of Object.entries(world.devices ?? {})) await sb.control.device(Number(deviceId), change);
+  if (world.phone) await sb.control.phone(world.phone);
+  if (world.faults) await sb.control.faults(world.faults);
   await expect(sdk.activate(id)).rejects.toMatchObject({ code, message: expect.any(String) });
 });
 
@@ -152,7 +144,7 @@ test('activation yields the activation time of the device, and refused access ha
   const sdk = await signedIn();
   expect(await sdk.activate(101)).toBe(10);
   expect(await sdk.activate(102)).toBe(15);
-  await post('/__sandbox/devices/103', { wokenUp: true });
+  await sb.control.device(103, { wokenUp: true });
   expect(await sdk.activate(103)).toBe(20);
 
   // The guest's access to the front door ends yesterday.
@@ -167,7 +159,7 @@ test('a failed refresh keeps the last list and fails the call; sign-out sends no
   const before = await sdk.getDevices();
   const lists: EDP[][] = [];
   sdk.onDevicesChanged((l) => lists.push(l));
-  await post('/__sandbox/faults', { edpList: { status: 500 } });
+  await sb.control.faults({ edpList: { status: 500 } });
   await expect(sdk.refreshDevices()).rejects.toMatchObject({ code: 'InternalError' });
   expect((await sdk.getDevices()).map((e) => e.device.id)).toEqual(before.map((e) => e.device.id));
 
@@ -187,11 +179,11 @@ test('a forced refresh trades the tokens, and the old access token stops working
 });
 
 test('a token near its end is refreshed before use, and a refused refresh token signs out', async () => {
-  const short = await startSandbox({ port: 0, accessTokenTtl: 30 });
+  const short = await startTestSandbox({ accessTokenTtl: 30 });
   try {
     const sdk = new DeviceSDKSimulator({ storage: memoryKeyValueStore(), defaultBaseURL: short.url, pollIntervalMs: 20 });
     sdks.push(sdk);
-    await sdk.login(mintAuthorizationCode(short.ctx, 1), CLIENT.id, CLIENT.secret);
+    await sdk.login(short.authorizationCode(1), CLIENT.id, CLIENT.secret);
     const first = await sdk.getAccessToken(false);
     const second = await sdk.getAccessToken(false);
     expect(second).not.toBe(first);
@@ -213,7 +205,7 @@ test('firmware update reports its statuses in order and brings the firmware up t
   await sdk.updateFirmware(101, (p) => statuses.push(p.status));
   expect([...new Set(statuses)]).toEqual(['UPLOADING_PART1', 'UPLOADING_PART2', 'BOOTING', 'COMPLETED']);
   expect(byId(await sdk.refreshDevices(), 101)?.device.actualFirmwareVersion).toBe(133);
-  await post('/__sandbox/devices/101', { inRange: false });
+  await sb.control.device(101, { inRange: false });
   await expect(sdk.updateFirmware(101, () => undefined)).rejects.toMatchObject({ code: 'BLECommunicationError' });
 });
 
@@ -229,7 +221,7 @@ test.each([
 test('a gateway installed through the four steps comes online after its network is set', async () => {
   const sdk = await signedIn();
   const appeared = next<{ id: number }[]>((l) => sdk.onInstallableDevicesChanged(l), (list) => list.length > 0);
-  await post('/__sandbox/devices/202', { installable: true });
+  await sb.control.device(202, { installable: true });
   expect(await appeared).toEqual([{ id: 202, typeName: 'Gateway' }]);
   await sdk.startInstallation(202);
   await sdk.startPairingForInstallation(202);

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { startSandbox, type Sandbox } from '../../../sandbox/server';
+import { setUpSandbox } from '../../../test/sandbox';
 import { Kesp } from '../../api/Kesp';
 import { createKespStore, type KespStoreHook } from '../createKespStore';
 
@@ -8,16 +8,11 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-let sb: Sandbox;
-
-beforeAll(async () => {
-  sb = await startSandbox({ port: 0 });
-});
-afterAll(() => sb.close());
+const sb = setUpSandbox();
 
 /** A store over a real client signed in as the account, with the sandbox's log emptied. */
 async function storeFor(accountId = 1): Promise<KespStoreHook> {
-  const { accessToken } = sb.ctx.issueTokens(accountId);
+  const { accessToken } = sb.as(accountId);
   const client = new Kesp({ baseURL: sb.url });
   client.intercept.request(async (config) => {
     config.headers!.Authorization = `Bearer ${accessToken}`;
@@ -31,10 +26,6 @@ async function storeFor(accountId = 1): Promise<KespStoreHook> {
 const seen = () => sb.ctx.requests.map((r) => ({ call: `${r.method} ${r.url}`, body: r.body }));
 const calls = () => seen().map((r) => r.call);
 
-const control = (path: string, body: unknown) =>
-  fetch(`${sb.url}/__sandbox${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-
-beforeEach(() => sb.ctx.reset());
 
 describe('share creation against the stand-in back end', () => {
   test('a receiver given by names becomes a new user before the share; the share is stored and listed', async () => {
@@ -83,7 +74,7 @@ describe('share creation against the stand-in back end', () => {
 
   test('a 409 on user creation reuses the existing user named in the reply', async () => {
     const store = await storeFor();
-    await control('/users/conflict', { userId: 2 });
+    await sb.control.userConflict({ userId: 2 });
     const result = await store.getState().createShare({
       organizationId: 1,
       source: { deviceId: 103 },
@@ -97,14 +88,9 @@ describe('share creation against the stand-in back end', () => {
 
   test('a conflict on the same e-mail in the organisation names that user', async () => {
     const store = await storeFor();
-    const { accessToken } = sb.ctx.issueTokens(1);
-    const reply = await fetch(`${sb.url}/v2/users`, {
-      method: 'POST',
-      headers: { authorization: `Bearer ${accessToken}`, 'content-type': 'application/json' },
-      body: JSON.stringify({ organizationId: 1, firstName: 'J', emailAddress: 'GUEST@kesp.test' }),
-    });
+    const reply = await sb.as('demo').request('POST', '/v2/users', { organizationId: 1, firstName: 'J', emailAddress: 'GUEST@kesp.test' });
     expect(reply.status).toBe(409);
-    expect(await reply.json()).toMatchObject({ errorCode: 'UserAlreadyExists', userId: 2 });
+    expect(reply.data).toMatchObject({ errorCode: 'UserAlreadyExists', userId: 2 });
     expect(store.getState().allUserIds).toEqual([]);
   });
 
@@ -164,14 +150,9 @@ describe('the stand-in back end refuses incomplete writes', () => {
     ['PUT', '/v1/user-groups/1', {}, 400, 'MissingField'],
     ['PUT', '/v1/devices/101/tag/x', {}, 400, 'InvalidTagId'],
   ])('%s %s %j answers %i %s', async (method, path, body, status, errorCode) => {
-    const { accessToken } = sb.ctx.issueTokens(1);
-    const reply = await fetch(`${sb.url}${path}`, {
-      method,
-      headers: { authorization: `Bearer ${accessToken}`, 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
+    const reply = await sb.as('demo').request(method, path, body);
     expect(reply.status).toBe(status);
-    expect(await reply.json()).toMatchObject({ errorCode, errorMessage: expect.any(String) });
+    expect(reply.data).toMatchObject({ errorCode, errorMessage: expect.any(String) });
   });
 
   test('a guest cannot create shares in the owner organisation', async () => {
@@ -323,7 +304,7 @@ describe('coupons, referral and entry tags', () => {
     await new Promise((r) => setImmediate(r));
     expect(JSON.parse((await AsyncStorage.getItem('viewedCouponIds'))!)).toEqual([1, 2]);
 
-    await control('/coupons', { accountId: 1, couponType: 'Discount20Euro' });
+    await sb.control.coupon({ accountId: 1, couponType: 'Discount20Euro' });
     const restarted = await storeFor();
     await restarted.getState().hydrateCouponState();
     const coupons = restarted.getState().coupons;
@@ -353,7 +334,7 @@ describe('coupons, referral and entry tags', () => {
   test('assigning and removing an entry tag end in success notifications with no result', async () => {
     const store = await storeFor();
     expect(await store.getState().assignEntryTag(101, 'TAG-0001')).toBeUndefined();
-    const tags = await (await fetch(`${sb.url}/__sandbox/entrytags`)).json();
+    const tags = await sb.control.entryTags();
     expect(tags).toEqual({ 101: ['TAG-0001'] });
     expect(await store.getState().unassignEntryTag(101, 'TAG-0001')).toBeUndefined();
     expect(store.getState().notifications.map((n) => `${n.actionKey}:${n.style}`)).toEqual([

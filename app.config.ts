@@ -1,0 +1,102 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// What the phone builds declare for each platform interface the app uses, through the library's
+// own config plugin where it has one. app.json keeps the app's identity, its URL schemes and its
+// settings (`extra`); the invitation hosts and Google's iOS client come from those settings.
+//
+// A library that brings another platform interface (notifications, contacts, NFC, the image
+// picker) adds its plugin with its usage texts here, and its expectations to the table in
+// __tests__/phoneProjects.node.test.ts, which reads the native projects that prebuild generates.
+
+/** Why Kesp asks: the texts the phone shows in its permission prompts. */
+const USAGE = {
+  bluetooth:
+    'Kesp uses Bluetooth to find your Kesp locks, gateways and key fobs nearby, to unlock them and to install new devices.',
+  locationWhenInUse:
+    'Kesp uses your location to show the Kesp devices nearest to you first and to choose how to unlock them.',
+  locationAlways:
+    'Kesp uses your location in the background for Auto Entry, which unlocks your Kesp lock when you arrive. Your location is not stored or sent outside your phone.',
+};
+
+function invitationHosts(extra: Record<string, unknown>): string[] {
+  const hosts = extra.invitationHosts;
+  if (!Array.isArray(hosts) || hosts.length === 0 || !hosts.every((host) => typeof host === 'string' && /^[a-z0-9.-]+$/.test(host))) {
+    throw new Error('app.json: extra.invitationHosts must list the invitation link host names');
+  }
+  return hosts;
+}
+
+/** Google's iOS sign-in returns through the reversed iOS client id. */
+function googleIosUrlScheme(extra: Record<string, unknown>): string {
+  const clientId = extra.googleIosClientId;
+  const suffix = '.apps.googleusercontent.com';
+  if (typeof clientId !== 'string' || !clientId.endsWith(suffix)) {
+    throw new Error(`app.json: extra.googleIosClientId must be an OAuth client id ending in "${suffix}"`);
+  }
+  return `com.googleusercontent.apps.${clientId.slice(0, -suffix.length)}`;
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const extra = (config.extra ?? {}) as Record<string, unknown>;
+  const hosts = invitationHosts(extra);
+  return {
+    ...config,
+    name: config.name ?? 'Kesp',
+    slug: config.slug ?? 'kesp',
+    ios: {
+      ...config.ios,
+      associatedDomains: hosts.map((host) => `applinks:${host}`),
+      infoPlist: {
+        ...config.ios?.infoPlist,
+        NSBluetoothAlwaysUsageDescription: USAGE.bluetooth,
+        // Auto Entry unlocks a lock over Bluetooth while the app is in the background.
+        UIBackgroundModes: ['bluetooth-central'],
+      },
+    },
+    android: {
+      ...config.android,
+      permissions: [
+        'android.permission.BLUETOOTH_SCAN',
+        'android.permission.BLUETOOTH_CONNECT',
+        // Bluetooth Low Energy on Android 11 and older, which has no scan and connect permissions.
+        'android.permission.BLUETOOTH',
+        'android.permission.BLUETOOTH_ADMIN',
+        'android.permission.POST_NOTIFICATIONS',
+      ],
+      intentFilters: [
+        {
+          action: 'VIEW',
+          autoVerify: true,
+          data: hosts.map((host) => ({ scheme: 'https', host })),
+          category: ['BROWSABLE', 'DEFAULT'],
+        },
+      ],
+    },
+    plugins: [
+      ...(config.plugins ?? []),
+      [
+        'expo-location',
+        {
+          locationWhenInUsePermission: USAGE.locationWhenInUse,
+          locationAlwaysAndWhenInUsePermission: USAGE.locationAlways,
+          locationAlwaysPermission: USAGE.locationAlways,
+          // The app reads no motion data on iOS; on Android activity recognition helps Auto Entry.
+          motionUsagePermission: false,
+          isAndroidMotionActivityEnabled: true,
+          isIosBackgroundLocationEnabled: true,
+          isAndroidBackgroundLocationEnabled: true,
+          // The device SDK watches the position itself; the app runs no location service of its own.
+          isAndroidForegroundServiceEnabled: false,
+        },
+      ],
+      [
+        // The iOS permission handlers that the app's permission checks and requests reach.
+        'react-native-permissions',
+        { iosPermissions: ['Bluetooth', 'LocationAlways', 'LocationWhenInUse', 'Notifications'] },
+      ],
+      'expo-apple-authentication',
+      ['@react-native-google-signin/google-signin', { iosUrlScheme: googleIosUrlScheme(extra) }],
+      'expo-system-ui',
+    ],
+  };
+};

@@ -1,0 +1,136 @@
+// A typed client of the stand-in back end's control endpoints (/__sandbox/..., loopback only),
+// as sandbox/README.md documents them. Shared by the node tests and the end-to-end journeys.
+
+export type FaultKind =
+  | 'remoteActivation'
+  | 'remoteDeactivation'
+  | 'bleActivation'
+  | 'edpList'
+  | 'firmwareUpdate'
+  | 'accessPoint'
+  | 'processMessages';
+
+/** The next operation of a kind fails (with a code or a status) or takes longer. */
+export interface Fault {
+  code?: string;
+  message?: string;
+  delayMs?: number;
+  status?: number;
+}
+
+/** What a control call may change on one device's radio or record. */
+export interface DeviceChange {
+  inRange?: boolean;
+  distance?: number;
+  wokenUp?: boolean;
+  dfu?: boolean;
+  installable?: boolean;
+  battery?: string;
+  firmware?: number;
+  requiredFirmware?: number;
+  locked?: boolean;
+  priorityMessageRequired?: boolean;
+  messageSyncRequired?: boolean;
+  /** Gateways only. */
+  rssi?: number;
+  online?: boolean;
+}
+
+/** Staff and distributor marks of a seeded account; a distributor until a date text, or null to end it. */
+export interface AccountChange {
+  isSystemAccount?: boolean;
+  isSupportAccount?: boolean;
+  isDistributorAccount?: string | null;
+}
+
+export interface LoggedRequest {
+  seq: number;
+  at: string;
+  method: string;
+  url: string;
+  status?: number;
+  accountId?: number;
+  body?: unknown;
+}
+
+export interface StatusState {
+  healthy: boolean;
+  delayMs: number;
+}
+
+export interface LoggerReport {
+  title?: string;
+  message?: string;
+  os?: string;
+  version?: string;
+  environment?: string;
+  logLevel?: string;
+  [field: string]: unknown;
+}
+
+export interface CouponGift {
+  accountId: number;
+  couponType: string;
+  couponCode?: string;
+  expiration?: string;
+  redeemed?: boolean;
+}
+
+/** A control call the sandbox refused; the reply's status and text are kept for the test's message. */
+export class SandboxControlError extends Error {
+  constructor(
+    readonly method: string,
+    readonly path: string,
+    readonly status: number,
+    readonly text: string,
+  ) {
+    super(`${method} /__sandbox${path} answered ${status}${text ? `: ${text}` : ''}`);
+  }
+}
+
+type World = Record<string, unknown>;
+
+/**
+ * One sandbox's control endpoints. `origin` is its address, e.g. http://127.0.0.1:8787, or a
+ * function giving it when it is known only once the tests run.
+ */
+export class SandboxControl {
+  constructor(private readonly origin: string | (() => string)) {}
+
+  get baseUrl(): string {
+    return typeof this.origin === 'function' ? this.origin() : this.origin;
+  }
+
+  /** Any control endpoint; the named methods below cover the documented ones. */
+  async call<T = unknown>(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<T> {
+    const res = await fetch(`${this.baseUrl}/__sandbox${path}`, {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await res.text();
+    if (!res.ok) throw new SandboxControlError(method, path, res.status, text);
+    return (text ? JSON.parse(text) : undefined) as T;
+  }
+
+  /** Every table back to the seed, every token ended, the request log cleared. */
+  reset = () => this.call<{ ok: true }>('POST', '/reset');
+  world = <W = World>() => this.call<W>('GET', '/world');
+  device = (id: number, change: DeviceChange) => this.call<Record<string, unknown>>('POST', `/devices/${id}`, change);
+  phone = (state: { bluetoothOn: boolean }) => this.call<{ bluetoothOn: boolean }>('POST', '/phone', state);
+  /** Sets (or, with null, clears) the next fault of each named kind. */
+  faults = (faults: Partial<Record<FaultKind, Fault | null>>) => this.call<Partial<Record<FaultKind, Fault>>>('POST', '/faults', faults);
+  clearFaults = () => this.call<{ ok: true }>('DELETE', '/faults');
+  account = (id: number, change: AccountChange) => this.call<Record<string, unknown>>('POST', `/accounts/${id}`, change);
+  requests = () => this.call<LoggedRequest[]>('GET', '/requests');
+  clearRequests = () => this.call<{ ok: true }>('DELETE', '/requests');
+  status = (state: Partial<StatusState>) => this.call<StatusState>('POST', '/status', state);
+  logger = () => this.call<LoggerReport[]>('GET', '/logger');
+  clearLogger = () => this.call<{ ok: true }>('DELETE', '/logger');
+  verificationCodes = (to?: string) => this.call<unknown[]>('GET', `/verification/codes${to === undefined ? '' : `?${new URLSearchParams({ to })}`}`);
+  /** The next user creation answers 409 naming this user. */
+  userConflict = (conflict: { userId: number; organizationId?: number }) => this.call<{ ok: true }>('POST', '/users/conflict', conflict);
+  coupon = (gift: CouponGift) => this.call<Record<string, unknown>>('POST', '/coupons', gift);
+  redeemCoupon = (id: number) => this.call<Record<string, unknown>>('POST', `/coupons/${id}/redeem`);
+  entryTags = <T = Record<string, unknown>>() => this.call<T>('GET', '/entrytags');
+}
