@@ -7,5 +7,11 @@ import { RowTitleContext } from './RowTitleContext';
 export function Switch(props: SwitchProps) {
   const rowTitle = useContext(RowTitleContext);
   const named = props.accessibilityLabel ?? props['aria-label'] ?? rowTitle;
-  return <NativeSwitch {...props} accessibilityLabel={named} />;
+  return (
+    <NativeSwitch
+      {...props}
+      accessibilityLabel={named}
+      accessibilityState={{ disabled: !!props.disabled, ...props.accessibilityState }}
+    />
+  );
 }

@@ -20,6 +20,8 @@ import { ListItem } from '../ListItem';
 import { KespLogo, Logo } from '../Logo';
 import { Modal } from '../Modal';
 import { PhoneInputDelegate } from '../PhoneInputDelegate';
+import { ScreenHeader } from '../ScreenHeader';
+import { SettingsSection, SwitchRow, ValueRow } from '../SettingsRows';
 import { Switch } from '../Switch';
 import { ThemeContext, useTheme } from '../ThemeProvider';
 import { themes, type ColorScheme } from '../themes';
@@ -132,6 +134,25 @@ function KitContent() {
           <InitialsIcon isWebkey user={{ id: 4 }} />
           <InitialsIcon />
           <ColorIcon id={7} size={32} />
+        </View>
+      </Section>
+
+      <Section title="Screen pieces">
+        <View style={[styles.screenFrame, { borderColor: colors.delimiter }]}>
+          <ScreenHeader
+            title="Sound"
+            onBack={() => toast.successToast('Back pressed')}
+            right={
+              <HeaderButton accessibilityLabel="Add" onPress={() => toast.successToast('Add pressed')}>
+                <ChevronIcon size={24} color={colors.icon} />
+              </HeaderButton>
+            }
+          />
+          <SettingsSection title="Alerts" footer="Settings rows on top of the list row.">
+            <ValueRow title="Language" value="English" onPress={() => toast.successToast('Language pressed')} />
+            <SwitchRow title="Auto lock" value={switched} onValueChange={setSwitched} />
+            <ValueRow title="Firmware" value="2.4.1" />
+          </SettingsSection>
         </View>
       </Section>
 
@@ -269,6 +290,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, flexWrap: 'wrap' },
   chip: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 16 },
   splash: { height: 140, borderWidth: 1, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  screenFrame: { borderWidth: 1, borderRadius: 12, overflow: 'hidden', paddingBottom: 16 },
   deviceFrame: { height: 90, borderWidth: 1, borderRadius: 12, overflow: 'hidden' },
   modalBody: { paddingHorizontal: 20, paddingBottom: 20 },
   flex: { flex: 1 },
