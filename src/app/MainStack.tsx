@@ -5,6 +5,7 @@ import { AccountHome } from '../auth/AccountHome';
 import { useAccount } from '../auth/AccountProvider';
 import { AuthenticationStack } from '../auth/AuthenticationStack';
 import { useDevices } from '../devices';
+import { useLanguage } from '../i18n/LanguageProvider';
 import { SplashScreen } from '../ui/SplashScreen';
 import { useTheme } from '../ui/ThemeProvider';
 import { defaultScreenOptions } from '../navigation/defaultScreenOptions';
@@ -24,6 +25,7 @@ export function MainStack() {
   const theme = useTheme();
   const { authenticated } = useAccount();
   const { ready } = useDevices();
+  const { language } = useLanguage();
   const screenOptions = useMemo(() => defaultScreenOptions({ theme }), [theme]);
   const routes = routeSetFor(authenticated, ready);
 
@@ -32,7 +34,11 @@ export function MainStack() {
       {routes === 'signedOut' ? (
         <Stack.Screen name="AuthenticationStack" component={AuthenticationStack} options={{ headerShown: false }} />
       ) : routes === 'signedIn' ? (
-        <Stack.Screen name="AccountHome" component={AccountHome} options={{ headerShown: false, animation: 'fade' }} />
+        <Stack.Screen
+          name="AccountHome"
+          component={AccountHome}
+          options={{ headerShown: false, animation: 'fade', title: language.header.homeHeader }}
+        />
       ) : (
         <Stack.Screen name="SplashScreen" component={SplashScreen} options={{ headerShown: false, animation: 'fade' }} />
       )}
