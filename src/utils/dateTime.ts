@@ -38,10 +38,15 @@ export function localTimeString(date: Date, options: { locale?: string; shortenD
 export function parseSafeDate(text: string | null | undefined): Date | undefined {
   if (!text) return undefined;
   const dateOnly = DATE_ONLY.exec(text);
-  const date = dateOnly
-    ? new Date(Date.UTC(Number(dateOnly[1]), Number(dateOnly[2]) - 1, Number(dateOnly[3])))
-    : parseISO(text);
-  return isValid(date) ? date : undefined;
+  if (!dateOnly) {
+    const date = parseISO(text);
+    return isValid(date) ? date : undefined;
+  }
+  const [year, month, day] = [Number(dateOnly[1]), Number(dateOnly[2]), Number(dateOnly[3])];
+  const date = new Date(Date.UTC(year, month - 1, day));
+  // Date.UTC rolls 31 February into March; a date that does not exist is no date.
+  const exists = date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+  return exists ? date : undefined;
 }
 
 export function getLocalDateString(date: Date): string {
