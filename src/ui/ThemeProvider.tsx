@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StatusBar } from 'expo-status-bar';
+import * as SystemUI from 'expo-system-ui';
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { logger } from '../platform/logger';
 import { I18N } from '../i18n/I18N';
@@ -63,6 +64,13 @@ export function ThemeProvider({ children }: { children?: ReactNode }) {
       live = false;
     };
   }, [phone]);
+
+  // Edge to edge the status bar is transparent: what shows behind it is the root view, which
+  // takes the palette's background (on the web, the page's).
+  const background = themes[scheme].colors.primaryBackground;
+  useEffect(() => {
+    SystemUI.setBackgroundColorAsync(background).catch((error: unknown) => logger.warn('Could not set the root background', error));
+  }, [background]);
 
   const getPreferredColorScheme = useCallback(async () => (await AsyncStorage.getItem(COLOR_SCHEME_KEY)) ?? 'auto', []);
 
