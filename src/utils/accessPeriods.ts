@@ -1,5 +1,5 @@
 import { TZDate } from '@date-fns/tz';
-import { parseISO } from 'date-fns';
+import { parseISO } from 'date-fns/parseISO';
 
 import { logger } from '../platform/logger';
 import { getCurrentLanguage } from '../i18n/I18N';

@@ -1,5 +1,18 @@
-import { format, isValid, parseISO, type Locale } from 'date-fns';
-import { cs, de, enGB, enUS, es, fr, it, nl, pl } from 'date-fns/locale';
+// Each function and locale by its own path: the indexes would bring every one of them (and
+// every locale) into the start bundle.
+import type { Locale } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { cs } from 'date-fns/locale/cs';
+import { de } from 'date-fns/locale/de';
+import { enGB } from 'date-fns/locale/en-GB';
+import { enUS } from 'date-fns/locale/en-US';
+import { es } from 'date-fns/locale/es';
+import { fr } from 'date-fns/locale/fr';
+import { it } from 'date-fns/locale/it';
+import { nl } from 'date-fns/locale/nl';
+import { pl } from 'date-fns/locale/pl';
+import { parseISO } from 'date-fns/parseISO';
 
 import { logger } from '../platform/logger';
 import { getCurrentLanguage } from '../i18n/I18N';
