@@ -7,6 +7,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { SandboxContext, type SandboxConfig } from './context';
 import { SandboxError } from './errors';
+import { registerCompression, setWebFileHeaders } from './webFiles';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -66,6 +67,7 @@ export async function buildApp(overrides: Partial<SandboxConfig> = {}): Promise<
   const ctx = new SandboxContext({ ...defaultConfig, ...overrides });
   const app = Fastify({ logger: false, bodyLimit: 5 * 1024 * 1024 });
   await app.register(formbody);
+  await registerCompression(app);
   // Bodies of other text types (CSV uploads, plain text) arrive as strings.
   app.addContentTypeParser(/^text\//, { parseAs: 'string' }, (_req, body, done) => done(null, body));
 
@@ -121,7 +123,7 @@ export async function buildApp(overrides: Partial<SandboxConfig> = {}): Promise<
 
   const webRoot = ctx.config.webRoot;
   if (webRoot && fs.existsSync(path.join(webRoot, 'index.html'))) {
-    await app.register(fastifyStatic, { root: path.resolve(webRoot), wildcard: false });
+    await app.register(fastifyStatic, { root: path.resolve(webRoot), wildcard: false, cacheControl: false, setHeaders: setWebFileHeaders });
     // The app routes in the browser itself: unknown page paths get the app.
     app.setNotFoundHandler((req, reply) => {
       if (req.method === 'GET' && !/^\/(v\d+|oauth|__sandbox)\//.test(req.url)) return reply.sendFile('index.html');
