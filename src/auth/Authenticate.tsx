@@ -4,9 +4,10 @@ import { useEffect, useState } from 'react';
 import { Linking, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appConfig, appSettings } from '../platform/appConfig';
+import { appConfig } from '../platform/appConfig';
 import { handleError } from '../failures/handleError';
 import { Storage } from '../platform/Storage';
+import { websiteUrl } from '../platform/website';
 import { SplashScreen } from '../ui/SplashScreen';
 import { useTheme } from '../ui/ThemeProvider';
 import { Typography } from '../ui/Typography';
@@ -26,6 +27,9 @@ const EULA_PATH = '/end-user-license-agreement-for-the-kesp-app';
 const PRIVACY_PATH = '/kesp-privacy-statement';
 
 const showButtonError = (error: unknown) => handleError(error as Error, undefined, false, true);
+
+/** The panel keeps a phone's width in a wider window; the video fills the rest. */
+const PANEL_MAX_WIDTH = 430;
 
 /** The buttons in the platform's order; without the new buttons only the password sign-in. */
 function SignInButtonList({ newButtons }: { newButtons: boolean }) {
@@ -50,10 +54,25 @@ function SignInButtonList({ newButtons }: { newButtons: boolean }) {
   );
 }
 
+/** The muted, looping background, filling the screen and cropped to cover it. */
+function BackgroundVideo() {
+  const player = useVideoPlayer(backgroundVideo, (p) => {
+    p.loop = true;
+    p.muted = true;
+    p.play();
+  });
+  // The web player plays only the video elements mounted when asked, and the view mounts after
+  // the setup above; this effect runs after the view's own has mounted it.
+  useEffect(() => {
+    player.play();
+  }, [player]);
+  return <VideoView player={player} style={styles.video} contentFit="cover" nativeControls={false} playsInline />;
+}
+
 function LegalFooter() {
   const { colors } = useTheme();
   const browser = useInAppBrowser();
-  const website = appSettings.websiteUrl.replace(/\/$/, '');
+  const website = websiteUrl();
   if (appConfig.staging) {
     return (
       <Typography small center color={colors.secondaryText} style={styles.footer}>
@@ -82,11 +101,6 @@ export function Authenticate() {
   const insets = useSafeAreaInsets();
   const { authenticate } = useAccount();
   const [newButtons, setNewButtons] = useState<boolean | undefined>(undefined);
-  const player = useVideoPlayer(backgroundVideo, (p) => {
-    p.loop = true;
-    p.muted = true;
-    p.play();
-  });
 
   useEffect(() => {
     let live = true;
@@ -113,7 +127,7 @@ export function Authenticate() {
   return (
     <View style={[styles.screen, { backgroundColor: colors.primaryBackground }]}>
       <StatusBar style="light" />
-      <VideoView player={player} style={StyleSheet.absoluteFill} contentFit="cover" nativeControls={false} />
+      <BackgroundVideo />
       <View style={styles.spacer} />
       <View
         style={[
@@ -130,8 +144,13 @@ export function Authenticate() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  // A video element keeps its own width unless told otherwise, even when pinned to all edges.
+  video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   spacer: { flex: 1 },
   panel: {
+    width: '100%',
+    maxWidth: PANEL_MAX_WIDTH,
+    alignSelf: 'center',
     marginTop: -60,
     borderTopLeftRadius: 40,
     borderTopRightRadius: 40,
