@@ -29,7 +29,8 @@ function memoryClient(shares: Share[], users: User[]): StoreClient {
     const offset = Number(params.offset ?? 0);
     return Promise.resolve({ status: 200, data: list.slice(offset, offset + Number(params.size ?? 20)) });
   };
-  const none = () => Promise.resolve({ status: 200, data: undefined });
+  // Calls the benchmark never makes answer nothing.
+  const none = () => Promise.resolve({ status: 200, data: undefined as never });
   return {
     share: { getAll: (p: any) => page(shares, p), get: none, create: none, update: none, delete: none, createWebkey: none },
     user: { getAll: (p: any) => page(users, p), get: none, create: none, update: none, delete: none },

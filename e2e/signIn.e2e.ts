@@ -16,6 +16,9 @@ async function guestCode(): Promise<string> {
     redirect_uri: `${baseURL()}/auth`,
     response_type: 'code',
     state: 'attacker',
+    // The attacker's own PKCE challenge: the page takes no request without one.
+    code_challenge: 'attacker-challenge-attacker-challenge-0123456',
+    code_challenge_method: 'S256',
     email: 'guest@kesp.test',
     password: 'kesp-guest-1',
   });

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import formbody from '@fastify/formbody';
+import rateLimit, { type RateLimitOptions } from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
@@ -35,6 +36,36 @@ export const defaultConfig: SandboxConfig = {
 
 const isLoopback = (ip: string) => ip === '127.0.0.1' || ip === '::1' || ip === '::ffff:127.0.0.1' || ip.startsWith('127.');
 
+/**
+ * The path the router matched (its pattern), which guards decide on: the raw URL may spell the
+ * same route otherwise ("/%761/reports"). An unmatched request gets its decoded path.
+ */
+export function routePath(req: FastifyRequest): string {
+  const pattern = req.routeOptions.url;
+  if (pattern) return pattern;
+  const raw = req.url.split('?')[0];
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return raw;
+  }
+}
+
+/** The largest request body by default; a route that takes more says so with `bodyLimit`. */
+export const DEFAULT_BODY_LIMIT = 32 * 1024;
+
+/**
+ * Requests per caller address to a sign-in, code or sign-up route, right or wrong; the wrong
+ * ones also count per account (sandbox/throttle.ts).
+ */
+export const SIGN_IN_RATE_LIMIT: RateLimitOptions = { max: 60, timeWindow: 60_000 };
+
+/** The sign-in and identity-provider pages may not be framed by another site. */
+const PAGE_HEADERS = { 'Content-Security-Policy': "frame-ancestors 'none'", 'X-Frame-Options': 'DENY' };
+
+/** Error codes of the framework's own failures, by status. */
+const STATUS_CODES: Record<number, string> = { 413: 'PayloadTooLarge', 415: 'UnsupportedMediaType', 429: 'TooManyRequests' };
+
 function bearer(req: FastifyRequest): string | undefined {
   const header = req.headers.authorization;
   const match = typeof header === 'string' ? /^Bearer (.+)$/.exec(header) : null;
@@ -65,46 +96,54 @@ export interface Sandbox {
 
 export async function buildApp(overrides: Partial<SandboxConfig> = {}): Promise<{ app: FastifyInstance; ctx: SandboxContext }> {
   const ctx = new SandboxContext({ ...defaultConfig, ...overrides });
-  const app = Fastify({ logger: false, bodyLimit: 5 * 1024 * 1024 });
+  const app = Fastify({ logger: false, bodyLimit: DEFAULT_BODY_LIMIT });
   await app.register(formbody);
   await registerCompression(app);
+  // Only the routes that ask for it (config.rateLimit) are limited.
+  await app.register(rateLimit, { global: false, keyGenerator: (req) => `${ctx.epoch}|${req.ip}` });
   // Bodies of other text types (CSV uploads, plain text) arrive as strings.
   app.addContentTypeParser(/^text\//, { parseAs: 'string' }, (_req, body, done) => done(null, body));
 
   app.decorateRequest('accountId', 0);
+  // Requests the bearer check refused, logged there already.
+  const loggedEarly = new WeakSet<FastifyRequest>();
 
   app.addHook('onRequest', async (req, reply) => {
-    if (req.url.startsWith(CONTROL_PREFIX)) {
+    const route = routePath(req);
+    if (route.startsWith(CONTROL_PREFIX)) {
       if (!isLoopback(req.ip)) return reply.code(403).send({ errorCode: 'AccessDenied', errorMessage: 'Loopback only' });
       return;
     }
-    if (!/^\/v\d+\//.test(req.url) || req.routeOptions.config?.public) return;
+    if (!/^\/v\d+\//.test(route) || req.routeOptions.config?.public) return;
     const token = bearer(req);
     const grant = token ? ctx.grantFor(token) : undefined;
     if (!grant) {
-      ctx.logRequest({ method: req.method, url: req.url, status: 401 });
+      ctx.logRequest({ method: req.method, url: req.url, status: 401 }, req.params as Record<string, unknown>);
+      loggedEarly.add(req);
       return reply.code(401).send({ errorCode: 'Unauthorized', errorMessage: 'A valid bearer token is required' });
     }
     req.accountId = grant.accountId;
   });
 
   // The real back end names JSON replies "application/json" with no charset, and the app parses only that.
-  app.addHook('onSend', async (_req, reply, payload) => {
+  app.addHook('onSend', async (req, reply, payload) => {
     const type = reply.getHeader('content-type');
     if (typeof type === 'string' && /^application\/json;\s*charset=utf-8$/i.test(type)) reply.header('content-type', 'application/json');
+    if (typeof type === 'string' && type.startsWith('text/html') && /^\/(verify|idp)\//.test(routePath(req))) reply.headers(PAGE_HEADERS);
     return payload;
   });
 
   app.addHook('onResponse', async (req, reply) => {
-    if (req.url.startsWith(CONTROL_PREFIX) || !/^\/(v\d+|oauth|signin|idp)\b/.test(req.url)) return;
-    if (reply.statusCode === 401 && !req.accountId) return; // logged by the auth hook
+    const route = routePath(req);
+    if (route.startsWith(CONTROL_PREFIX) || !/^\/(v\d+|verify|idp)\b/.test(route)) return;
+    if (loggedEarly.has(req)) return;
     ctx.logRequest({
       method: req.method,
       url: req.url,
       status: reply.statusCode,
       accountId: req.accountId || undefined,
       body: req.body,
-    });
+    }, req.params as Record<string, unknown>);
   });
 
   app.setErrorHandler((error: unknown, _req, reply) => {
@@ -114,7 +153,12 @@ export async function buildApp(overrides: Partial<SandboxConfig> = {}): Promise<
     const e = error as { validation?: unknown; statusCode?: number; message?: string };
     if (e.validation) return reply.code(400).send({ errorCode: 'ValidationError', errorMessage: e.message });
     const status = e.statusCode && e.statusCode >= 400 ? e.statusCode : 500;
-    return reply.code(status).send({ errorCode: status === 500 ? 'InternalError' : 'BadRequest', errorMessage: e.message ?? 'Error' });
+    const errorCode = STATUS_CODES[status] ?? (status === 500 ? 'InternalError' : 'BadRequest');
+    return reply.code(status).send({ errorCode, errorMessage: e.message ?? 'Error' });
+  });
+
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) ctx.routes.push({ method, url: route.url, public: route.config?.public === true });
   });
 
   // The back end's API (and the radio the device SDK stand-in reads), then the control endpoints.
@@ -126,7 +170,7 @@ export async function buildApp(overrides: Partial<SandboxConfig> = {}): Promise<
     await app.register(fastifyStatic, { root: path.resolve(webRoot), wildcard: false, cacheControl: false, setHeaders: setWebFileHeaders });
     // The app routes in the browser itself: unknown page paths get the app.
     app.setNotFoundHandler((req, reply) => {
-      if (req.method === 'GET' && !/^\/(v\d+|oauth|__sandbox)\//.test(req.url)) return reply.sendFile('index.html');
+      if (req.method === 'GET' && !/^\/(v\d+|oauth|__sandbox)\//.test(routePath(req))) return reply.sendFile('index.html');
       return reply.code(404).send({ errorCode: 'NotFound', errorMessage: `No route ${req.method} ${req.url}` });
     });
   } else {

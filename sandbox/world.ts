@@ -2,6 +2,7 @@
 // them, the phone's Bluetooth, Wi-Fi networks around gateways, and one-shot faults.
 import type { SandboxContext } from './context';
 import { badRequest, forbidden, notFound } from './errors';
+import { accountTable } from './routes/account';
 import {
   seedAccessPoints,
   seedAccounts,
@@ -20,6 +21,9 @@ export type DeviceRow = SeedDevice & {
   carouselImageUrl: string;
   entryTags: string[];
   decommissioned?: boolean;
+  /** Taken out of use by staff, with the cause (a return: "RMA"). */
+  restricted?: boolean;
+  restrictedCause?: string;
   priorityMessageRequired: boolean;
   messageSyncRequired: boolean;
   /** Accounts that gave the device a name of their own. */
@@ -87,6 +91,15 @@ export const faultTable = (ctx: SandboxContext) => ctx.table('world.faults', () 
 
 export const activationLog = (ctx: SandboxContext) => ctx.table('world.activations', () => [] as ActivationLogEntry[]);
 
+/** Activations kept for the histories; the oldest go first. */
+const MAX_ACTIVATIONS = 2000;
+
+export function logActivation(ctx: SandboxContext, entry: ActivationLogEntry): void {
+  const log = activationLog(ctx);
+  log.push(entry);
+  if (log.length > MAX_ACTIVATIONS) log.splice(0, log.length - MAX_ACTIVATIONS);
+}
+
 const meta = (ctx: SandboxContext) => ctx.table('world.meta', (): Meta => ({ radioVersion: 1, recordVersion: 1 }));
 
 export function worldVersions(ctx: SandboxContext): Meta {
@@ -113,13 +126,10 @@ export const sleep = (ms: number) => new Promise((r) => setTimeout(r, Math.min(m
 // ---------------------------------------------------------------------------------------------
 // Organisations and access
 
-export const organizationsOf = (accountId: number) =>
-  seedAccounts().find((a) => a.id === accountId)?.memberships ?? [];
-
-/** Whether the account administers the organisation that owns the device. */
-export function isSuperUserOf(accountId: number, organizationId: number | undefined): boolean {
+/** Whether the account administers the organisation (as it stands now, not as seeded). */
+export function isSuperUserOf(ctx: SandboxContext, accountId: number, organizationId: number | undefined): boolean {
   if (organizationId === undefined) return false;
-  return organizationsOf(accountId).some((m) => m.organizationId === organizationId && m.isSuperUser);
+  return !!accountTable(ctx).get(accountId)?.memberships.some((m) => m.organizationId === organizationId && m.isSuperUser);
 }
 
 export function getDevice(ctx: SandboxContext, id: number): DeviceRow {
@@ -137,7 +147,7 @@ export interface EffectiveAccess {
 /** The account's rights on an installed device, or undefined without any. */
 export function accessOf(ctx: SandboxContext, accountId: number, device: DeviceRow): EffectiveAccess | undefined {
   if (device.organizationId === undefined || device.decommissioned) return undefined;
-  if (isSuperUserOf(accountId, device.organizationId)) {
+  if (isSuperUserOf(ctx, accountId, device.organizationId)) {
     return {
       permissions: { administrate: true, remoteActivate: true, assignKeyfob: true, organizationSuperUser: true },
       schedules: [{ schedule: [] }],
@@ -172,16 +182,17 @@ export function requireAccess(ctx: SandboxContext, accountId: number, id: number
  */
 export function grantSharedAccess(ctx: SandboxContext, access: SeedSharedAccess): void {
   const table = sharedAccessTable(ctx);
-  const at = table.findIndex((s) => s.shareId === access.shareId);
+  // One share reaches several accounts (a user group) and devices (a device group).
+  const at = table.findIndex((s) => s.shareId === access.shareId && s.accountId === access.accountId && s.deviceId === access.deviceId);
   if (at >= 0) table[at] = access;
   else table.push(access);
   touch(ctx, 'record');
 }
 
+/** Ends every access the share gave. */
 export function revokeSharedAccess(ctx: SandboxContext, shareId: number): void {
   const table = sharedAccessTable(ctx);
-  const at = table.findIndex((s) => s.shareId === shareId);
-  if (at >= 0) table.splice(at, 1);
+  for (let i = table.length - 1; i >= 0; i--) if (table[i].shareId === shareId) table.splice(i, 1);
   touch(ctx, 'record');
 }
 
@@ -250,6 +261,7 @@ export function deviceRecord(device: DeviceRow) {
     actualFirmwareVersion: device.actualFirmwareVersion,
     requiredFirmwareVersion: device.requiredFirmwareVersion,
     batteryLevel: device.batteryLevel,
+    ...(device.restricted ? { restricted: true, restrictedCause: device.restrictedCause } : {}),
   };
 }
 

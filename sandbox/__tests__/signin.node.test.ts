@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import { setUpSandbox } from '../../test/sandbox';
 
 const sb = setUpSandbox();
@@ -11,12 +13,16 @@ const form = (fields: Record<string, string>) => ({
 });
 
 const token = (fields: Record<string, string>) => fetch(`${sb.url}/v2/oauth/token`, form(fields));
+// The app always sends a PKCE challenge with the password page.
+const VERIFIER = 'a-verifier-the-app-keeps-to-itself-0123456789';
+const PKCE = { code_challenge: createHash('sha256').update(VERIFIER).digest('base64url'), code_challenge_method: 'S256' };
+
 const signIn = (fields: Record<string, string>) =>
-  fetch(`${sb.url}/verify/email?mode=login`, form({ client_id: 'KespApp', state: 'st-42', ...fields }));
+  fetch(`${sb.url}/verify/email?mode=login`, form({ client_id: 'KespApp', state: 'st-42', ...PKCE, ...fields }));
 
 describe('the password sign-in page', () => {
   test('shows a form for the app request and an error text for a wrong password', async () => {
-    const query = new URLSearchParams({ mode: 'login', client_id: 'KespApp', redirect_uri: 'kespsmartlock://auth', response_type: 'code', state: 'st-42' });
+    const query = new URLSearchParams({ mode: 'login', client_id: 'KespApp', redirect_uri: 'kespsmartlock://auth', response_type: 'code', state: 'st-42', ...PKCE });
     const page = await fetch(`${sb.url}/verify/email?${query}`);
     expect(page.status).toBe(200);
     const html = await page.text();
@@ -30,7 +36,7 @@ describe('the password sign-in page', () => {
     expect(await wrong.text()).toContain('Invalid password or no account available');
   });
 
-  test.each(['kespsmartlock://auth', 'com.kespsmartlock://auth', 'OWN_ORIGIN/auth/callback'])(
+  test.each(['kespsmartlock://auth', 'com.kespsmartlock://auth', 'OWN_ORIGIN/auth'])(
     'redirects to %s with the code and the state it was given',
     async (redirect) => {
       const redirectUri = redirect.replace('OWN_ORIGIN', sb.url);
@@ -40,7 +46,7 @@ describe('the password sign-in page', () => {
       expect(`${location.protocol}//${location.host}${location.pathname}`).toBe(redirectUri);
       expect(location.searchParams.get('state')).toBe('st-42');
       const code = location.searchParams.get('code')!;
-      const traded = await token({ grant_type: 'authorization_code', code, ...CLIENT, redirect_uri: redirectUri });
+      const traded = await token({ grant_type: 'authorization_code', code, ...CLIENT, redirect_uri: redirectUri, code_verifier: VERIFIER });
       expect(traded.status).toBe(200);
     },
   );
@@ -52,7 +58,7 @@ describe('the password sign-in page', () => {
     ['a look-alike path', 'kespsmartlock://auth.evil'],
     ['no redirect', ''],
   ])('refuses %s as redirect without redirecting', async (_name, redirectUri) => {
-    const query = new URLSearchParams({ mode: 'login', client_id: 'KespApp', redirect_uri: redirectUri, state: 'x' });
+    const query = new URLSearchParams({ mode: 'login', client_id: 'KespApp', redirect_uri: redirectUri, state: 'x', ...PKCE });
     expect((await fetch(`${sb.url}/verify/email?${query}`)).status).toBe(400);
     const res = await signIn({ redirect_uri: redirectUri, email: 'demo@kesp.test', password: 'kesp-demo-1' });
     expect(res.status).toBe(400);

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context';
 import { badRequest, notFound } from '../errors';
+import { idParam } from '../input';
 import { accountRecord, accountTable } from '../routes/account';
 import { CONTROL_PREFIX } from '../server';
 
@@ -10,7 +11,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
   // Makes a seeded account staff or a distributor:
   // { isSystemAccount?, isSupportAccount?, isDistributorAccount? (date text or null) }.
   app.post<{ Params: { id: string }; Body: unknown }>(`${CONTROL_PREFIX}/accounts/:id`, async (req) => {
-    const account = accountTable(ctx).get(Number(req.params.id));
+    const account = accountTable(ctx).get(idParam(req.params.id));
     if (!account) throw notFound('Account');
     const body = (req.body && typeof req.body === 'object' ? req.body : {}) as Record<string, unknown>;
     for (const key of ['isSystemAccount', 'isSupportAccount'] as const) {

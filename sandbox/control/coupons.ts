@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context';
 import { badRequest, notFound } from '../errors';
+import { idParam } from '../input';
 import { at, couponRecord, couponTable, type CouponRow } from '../routes/coupons';
 import { CONTROL_PREFIX } from '../server';
 
@@ -28,7 +29,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
 
   // Marks a coupon redeemed, as the web store does when the code is used.
   app.post<{ Params: { id: string } }>(`${CONTROL_PREFIX}/coupons/:id/redeem`, async (req) => {
-    const coupon = couponTable(ctx).find((c) => c.id === Number(req.params.id));
+    const coupon = couponTable(ctx).find((c) => c.id === idParam(req.params.id));
     if (!coupon) throw notFound('Coupon');
     coupon.redeemed = true;
     return couponRecord(coupon);

@@ -7,7 +7,7 @@ import { CONTROL_PREFIX } from '../server';
 export function register(app: FastifyInstance, ctx: SandboxContext) {
   app.get(`${CONTROL_PREFIX}/requests`, async () => ctx.requests);
   app.delete(`${CONTROL_PREFIX}/requests`, async () => {
-    ctx.requests.length = 0;
+    ctx.clearRequests();
     return { ok: true };
   });
   app.post(`${CONTROL_PREFIX}/reset`, async () => {

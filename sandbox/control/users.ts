@@ -2,16 +2,15 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context';
-import { badRequest } from '../errors';
+import { idParam, optionalId } from '../input';
 import { armedConflicts } from '../routes/users';
 import { CONTROL_PREFIX } from '../server';
 
 export function register(app: FastifyInstance, ctx: SandboxContext) {
   // Makes the next user creation answer 409 naming `userId` (optionally only in one organisation).
   app.post<{ Body: { userId?: number; organizationId?: number } }>(`${CONTROL_PREFIX}/users/conflict`, async (req) => {
-    const userId = Number(req.body?.userId);
-    if (!Number.isInteger(userId)) throw badRequest('userId must be a number');
-    armedConflicts(ctx).push({ userId, organizationId: req.body?.organizationId });
+    const userId = idParam(req.body?.userId, 'userId');
+    armedConflicts(ctx).push({ userId, organizationId: optionalId(req.body?.organizationId, 'organizationId') });
     return { ok: true };
   });
 }

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context';
 import { badRequest } from '../errors';
-import { deviceIdOf as idOf } from '../input';
+import { idParam } from '../input';
 import { CONTROL_PREFIX } from '../server';
 import { FAULT_KINDS, faultTable, phoneState, touch, updateRadio, worldSnapshot, type Fault, type FaultKind } from '../world';
 
@@ -32,7 +32,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
   app.get(`${CONTROL_PREFIX}/world`, async () => worldSnapshot(ctx));
 
   app.post<{ Params: { id: string }; Body: Record<string, unknown> }>(`${CONTROL_PREFIX}/devices/:id`, async (req) =>
-    updateRadio(ctx, idOf(req.params.id), req.body ?? {}),
+    updateRadio(ctx, idParam(req.params.id), req.body ?? {}),
   );
 
   app.post<{ Body: { bluetoothOn?: unknown } }>(`${CONTROL_PREFIX}/phone`, async (req) => {

@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context';
 import { forbidden, notFound } from '../errors';
-import { idParam } from '../paging';
+import { idParam } from '../input';
 import { seedAccounts, seedOrganizations } from '../seed';
 
 export interface AccountRow {
@@ -52,12 +52,24 @@ export function hashPassword(password: string): string {
   return `${salt.toString('base64')}:${hash.toString('base64')}`;
 }
 
-export function checkPassword(account: AccountRow, password: unknown): boolean {
-  if (typeof password !== 'string' || !password) return false;
+export function checkPassword(account: Pick<AccountRow, 'passwordHash'>, password: unknown): boolean {
+  const given = typeof password === 'string' ? password : '';
   const [salt, hash] = account.passwordHash.split(':');
   const expected = Buffer.from(hash, 'base64');
-  const actual = scryptSync(password, Buffer.from(salt, 'base64'), 32, { N: 1024 });
-  return timingSafeEqual(expected, actual);
+  // The hash runs for an empty password too, so it costs as long as any other.
+  const actual = scryptSync(given, Buffer.from(salt, 'base64'), 32, { N: 1024 });
+  return timingSafeEqual(expected, actual) && given !== '';
+}
+
+// Unknown e-mail addresses run the same hash, so the answer's time tells nothing.
+let dummyHash: string | undefined;
+
+/** The account when the e-mail and password match; the same work whether the account exists or not. */
+export function checkSignIn(ctx: SandboxContext, email: unknown, password: unknown): AccountRow | undefined {
+  const account = findAccountByEmail(ctx, email);
+  dummyHash ??= hashPassword(randomBytes(12).toString('base64'));
+  const ok = checkPassword(account ?? { passwordHash: dummyHash }, password);
+  return account && ok ? account : undefined;
 }
 
 export const accountTable = (ctx: SandboxContext) =>

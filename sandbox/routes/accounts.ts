@@ -7,7 +7,11 @@ import { parsePhoneNumberFromString } from 'libphonenumber-js';
 
 import type { SandboxContext } from '../context';
 import { badRequest, conflict, forbidden, notFound, requireFields } from '../errors';
-import { idParam, pageOf, queryFlag, routeTaken } from '../paging';
+import { pageOf, routeTaken } from '../paging';
+import { idParam, queryFlag } from '../input';
+import { isDistributor, isStaff } from '../rights';
+import { SIGN_IN_RATE_LIMIT } from '../server';
+import { noteFailure, noteSuccess, requireNotLocked, throttleKeys } from '../throttle';
 import { accountRecord, accountTable, checkPassword, hashPassword, ownAccount, type AccountRow } from './account';
 import { consumeVerificationToken, peekVerificationToken } from './verification';
 
@@ -55,7 +59,7 @@ function emailTaken(ctx: SandboxContext, email: string, except?: number): boolea
 
 export function register(app: FastifyInstance, ctx: SandboxContext) {
   // Sign-up: needs a verified e-mail address (and the phone too when one is given).
-  app.post<{ Body: unknown }>('/v1/accounts', { config: { public: true } }, async (req, reply) => {
+  app.post<{ Body: unknown }>('/v1/accounts', { config: { public: true, rateLimit: SIGN_IN_RATE_LIMIT } }, async (req, reply) => {
     const body = requireFields(req.body, ['email', 'password', 'emailValidationId']);
     const email = text(body, 'email', 200) as string;
     const password = strongPassword(body.password, 'password');
@@ -97,12 +101,15 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
     return reply.code(201).send({ id });
   });
 
-  // The owner of a personal organisation (staff tools look it up by that organisation).
+  // The owner of a personal organisation (staff tools look it up by that organisation); anybody
+  // else finds only itself.
   if (!routeTaken(app, 'GET', '/v1/accounts')) {
     app.get<{ Querystring: Record<string, string> }>('/v1/accounts', async (req) => {
       const { personalOrganizationId, email } = req.query;
       const orgId = personalOrganizationId === undefined ? undefined : idParam(personalOrganizationId, 'personalOrganizationId');
+      const everybody = isStaff(ctx, req.accountId) || isDistributor(ctx, req.accountId);
       const list = [...accountTable(ctx).values()]
+        .filter((a) => everybody || a.id === req.accountId)
         .filter((a) => (orgId === undefined || a.personalOrganizationId === orgId) && (!email || a.email.toLowerCase() === email.toLowerCase()))
         .map((a) => ({ id: a.id, firstName: a.firstName, lastName: a.lastName, personalOrganization: { id: a.personalOrganizationId } }));
       return pageOf(list, req.query);
@@ -151,7 +158,13 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
     if (!account.credentials.some((c) => c.credentialType === 'Password')) {
       throw badRequest('The account signs in without a password', 'NoPasswordCredential');
     }
-    if (!checkPassword(account, body.currentPassword)) throw badRequest('The current password is wrong', 'InvalidCurrentPassword', { field: 'currentPassword' });
+    const keys = throttleKeys('password', account.email, req);
+    requireNotLocked(ctx, keys);
+    if (!checkPassword(account, body.currentPassword)) {
+      noteFailure(ctx, keys);
+      throw badRequest('The current password is wrong', 'InvalidCurrentPassword', { field: 'currentPassword' });
+    }
+    noteSuccess(ctx, keys);
     account.passwordHash = hashPassword(strongPassword(body.newPassword, 'newPassword'));
     return { ok: true };
   });
@@ -167,12 +180,19 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
   });
 
   // Public: the user who forgot the password proves the e-mail address or phone instead.
-  app.post<{ Body: unknown }>('/v1/accounts/password-reset', { config: { public: true } }, async (req) => {
+  app.post<{ Body: unknown }>('/v1/accounts/password-reset', { config: { public: true, rateLimit: SIGN_IN_RATE_LIMIT } }, async (req) => {
     const body = requireFields(req.body, ['newPassword']);
     const newPassword = strongPassword(body.newPassword, 'newPassword');
-    const proof = peekVerificationToken(ctx, body.emailValidationId) ?? peekVerificationToken(ctx, body.phoneValidationId);
-    if (!proof) throw badRequest('Missing field: emailValidationId', 'MissingField', { field: 'emailValidationId' });
-    const token = proof.destination === 'Email' ? body.emailValidationId : body.phoneValidationId;
+    // Each field takes only a token of its own kind; the token is spent on the reset.
+    const emailProof = peekVerificationToken(ctx, body.emailValidationId);
+    const phoneProof = peekVerificationToken(ctx, body.phoneValidationId);
+    const proof = emailProof?.destination === 'Email' ? emailProof : phoneProof?.destination === 'Phone' ? phoneProof : undefined;
+    if (!proof) {
+      const given = body.emailValidationId !== undefined || body.phoneValidationId !== undefined;
+      if (given) throw badRequest('The validation id is unknown, used or expired', 'InvalidValidationId', { field: 'emailValidationId' });
+      throw badRequest('Missing field: emailValidationId', 'MissingField', { field: 'emailValidationId' });
+    }
+    const token = proof === emailProof ? body.emailValidationId : body.phoneValidationId;
     const account = [...accountTable(ctx).values()].find((a) =>
       proof.destination === 'Email'
         ? a.email.toLowerCase() === proof.to.trim().toLowerCase()
@@ -182,7 +202,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
           })(),
     );
     if (!account) throw notFound('Account');
-    consumeVerificationToken(ctx, token, proof.destination, proof.to);
+    if (!consumeVerificationToken(ctx, token, proof.destination, proof.to)) throw badRequest('The validation id is unknown, used or expired', 'InvalidValidationId');
     account.passwordHash = hashPassword(newPassword);
     if (!account.credentials.some((c) => c.credentialType === 'Password')) account.credentials.push({ credentialType: 'Password' });
     return { ok: true };

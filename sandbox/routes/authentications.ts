@@ -6,7 +6,9 @@ import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context';
 import { requireFields, SandboxError } from '../errors';
-import { checkPassword, findAccountByEmail } from './account';
+import { SIGN_IN_RATE_LIMIT } from '../server';
+import { noteFailure, noteSuccess, requireNotLocked, throttleKeys } from '../throttle';
+import { checkSignIn, findAccountByEmail } from './account';
 import { verifyIdToken, type IdpProvider } from './idp';
 import { mintAuthorizationCode } from './oauth';
 
@@ -27,7 +29,7 @@ function checkClient(ctx: SandboxContext, body: Record<string, unknown>) {
 
 export function register(app: FastifyInstance, ctx: SandboxContext) {
   for (const [path, provider] of Object.entries(PROVIDER_OF_PATH)) {
-    app.post(`/v1/authentications/${path}`, { config: { public: true } }, async (req) => {
+    app.post(`/v1/authentications/${path}`, { config: { public: true, rateLimit: SIGN_IN_RATE_LIMIT } }, async (req) => {
       const body = requireFields(req.body, ['idToken', 'clientId', 'clientSecret']);
       checkClient(ctx, body);
       const claims = verifyIdToken(ctx, provider, body.idToken, body.nonce);
@@ -37,13 +39,17 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
     });
   }
 
-  app.post('/v1/authentications/password', { config: { public: true } }, async (req) => {
+  app.post('/v1/authentications/password', { config: { public: true, rateLimit: SIGN_IN_RATE_LIMIT } }, async (req) => {
     const body = requireFields(req.body, ['email', 'password', 'clientId', 'clientSecret']);
     checkClient(ctx, body);
-    const account = findAccountByEmail(ctx, body.email);
-    if (!account || !checkPassword(account, body.password)) {
+    const keys = throttleKeys('password', String(body.email), req);
+    requireNotLocked(ctx, keys);
+    const account = checkSignIn(ctx, body.email, body.password);
+    if (!account) {
+      noteFailure(ctx, keys);
       throw new SandboxError(401, 'InvalidCredentials', 'Invalid password or no account available');
     }
+    noteSuccess(ctx, keys);
     const redirectUri = typeof body.redirectUri === 'string' ? body.redirectUri : undefined;
     return { code: mintAuthorizationCode(ctx, account.id, redirectUri) };
   });

@@ -4,7 +4,8 @@ import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context';
 import { badRequest, notFound } from '../errors';
-import { idParam, pageOf, queryFlag } from '../paging';
+import { pageOf } from '../paging';
+import { idParam, queryFlag } from '../input';
 import { clientInstanceTable, ownAccount } from './account';
 
 /** Sessions of other clients than this phone app, which the phone never registers itself. */

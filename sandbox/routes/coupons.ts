@@ -3,7 +3,8 @@ import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context';
 import { notFound } from '../errors';
-import { idParam, pageOf, queryFlag } from '../paging';
+import { pageOf } from '../paging';
+import { idParam, queryFlag } from '../input';
 import { accountTable } from './account';
 
 export interface CouponRow {

@@ -3,7 +3,8 @@ import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context';
 import { badRequest, conflict, notFound } from '../errors';
-import { idParam, routeTaken } from '../paging';
+import { routeTaken } from '../paging';
+import { idParam } from '../input';
 import { deviceTable, requireAccess, touch } from '../world';
 
 const TAG_ID = /^[A-Za-z0-9:_-]{4,64}$/;

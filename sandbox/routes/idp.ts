@@ -33,6 +33,8 @@ export const IDP_AUTHORIZE_PATHS: Record<IdpProvider, string> = {
 export const IDP_MICROSOFT_TOKEN_PATH = '/idp/microsoft/common/oauth2/v2.0/token';
 
 export const ID_TOKEN_TTL_S = 600;
+/** Where the web build takes the provider's answer. */
+const PROVIDER_CALLBACK_PATH = '/provider-callback';
 const MICROSOFT_CODE_TTL_MS = 120_000;
 
 export interface IdTokenClaims {
@@ -60,7 +62,9 @@ interface MicrosoftCode {
 
 // A new secret per instance and per reset: tokens of another sandbox never verify here.
 const secretOf = (ctx: SandboxContext) => ctx.table('idp.secret', () => randomBytes(32));
-const usedTokens = (ctx: SandboxContext) => ctx.table('idp.usedTokens', () => new Set<string>());
+/** Ids of identity tokens used, with when each runs out (after which it is refused anyway). */
+const usedTokens = (ctx: SandboxContext) => ctx.table('idp.usedTokens', () => new Map<string, number>());
+const MAX_KEPT = 10_000;
 const microsoftCodes = (ctx: SandboxContext) => ctx.table('idp.microsoftCodes', () => new Map<string, MicrosoftCode>());
 
 const b64url = (data: Buffer | string) => Buffer.from(data).toString('base64url');
@@ -120,7 +124,8 @@ export function verifyIdToken(ctx: SandboxContext, provider: IdpProvider, token:
   }
   const used = usedTokens(ctx);
   if (used.has(claims.jti)) throw tokenError('IdTokenUsed', 'The identity token was used already');
-  used.add(claims.jti);
+  for (const [jti, exp] of used) if (exp * 1000 < Date.now()) used.delete(jti);
+  used.set(claims.jti, claims.exp);
   return claims;
 }
 
@@ -147,7 +152,7 @@ const responseTypeOf = (provider: IdpProvider) => (provider === 'microsoft' ? 'c
 
 function checkRequest(ctx: SandboxContext, provider: IdpProvider, request: AuthorizationRequest): string | undefined {
   if (!request.client_id || !idpClientIds[provider].includes(request.client_id)) return 'Unknown client';
-  if (!isAllowedRedirect(ctx, request.redirect_uri)) return 'This redirect address is not allowed';
+  if (!isAllowedRedirect(ctx, request.redirect_uri, { appSchemes: false, paths: [PROVIDER_CALLBACK_PATH] })) return 'This redirect address is not allowed';
   const responseType = request.response_type ?? responseTypeOf(provider);
   if (!responseType.split(' ').includes(responseTypeOf(provider))) return 'Unsupported response type';
   if (provider === 'microsoft' && request.code_challenge && request.code_challenge_method !== 'S256') {
@@ -208,13 +213,17 @@ function registerProvider(app: FastifyInstance, ctx: SandboxContext, provider: I
     if (body.action === 'cancel') {
       return redirectBack(reply, redirectUri, { error: 'access_denied', error_description: 'The user cancelled the sign-in', state: request.state });
     }
-    const account = accountTable(ctx).get(Number(body.account));
+    const account = typeof body.account === 'string' && /^\d+$/.test(body.account) ? accountTable(ctx).get(Number(body.account)) : undefined;
     if (!account) return refuse(reply, 'Choose one of the accounts');
     const clientId = request.client_id as string;
 
     if (provider === 'microsoft') {
       const code = randomBytes(18).toString('base64url');
-      microsoftCodes(ctx).set(code, {
+      // The page answers anybody: codes past their time go, and only so many are kept.
+      const codes = microsoftCodes(ctx);
+      for (const [key, entry] of codes) if (entry.expiresAt < Date.now()) codes.delete(key);
+      while (codes.size >= MAX_KEPT) codes.delete(codes.keys().next().value as string);
+      codes.set(code, {
         accountId: account.id,
         clientId,
         redirectUri,

@@ -10,12 +10,22 @@ import { SandboxError } from '../errors';
 /** How long an authorization code can be traded, in milliseconds. */
 export const AUTHORIZATION_CODE_TTL_MS = 120_000;
 
+/** Everything the app's client may be granted. */
+export const CLIENT_SCOPES = ['read', 'manage', 'activate', 'events', 'settings', 'authorize'];
+
+/** The asked scope cut to what the client may have; all of it when none is asked. */
+export function grantedScope(asked: unknown): string {
+  if (typeof asked !== 'string' || !asked.trim()) return CLIENT_SCOPES.join(' ');
+  return asked.split(/[\s,]+/).filter((s, i, all) => CLIENT_SCOPES.includes(s) && all.indexOf(s) === i).join(' ');
+}
+
 interface AuthorizationCode {
   accountId: number;
   /** The redirect URI the code was issued for; none for the provider sign-ins. */
   redirectUri?: string;
   /** S256 challenge of the authorization request, when it sent one. */
   codeChallenge?: string;
+  scope: string;
   expiresAt: number;
 }
 
@@ -30,6 +40,7 @@ export function mintAuthorizationCode(
   accountId: number,
   redirectUri?: string,
   codeChallenge?: string,
+  scope = grantedScope(undefined),
 ): string {
   const code = randomBytes(18).toString('base64url');
   const codes = codeTable(ctx);
@@ -39,6 +50,7 @@ export function mintAuthorizationCode(
     accountId,
     redirectUri: redirectUri || undefined,
     codeChallenge: codeChallenge || undefined,
+    scope,
     expiresAt: now + AUTHORIZATION_CODE_TTL_MS,
   });
   return code;
@@ -89,7 +101,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
           throw oauthError(400, 'invalid_grant', 'InvalidGrant', 'The code verifier does not match the authorization request');
         }
       }
-      grant = ctx.issueTokens(entry.accountId);
+      grant = ctx.issueTokens(entry.accountId, entry.scope);
     } else if (grantType === 'refresh_token') {
       const refreshToken = field(body, 'refresh_token');
       if (!refreshToken) throw oauthError(400, 'invalid_request', 'ValidationError', 'Missing field: refresh_token');
@@ -105,7 +117,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
       refresh_token: grant.refreshToken,
       token_type: 'bearer',
       expires_in: Math.max(0, Math.round((grant.expiresAt - Date.now()) / 1000)),
-      scope: field(body, 'scope') ?? 'read manage activate events settings authorize',
+      scope: grant.scope,
     };
   });
 
@@ -114,9 +126,8 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
     const header = req.headers.authorization ?? '';
     const token = header.replace(/^Bearer /, '');
     const grant = ctx.grantFor(token);
-    // Trading the refresh token drops this pair only (the new pair goes to nobody), so the
-    // account's other sessions stay signed in.
-    if (grant) ctx.refreshTokens(grant.refreshToken);
+    // This pair only: the account's other sessions stay signed in.
+    if (grant) ctx.revokeGrant(grant);
     return { ok: true };
   });
 }

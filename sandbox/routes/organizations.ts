@@ -5,9 +5,11 @@ import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context';
 import { badRequest, forbidden, notFound, requireFields } from '../errors';
-import { idParam, pageOf, queryFlag, routeTaken } from '../paging';
+import { pageOf, routeTaken } from '../paging';
+import { idParam, queryFlag } from '../input';
 import { seedOrganizations } from '../seed';
 import { activationLog, deviceTable } from '../world';
+import { isStaff, membershipOf } from '../rights';
 import { accountTable } from './account';
 
 export interface OrganizationRow {
@@ -35,20 +37,12 @@ export const organizationTable = (ctx: SandboxContext) =>
 
 const apiKeyTable = (ctx: SandboxContext) => ctx.table('organizations.apiKeys', () => [] as ApiKeyRow[]);
 
-const isStaff = (ctx: SandboxContext, accountId: number) => {
-  const account = accountTable(ctx).get(accountId);
-  return !!account && (account.isSystemAccount || account.isSupportAccount);
-};
-
-function membership(ctx: SandboxContext, accountId: number, organizationId: number) {
-  return accountTable(ctx).get(accountId)?.memberships.find((m) => m.organizationId === organizationId);
-}
 
 /** The organisation, when the account belongs to it; super users only when `admin` is asked. */
 export function memberOrganization(ctx: SandboxContext, accountId: number, idText: string, admin = false): OrganizationRow {
   const id = idParam(idText);
   const org = organizationTable(ctx).get(id);
-  const member = membership(ctx, accountId, id);
+  const member = membershipOf(ctx, accountId, id);
   // Staff read any organisation (returned devices name their owner's), but change none.
   if (org && !member && !admin && isStaff(ctx, accountId)) return org;
   if (!org || !member) throw notFound('Organization');

@@ -6,11 +6,11 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { SandboxContext } from '../context';
 import { badRequest, forbidden, notFound, SandboxError } from '../errors';
-import { deviceIdOf as idOf } from '../input';
+import { idParam } from '../input';
 import { CONTROL_PREFIX } from '../server';
 import {
   accessPointTable,
-  activationLog,
+  logActivation,
   admitsNow,
   bleState,
   deviceTable,
@@ -74,7 +74,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
     `${R}/devices/:id/activate`,
     async (req) => {
       const accountId = accountOf(ctx, req);
-      const id = idOf(req.params.id);
+      const id = idParam(req.params.id);
       const { device, access } = requireAccess(ctx, accountId, id);
       if (!device.features.activatable) throw radioError('InternalError', 'This device cannot be activated');
       requireInRange(ctx, id);
@@ -91,14 +91,14 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
       }
       const activationTime = Number(device.settings.activationTime ?? 10);
       device.locked = device.features.lockedStatus ? 'UNLOCKED' : device.locked;
-      activationLog(ctx).push({ deviceId: id, accountId, method: 'ble', at: new Date().toISOString(), activationTime });
+      logActivation(ctx, { deviceId: id, accountId, method: 'ble', at: new Date().toISOString(), activationTime });
       touch(ctx, 'record');
       return { activationTime };
     },
   );
 
   app.post<{ Params: { id: string } }>(`${R}/devices/:id/deactivate`, async (req) => {
-    const id = idOf(req.params.id);
+    const id = idParam(req.params.id);
     const { device } = requireAccess(ctx, accountOf(ctx, req), id);
     requireInRange(ctx, id);
     device.isActiveUntil = undefined;
@@ -107,7 +107,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
   });
 
   app.post<{ Params: { id: string } }>(`${R}/devices/:id/messages`, async (req) => {
-    const id = idOf(req.params.id);
+    const id = idParam(req.params.id);
     const { device } = requireAccess(ctx, accountOf(ctx, req), id);
     requireInRange(ctx, id);
     await applyFault(ctx, 'processMessages');
@@ -120,7 +120,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
   });
 
   app.post<{ Params: { id: string }; Body: { phase?: unknown } }>(`${R}/devices/:id/firmware`, async (req) => {
-    const id = idOf(req.params.id);
+    const id = idParam(req.params.id);
     const { device } = requireAccess(ctx, accountOf(ctx, req), id, 'administrate');
     const radio = radioTable(ctx).get(id)!;
     if (req.body?.phase === 'start') {
@@ -141,7 +141,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
   });
 
   app.get<{ Params: { id: string } }>(`${R}/devices/:id/matter`, async (req) => {
-    const id = idOf(req.params.id);
+    const id = idParam(req.params.id);
     const { device } = requireAccess(ctx, accountOf(ctx, req), id, 'administrate');
     if (!device.features.matter) throw radioError('InternalError', 'This device does not support Matter');
     requireInRange(ctx, id);
@@ -151,7 +151,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
   // ---- gateway Wi-Fi ----
 
   const requireGateway = (req: FastifyRequest<{ Params: { id: string } }>) => {
-    const id = idOf(req.params.id);
+    const id = idParam(req.params.id);
     const { device } = requireAccess(ctx, accountOf(ctx, req), id, 'administrate');
     if (device.typeName !== 'Gateway') throw badRequest('The device is not a gateway');
     requireInRange(ctx, id);
@@ -183,22 +183,22 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
 
   app.post<{ Params: { id: string; step: string }; Body: { name?: unknown } }>(`${R}/installation/:id/:step`, async (req) => {
     const accountId = accountOf(ctx, req);
-    const id = idOf(req.params.id);
+    const id = idParam(req.params.id);
     const device = deviceTable(ctx).get(id);
     const radio = radioTable(ctx).get(id);
     if (!device || !radio) throw notFound('Device');
     const installation = installations();
     const current = installation.get(id);
     const step = req.params.step;
+    if (current && current.accountId !== accountId) throw forbidden('Another phone is installing this device');
     if (step === 'cancel') {
-      if (current?.accountId === accountId && current.step === 'paired') {
+      if (current?.step === 'paired') {
         device.organizationId = undefined;
         touch(ctx, 'record');
       }
       installation.delete(id);
       return { ok: true };
     }
-    if (current && current.accountId !== accountId) throw forbidden('Another phone is installing this device');
     const account = accountTable(ctx).get(accountId);
     if (!account) throw notFound('Account');
     const expect = (wanted: string) => {

@@ -2,7 +2,9 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context';
+import { optionalId } from '../input';
 import { pageOf } from '../paging';
+import { isOrgAdmin, isStaff, requireAdmin } from '../rights';
 
 export interface ReportRow {
   id: number;
@@ -21,10 +23,17 @@ const seedReports = (): ReportRow[] => [
 export function register(app: FastifyInstance, ctx: SandboxContext) {
   const reports = () => ctx.table('reports.reports', seedReports);
 
+  // The reports of organisations the caller administers (staff see all).
   app.get<{ Querystring: Record<string, string> }>('/v1/reports', async (req) => {
-    const { reportType, organizationId } = req.query;
+    const { reportType } = req.query;
+    const organizationId = optionalId(req.query.organizationId, 'organizationId');
+    const staff = isStaff(ctx, req.accountId);
+    if (organizationId !== undefined && !staff) requireAdmin(ctx, req.accountId, organizationId);
     const list = reports().filter(
-      (r) => (!reportType || r.reportType === reportType) && (!organizationId || String(r.organizationId) === organizationId),
+      (r) =>
+        (staff || isOrgAdmin(ctx, req.accountId, r.organizationId)) &&
+        (!reportType || r.reportType === reportType) &&
+        (organizationId === undefined || r.organizationId === organizationId),
     );
     return pageOf(list, req.query);
   });

@@ -4,10 +4,13 @@ import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context';
 import { badRequest, notFound, requireFields } from '../errors';
-import { idParam, pageOf, queryFlag } from '../paging';
+import { pageOf } from '../paging';
+import { idParam, optionalId, queryFlag } from '../input';
 import { deviceTable, grantSharedAccess, revokeSharedAccess, sharedAccessTable } from '../world';
+import { deviceGroupRecord, deviceGroupTable } from './devicegroups';
 import { groupRecord, userGroupTable } from './usergroups';
-import { AUTO_REMOVE_PERIODS, accountOfUser, findUser, membershipOf, requireAdmin, userRecord } from './users';
+import { membershipOf, requireAdmin } from '../rights';
+import { AUTO_REMOVE_PERIODS, accountOfUser, findUser, userRecord } from './users';
 
 export interface SharePermissionsRow {
   administrate: boolean;
@@ -24,7 +27,7 @@ export interface ScheduleEntryRow {
 export interface ShareRow {
   id: number;
   organizationId: number;
-  source: { deviceId: number };
+  source: { deviceId: number } | { deviceGroupId: number };
   receiver: { userId: number } | { userGroupId: number };
   permissions: SharePermissionsRow;
   personalSettings: { notifications: boolean };
@@ -78,6 +81,10 @@ const receiverUserIds = (ctx: SandboxContext, share: ShareRow): number[] =>
     ? [share.receiver.userId]
     : (userGroupTable(ctx).find((g) => g.id === (share.receiver as { userGroupId: number }).userGroupId)?.userIds ?? []);
 
+/** The devices a share opens: its device, or every device of its device group. */
+export const sourceDeviceIds = (ctx: SandboxContext, share: ShareRow): number[] =>
+  'deviceId' in share.source ? [share.source.deviceId] : (deviceGroupTable(ctx).find((g) => g.id === (share.source as { deviceGroupId: number }).deviceGroupId)?.deviceIds ?? []);
+
 /** The account may see the share: it administers or belongs to the organisation, or receives it. */
 export function canSee(ctx: SandboxContext, accountId: number, share: ShareRow): boolean {
   if (membershipOf(ctx, accountId, share.organizationId)?.isSuperUser) return true;
@@ -110,12 +117,13 @@ export function syncAccess(ctx: SandboxContext, share: ShareRow, removed = false
   for (const userId of receiverUserIds(ctx, share)) {
     const account = accountOfUser(ctx, userId);
     if (!account) continue;
-    grantSharedAccess(ctx, { shareId: share.id, accountId: account.id, deviceId: share.source.deviceId, permissions: { ...share.permissions }, schedules: [accessData(share)] });
+    for (const deviceId of sourceDeviceIds(ctx, share)) {
+      grantSharedAccess(ctx, { shareId: share.id, accountId: account.id, deviceId, permissions: { ...share.permissions }, schedules: [accessData(share)] });
+    }
   }
 }
 
 export function shareRecord(ctx: SandboxContext, share: ShareRow) {
-  const device = deviceTable(ctx).get(share.source.deviceId);
   const receiver =
     'userId' in share.receiver
       ? { user: userRecord(ctx, findUser(ctx, share.receiver.userId)) }
@@ -123,11 +131,7 @@ export function shareRecord(ctx: SandboxContext, share: ShareRow) {
   return {
     id: share.id,
     organization: { id: share.organizationId },
-    source: {
-      device: device
-        ? { id: device.id, name: device.name, carouselImageUrl: device.carouselImageUrl, timeZone: device.timeZone }
-        : { id: share.source.deviceId },
-    },
+    source: sourceRecord(ctx, share),
     receiver,
     permissions: { ...share.permissions },
     personalSettings: { ...share.personalSettings },
@@ -139,6 +143,20 @@ export function shareRecord(ctx: SandboxContext, share: ShareRow) {
     autoRemoveAfter: share.autoRemoveAfter,
     webKey: share.webKeyToken ? webKeyLink(share.webKeyToken) : undefined,
     dateCreated: share.dateCreated,
+  };
+}
+
+function sourceRecord(ctx: SandboxContext, share: ShareRow) {
+  if ('deviceGroupId' in share.source) {
+    const groupId = share.source.deviceGroupId;
+    const group = deviceGroupTable(ctx).find((g) => g.id === groupId);
+    return { deviceGroup: group ? deviceGroupRecord(ctx, group) : { id: groupId } };
+  }
+  const device = deviceTable(ctx).get(share.source.deviceId);
+  return {
+    device: device
+      ? { id: device.id, name: device.name, carouselImageUrl: device.carouselImageUrl, timeZone: device.timeZone }
+      : { id: share.source.deviceId },
   };
 }
 
@@ -198,11 +216,23 @@ type ShareWrite = Omit<ShareRow, 'id' | 'dateCreated' | 'organizationId' | 'webK
 /** Reads and checks a write body; `organizationId` is the share's organisation. */
 function readWrite(ctx: SandboxContext, organizationId: number, body: Record<string, unknown>): ShareWrite {
   const source = (body.source ?? {}) as Record<string, unknown>;
-  if (source.deviceGroupId !== undefined && source.deviceGroupId !== null) throw notFound('Device group');
-  if (source.deviceId === undefined || source.deviceId === null) throw badRequest('Missing field: source.deviceId', 'MissingField', { field: 'source.deviceId' });
-  const device = deviceTable(ctx).get(idParam(source.deviceId, 'source.deviceId'));
-  if (!device || device.decommissioned) throw notFound('Device');
-  if (device.organizationId !== organizationId) throw badRequest('The device belongs to another organisation', 'DeviceNotInOrganization', { field: 'source.deviceId' });
+  const groupId = optionalId(source.deviceGroupId, 'source.deviceGroupId');
+  const deviceId = optionalId(source.deviceId, 'source.deviceId');
+  if ((groupId === undefined) === (deviceId === undefined)) {
+    throw badRequest('The source is exactly one of deviceId or deviceGroupId', 'MissingField', { field: 'source.deviceId' });
+  }
+  let shareSource: ShareRow['source'];
+  if (groupId !== undefined) {
+    const group = deviceGroupTable(ctx).find((g) => g.id === groupId);
+    if (!group) throw notFound('Device group');
+    if (group.organizationId !== organizationId) throw badRequest('The device group belongs to another organisation', 'DeviceGroupNotInOrganization', { field: 'source.deviceGroupId' });
+    shareSource = { deviceGroupId: group.id };
+  } else {
+    const device = deviceTable(ctx).get(deviceId as number);
+    if (!device || device.decommissioned) throw notFound('Device');
+    if (device.organizationId !== organizationId) throw badRequest('The device belongs to another organisation', 'DeviceNotInOrganization', { field: 'source.deviceId' });
+    shareSource = { deviceId: device.id };
+  }
 
   const r = (body.receiver ?? {}) as Record<string, unknown>;
   const hasUser = r.userId !== undefined && r.userId !== null;
@@ -234,7 +264,7 @@ function readWrite(ctx: SandboxContext, organizationId: number, body: Record<str
   }
   const settings = (body.personalSettings ?? {}) as Record<string, unknown>;
   return {
-    source: { deviceId: device.id },
+    source: shareSource,
     receiver,
     permissions: permissionsOf(body.permissions),
     personalSettings: { notifications: settings.notifications === true },
@@ -267,10 +297,21 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
   });
   ctx.on('userInvited', ({ userId, accesses }) => {
     for (const s of shareTable(ctx)) {
-      if ('userId' in s.receiver && s.receiver.userId === userId) {
-        accesses.push({ deviceId: s.source.deviceId, shareId: s.id, permissions: { ...s.permissions }, schedules: [accessData(s)] });
-      }
+      if (!('userId' in s.receiver) || s.receiver.userId !== userId) continue;
+      for (const deviceId of sourceDeviceIds(ctx, s)) accesses.push({ deviceId, shareId: s.id, permissions: { ...s.permissions }, schedules: [accessData(s)] });
     }
+  });
+  // Shares to a group follow its members and devices.
+  const resync = (match: (s: ShareRow) => boolean) => {
+    for (const share of shareTable(ctx)) if (match(share)) syncAccess(ctx, share);
+  };
+  ctx.on('userGroupChanged', ({ groupId }) => resync((s) => 'userGroupId' in s.receiver && s.receiver.userGroupId === groupId));
+  ctx.on('deviceGroupChanged', ({ groupId }) => resync((s) => 'deviceGroupId' in s.source && s.source.deviceGroupId === groupId));
+  ctx.on('deviceGroupDeleted', ({ groupId }) => {
+    for (const share of [...shareTable(ctx)]) if ('deviceGroupId' in share.source && share.source.deviceGroupId === groupId) removeShare(ctx, share);
+  });
+  ctx.on('deviceOwnerChanged', ({ deviceId }) => {
+    for (const share of [...shareTable(ctx)]) if ('deviceId' in share.source && share.source.deviceId === deviceId) removeShare(ctx, share);
   });
 
   app.get<{ Querystring: Record<string, string> }>('/v2/shares', async (req) => {
@@ -279,11 +320,12 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
     const userIds = listParam(q.userIds, 'userIds');
     const userGroupIds = listParam(q.userGroupIds, 'userGroupIds');
     const orgIds = listParam(q.shareWithOrganizationIds, 'shareWithOrganizationIds');
-    if (listParam(q.deviceGroupIds, 'deviceGroupIds')?.length) return [];
+    const deviceGroupIds = listParam(q.deviceGroupIds, 'deviceGroupIds');
     const webKey = queryFlag(q.webKey, 'webKey');
     const list = shareTable(ctx)
       .filter((s) => canSee(ctx, req.accountId, s))
-      .filter((s) => !deviceIds || deviceIds.includes(s.source.deviceId))
+      .filter((s) => !deviceIds || ('deviceId' in s.source && deviceIds.includes(s.source.deviceId)))
+      .filter((s) => !deviceGroupIds || ('deviceGroupId' in s.source && deviceGroupIds.includes(s.source.deviceGroupId)))
       .filter((s) => !userIds || ('userId' in s.receiver && userIds.includes(s.receiver.userId)))
       .filter((s) => !userGroupIds || ('userGroupId' in s.receiver && userGroupIds.includes(s.receiver.userGroupId)))
       .filter((s) => !orgIds || orgIds.includes(s.organizationId))
@@ -297,6 +339,16 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
     const list = shareTable(ctx)
       .filter((s) => canSee(ctx, req.accountId, s))
       .filter((s) => !userIds || ('userId' in s.receiver && userIds.includes(s.receiver.userId)))
+      .sort((a, b) => a.id - b.id);
+    return pageOf(list, req.query).map((s) => shareRecord(ctx, s));
+  });
+
+  // The shares of the given devices (directly or through a device group) that the caller may see.
+  app.get<{ Querystring: Record<string, string> }>('/v1/devices/shares', async (req) => {
+    const deviceIds = listParam(req.query?.deviceIds, 'deviceIds');
+    const list = shareTable(ctx)
+      .filter((s) => canSee(ctx, req.accountId, s))
+      .filter((s) => !deviceIds || sourceDeviceIds(ctx, s).some((id) => deviceIds.includes(id)))
       .sort((a, b) => a.id - b.id);
     return pageOf(list, req.query).map((s) => shareRecord(ctx, s));
   });

@@ -3,28 +3,29 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { SandboxContext } from '../context';
-import { checkPassword, findAccountByEmail } from './account';
-import { mintAuthorizationCode } from './oauth';
+import { SandboxError } from '../errors';
 import { escapeHtml, htmlPage } from '../html';
+import { SIGN_IN_RATE_LIMIT } from '../server';
+import { noteFailure, noteSuccess, requireNotLocked, throttleKeys } from '../throttle';
+import { checkSignIn } from './account';
+import { grantedScope, mintAuthorizationCode } from './oauth';
 
 export const SIGN_IN_PATH = '/verify/email';
 
-/** Redirects of the phone builds; the web build returns to the sandbox's own origin. */
+/** Redirects of the phone builds; the web build returns to a path of the sandbox's own origin. */
 const APP_REDIRECTS = ['kespsmartlock://auth', 'com.kespsmartlock://auth'];
 
-export function isAllowedRedirect(ctx: SandboxContext, redirectUri: unknown): redirectUri is string {
+/** The web build's own origins: the address it listens on, by any of its loopback names. */
+const ownOrigins = (ctx: SandboxContext) => [...new Set([ctx.config.host, '127.0.0.1', 'localhost'])].map((h) => `http://${h}:${ctx.config.port}`);
+
+/**
+ * Whether the redirect address is one of the allowed ones, compared whole: the app schemes (on
+ * the password page) and the given paths of the own origin.
+ */
+export function isAllowedRedirect(ctx: SandboxContext, redirectUri: unknown, { appSchemes = true, paths = ['/auth'] } = {}): redirectUri is string {
   if (typeof redirectUri !== 'string' || !redirectUri) return false;
-  if (APP_REDIRECTS.some((r) => redirectUri === r || redirectUri === `${r}/`)) return true;
-  let url: URL;
-  try {
-    url = new URL(redirectUri);
-  } catch {
-    return false;
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
-  if (url.username || url.password) return false;
-  const hosts = new Set([ctx.config.host, '127.0.0.1', 'localhost']);
-  return hosts.has(url.hostname) && Number(url.port || (url.protocol === 'https:' ? 443 : 80)) === ctx.config.port;
+  if (appSchemes && APP_REDIRECTS.includes(redirectUri)) return true;
+  return ownOrigins(ctx).some((origin) => paths.some((p) => redirectUri === `${origin}${p}`));
 }
 
 interface AuthorizationQuery {
@@ -72,7 +73,9 @@ function checkRequest(ctx: SandboxContext, query: AuthorizationQuery, reply: Fas
   if (query.client_id !== ctx.config.clientId) return refuse('Unknown client');
   if (query.response_type !== undefined && query.response_type !== 'code') return refuse('Unsupported response type');
   if (!isAllowedRedirect(ctx, query.redirect_uri)) return refuse('This redirect address is not allowed');
-  if (query.code_challenge !== undefined && query.code_challenge_method !== 'S256') return refuse('Unsupported code challenge method');
+  // The app always sends a PKCE challenge; a code without one could be traded by whoever sees it.
+  if (!query.code_challenge) return refuse('A code challenge (PKCE) is required');
+  if (query.code_challenge_method !== 'S256') return refuse('Unsupported code challenge method');
   return true;
 }
 
@@ -90,18 +93,27 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
     return reply.type('text/html').header('Cache-Control', 'no-store').send(form(query, ''));
   });
 
-  app.post(SIGN_IN_PATH, async (req: FastifyRequest, reply) => {
+  app.post(SIGN_IN_PATH, { config: { rateLimit: SIGN_IN_RATE_LIMIT } }, async (req: FastifyRequest, reply) => {
     // The form repeats the request's fields; the query keeps only `mode`.
     const query = { ...pick(req.body), mode: pick(req.query).mode ?? pick(req.body).mode };
     if (!checkRequest(ctx, query, reply)) return reply;
     const body = (req.body ?? {}) as Record<string, unknown>;
     const email = typeof body.email === 'string' ? body.email : '';
-    const account = findAccountByEmail(ctx, email);
-    if (!account || !checkPassword(account, body.password)) {
+    const keys = throttleKeys('password', email, req);
+    try {
+      requireNotLocked(ctx, keys);
+    } catch (error) {
+      if (!(error instanceof SandboxError)) throw error;
+      return reply.code(429).type('text/html').header('Cache-Control', 'no-store').send(form(query, email, 'Too many wrong attempts. Try again later.'));
+    }
+    const account = checkSignIn(ctx, email, body.password);
+    if (!account) {
+      noteFailure(ctx, keys);
       return reply.code(401).type('text/html').header('Cache-Control', 'no-store').send(form(query, email, 'Invalid password or no account available'));
     }
+    noteSuccess(ctx, keys);
     const redirectUri = query.redirect_uri as string;
-    const code = mintAuthorizationCode(ctx, account.id, redirectUri, query.code_challenge);
+    const code = mintAuthorizationCode(ctx, account.id, redirectUri, query.code_challenge, grantedScope(query.scope));
     const target = new URL(redirectUri);
     target.searchParams.set('code', code);
     if (query.state !== undefined) target.searchParams.set('state', query.state);

@@ -3,8 +3,10 @@ import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context';
 import { badRequest, conflict, notFound, requireFields } from '../errors';
-import { idParam, pageOf } from '../paging';
-import { findUser, isMember, requireAdmin, userTable } from './users';
+import { pageOf } from '../paging';
+import { idParam } from '../input';
+import { isMember, requireAdmin } from '../rights';
+import { findUser, userTable } from './users';
 
 export interface UserGroupRow {
   id: number;
@@ -46,7 +48,11 @@ function groupName(value: unknown): string {
 export function register(app: FastifyInstance, ctx: SandboxContext) {
   // A deleted user leaves every group.
   ctx.on('userDeleted', ({ userId }) => {
-    for (const group of userGroupTable(ctx)) group.userIds = group.userIds.filter((id) => id !== userId);
+    for (const group of userGroupTable(ctx)) {
+      if (!group.userIds.includes(userId)) continue;
+      group.userIds = group.userIds.filter((id) => id !== userId);
+      ctx.emit('userGroupChanged', { groupId: group.id });
+    }
   });
 
   app.get<{ Querystring: Record<string, string> }>('/v1/user-groups', async (req) => {
@@ -96,6 +102,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
     if (user.organizationId !== group.organizationId) throw badRequest('The user belongs to another organisation', 'UserNotInOrganization');
     if (group.userIds.includes(user.id)) throw conflict('The user is in the group already');
     group.userIds.push(user.id);
+    ctx.emit('userGroupChanged', { groupId: group.id });
     return groupRecord(ctx, group);
   });
 
@@ -105,6 +112,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
     const userId = idParam(req.params.userId, 'userId');
     if (!group.userIds.includes(userId)) throw notFound('User in group');
     group.userIds = group.userIds.filter((id) => id !== userId);
+    ctx.emit('userGroupChanged', { groupId: group.id });
     return reply.code(204).send();
   });
 }

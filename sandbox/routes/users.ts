@@ -3,10 +3,12 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { InvitedAccess, SandboxContext } from '../context';
-import { SandboxError, badRequest, conflict, forbidden, notFound, requireFields } from '../errors';
-import { idParam, pageOf } from '../paging';
+import { SandboxError, badRequest, conflict, notFound, requireFields } from '../errors';
+import { pageOf } from '../paging';
+import { idParam } from '../input';
 import { createInvitation, invitationUrl } from './invitations';
 import { accountTable } from './account';
+import { isMember, requireAdmin } from '../rights';
 
 export interface UserRow {
   id: number;
@@ -50,19 +52,6 @@ export const userTable = (ctx: SandboxContext) => ctx.table('users.users', seedU
 
 /** A conflict armed through the control endpoint: the next creation names this user. */
 export const armedConflicts = (ctx: SandboxContext) => ctx.table('users.armedConflicts', () => [] as { organizationId?: number; userId: number }[]);
-
-export function membershipOf(ctx: SandboxContext, accountId: number, organizationId: number) {
-  return accountTable(ctx).get(accountId)?.memberships.find((m) => m.organizationId === organizationId);
-}
-
-export const isMember = (ctx: SandboxContext, accountId: number, organizationId: number) => !!membershipOf(ctx, accountId, organizationId);
-
-/** Only an organisation's administrators change its users and shares. */
-export function requireAdmin(ctx: SandboxContext, accountId: number, organizationId: number): void {
-  const member = membershipOf(ctx, accountId, organizationId);
-  if (!member) throw notFound('Organization');
-  if (!member.isSuperUser) throw forbidden('Only the organisation administrators can do this');
-}
 
 /** The app account linked to the user, found through the account's memberships. */
 export function accountOfUser(ctx: SandboxContext, userId: number) {

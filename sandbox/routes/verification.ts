@@ -1,13 +1,21 @@
 // One-time verification codes sent by SMS or e-mail, traded for a single-use verification token.
-import { randomBytes, randomInt } from 'node:crypto';
+import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context';
-import { badRequest } from '../errors';
+import { badRequest, forbidden } from '../errors';
+import { isStaff } from '../rights';
+import { SIGN_IN_RATE_LIMIT } from '../server';
+import { noteFailure, noteSuccess, requireNotLocked, throttleKeys } from '../throttle';
+import { accountTable } from './account';
 
 export const CODE_TTL_MS = 10 * 60_000;
 export const TOKEN_TTL_MS = 30 * 60_000;
+/** Wrong guesses a code takes before it is spent. */
+export const CODE_TRIES = 5;
+/** Codes and tokens kept at most; the oldest go first. */
+const MAX_KEPT = 1000;
 
 export type Destination = 'Phone' | 'Email';
 
@@ -19,6 +27,8 @@ export interface SentCode {
   language?: string;
   sentAt: number;
   used: boolean;
+  /** Wrong guesses so far. */
+  wrongTries: number;
 }
 
 interface VerificationToken {
@@ -54,17 +64,48 @@ const sameTarget = (a: { destination: Destination; to: string }, b: { destinatio
   a.destination === b.destination &&
   (a.destination === 'Email' ? a.to.trim().toLowerCase() === b.to.trim().toLowerCase() : a.to.replace(/\s/g, '') === b.to.replace(/\s/g, ''));
 
+function sameSecret(given: string, expected: string): boolean {
+  const a = Buffer.from(given);
+  const b = Buffer.from(expected);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+/** The address or number is the caller's own account's. */
+function ownTarget(ctx: SandboxContext, accountId: number, wanted: { destination: Destination; to: string }): boolean {
+  const account = accountTable(ctx).get(accountId);
+  if (!account) return false;
+  if (wanted.destination === 'Email') return sameTarget(wanted, { destination: 'Email', to: account.email });
+  const digits = wanted.to.replace(/[^\d]/g, '');
+  return !!account.phone && digits === `${account.phoneCountryCode}${account.phone}`;
+}
+
 function objectBody(body: unknown): Record<string, unknown> {
   if (!body || typeof body !== 'object' || Array.isArray(body)) throw badRequest('A JSON object body is required');
   return body as Record<string, unknown>;
 }
 
 export function issueCode(ctx: SandboxContext, destination: Destination, to: string, language?: string): SentCode {
-  const sent: SentCode = { destination, to, code: String(randomInt(0, 100000)).padStart(5, '0'), language, sentAt: Date.now(), used: false };
-  // A new code replaces any earlier one for the same target.
-  for (const old of sentCodes(ctx)) if (!old.used && sameTarget(old, sent)) old.used = true;
-  sentCodes(ctx).push(sent);
+  const now = Date.now();
+  const sent: SentCode = { destination, to, code: String(randomInt(0, 100000)).padStart(5, '0'), language, sentAt: now, used: false, wrongTries: 0 };
+  // A new code replaces any earlier one for the same target; spent and expired codes go.
+  const list = sentCodes(ctx);
+  for (let i = list.length - 1; i >= 0; i--) {
+    const old = list[i];
+    if (old.used || old.sentAt + CODE_TTL_MS < now || sameTarget(old, sent)) list.splice(i, 1);
+  }
+  list.push(sent);
+  if (list.length > MAX_KEPT) list.splice(0, list.length - MAX_KEPT);
   return sent;
+}
+
+function issueToken(ctx: SandboxContext, target: { destination: Destination; to: string }): string {
+  const now = Date.now();
+  const table = tokens(ctx);
+  for (const [key, entry] of table) if (entry.expiresAt < now) table.delete(key);
+  while (table.size >= MAX_KEPT) table.delete(table.keys().next().value as string);
+  const verificationToken = randomBytes(18).toString('base64url');
+  table.set(verificationToken, { ...target, expiresAt: now + TOKEN_TTL_MS });
+  return verificationToken;
 }
 
 /**
@@ -88,7 +129,7 @@ export function peekVerificationToken(ctx: SandboxContext, token: unknown): { de
 
 export function register(app: FastifyInstance, ctx: SandboxContext) {
   // Public: codes are also requested before an account exists (sign-up, password reset).
-  app.post<{ Body: unknown }>('/v2/verification/request-code', { config: { public: true } }, async (req) => {
+  app.post<{ Body: unknown }>('/v2/verification/request-code', { config: { public: true, rateLimit: SIGN_IN_RATE_LIMIT } }, async (req) => {
     const body = objectBody(req.body);
     const destination = body.destination;
     if (destination === undefined || destination === null || destination === '') {
@@ -101,27 +142,38 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
     return { destination };
   });
 
-  // Staff tool: makes a code without sending it and hands it back.
+  // Staff tool: makes a code without sending it and hands it back. Anybody else only for its own
+  // address or number, which proves nothing it does not hold already.
   app.post<{ Body: unknown }>('/v2/verification/create-code', async (req) => {
     const { destination, to } = target(objectBody(req.body));
+    if (!isStaff(ctx, req.accountId) && !ownTarget(ctx, req.accountId, { destination, to })) {
+      throw forbidden('Only staff can create a code for another address');
+    }
     const sent = issueCode(ctx, destination, to);
     return { verificationCode: sent.code, destination };
   });
 
-  app.post<{ Body: unknown }>('/v2/verification/verify-code', { config: { public: true } }, async (req) => {
+  app.post<{ Body: unknown }>('/v2/verification/verify-code', { config: { public: true, rateLimit: SIGN_IN_RATE_LIMIT } }, async (req) => {
     const body = objectBody(req.body);
     const given = body.verificationCode;
     if (given === undefined || given === null || given === '') {
       throw badRequest('Missing field: verificationCode', 'MissingField', { field: 'verificationCode' });
     }
     const wanted = target(body);
+    const keys = throttleKeys('code', wanted.to.replace(/\s/g, ''), req);
+    requireNotLocked(ctx, keys);
     const now = Date.now();
     const sent = [...sentCodes(ctx)].reverse().find((c) => !c.used && sameTarget(c, wanted));
     if (!sent || sent.sentAt + CODE_TTL_MS < now) throw badRequest('The code has expired; request a new one', 'VerificationCodeExpired');
-    if (String(given) !== sent.code) throw badRequest('Wrong verification code', 'InvalidVerificationCode');
+    if (!sameSecret(String(given), sent.code)) {
+      // A few wrong guesses, then the code is spent: five digits must not fall to guessing.
+      sent.wrongTries += 1;
+      if (sent.wrongTries >= CODE_TRIES) sent.used = true;
+      noteFailure(ctx, keys);
+      throw badRequest('Wrong verification code', 'InvalidVerificationCode', { triesLeft: CODE_TRIES - sent.wrongTries });
+    }
     sent.used = true;
-    const verificationToken = randomBytes(18).toString('base64url');
-    tokens(ctx).set(verificationToken, { destination: wanted.destination, to: wanted.to, expiresAt: now + TOKEN_TTL_MS });
-    return { verificationToken };
+    noteSuccess(ctx, keys);
+    return { verificationToken: issueToken(ctx, wanted) };
   });
 }

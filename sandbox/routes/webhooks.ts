@@ -3,7 +3,8 @@ import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context';
 import { badRequest, notFound, requireFields } from '../errors';
-import { idParam, pageOf } from '../paging';
+import { pageOf } from '../paging';
+import { idParam } from '../input';
 
 export interface WebhookRow {
   id: number;

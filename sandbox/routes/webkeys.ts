@@ -5,9 +5,9 @@ import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context';
 import { badRequest, notFound } from '../errors';
-import { idParam } from '../paging';
+import { idParam } from '../input';
 import { deviceTable } from '../world';
-import { canSee, findShare, requireAdminOfShare, shareTable, webKeyLink } from './shares';
+import { canSee, findShare, requireAdminOfShare, shareTable, sourceDeviceIds, webKeyLink } from './shares';
 
 export function register(app: FastifyInstance, ctx: SandboxContext) {
   app.post<{ Params: { id: string } }>('/v2/shares/:id/web-key', async (req) => {
@@ -24,13 +24,14 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
     const key = req.params.id;
     const share = shareTable(ctx).find((s) => s.webKeyToken !== undefined && (s.webKeyToken === key || String(s.id) === key));
     if (!share || !canSee(ctx, req.accountId, share)) throw notFound('Web key');
-    const device = deviceTable(ctx).get(share.source.deviceId);
+    const deviceId = 'deviceId' in share.source ? share.source.deviceId : sourceDeviceIds(ctx, share)[0];
+    const device = deviceId === undefined ? undefined : deviceTable(ctx).get(deviceId);
     const now = new Date().toISOString().slice(0, 10);
     return {
       id: share.id,
       shareId: share.id,
       webKey: webKeyLink(share.webKeyToken!),
-      device: device ? { id: device.id, name: device.name } : { id: share.source.deviceId },
+      device: device ? { id: device.id, name: device.name } : { id: deviceId },
       startDate: share.startDate,
       startTime: share.startTime,
       endDate: share.endDate,

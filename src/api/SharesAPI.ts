@@ -50,10 +50,11 @@ export interface ShareWriteBody {
   permissions?: Partial<SharePermissions>;
   personalSettings?: { notifications: boolean };
   schedule?: ShareScheduleEntry[];
-  startDate?: string;
-  startTime?: string;
-  endDate?: string;
-  endTime?: string;
+  /** Null or absent: no limit on that side. */
+  startDate?: string | null;
+  startTime?: string | null;
+  endDate?: string | null;
+  endTime?: string | null;
   autoRemoveAfter?: string;
   [member: string]: unknown;
 }

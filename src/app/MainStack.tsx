@@ -7,7 +7,7 @@ import { AuthenticationStack } from '../auth/AuthenticationStack';
 import { SplashScreen } from '../ui/SplashScreen';
 import { useTheme } from '../ui/ThemeProvider';
 import { defaultScreenOptions } from '../navigation/defaultScreenOptions';
-import type { RootStackParamList } from '../navigation/navigationTypes';
+import type { RootStackParamList } from '../navigation/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -1,14 +1,17 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAccount, useAccountReadRetry } from '../auth/AccountProvider';
+import { useAccount, useAccountReadRetry } from '../auth';
+import { handleError } from '../failures/handleError';
 import { useLanguage } from '../i18n/LanguageProvider';
 import { useKespStore } from '../store';
 import { Button } from '../ui/Button';
 import { SplashScreen } from '../ui/SplashScreen';
+import { linkKinds } from './linkKinds';
 import { MainStack } from './MainStack';
 import { navigationRef } from '../navigation/navigation';
+import { useLinkDispatcher } from '../navigation/useLinkDispatcher';
 import { useStoreNotificationHandler } from './useStoreNotificationHandler';
 
 /** The splash while nothing is decided; offers a retry when the account could not be read. */
@@ -29,7 +32,10 @@ function StartupSplash() {
 
 export function NavigationContainerWrapper() {
   useStoreNotificationHandler();
-  const { authenticated, initialized } = useAccount();
+  const { authenticated, initialized, authenticate } = useAccount();
+  const kinds = useMemo(() => linkKinds({ authenticate }), [authenticate]);
+  // Links are heard from the start, signed in or not; each kind says whom it is for.
+  useLinkDispatcher(kinds, initialized ? authenticated : undefined, handleError);
   const hydrateCouponState = useKespStore((s) => s.hydrateCouponState);
 
   useEffect(() => {

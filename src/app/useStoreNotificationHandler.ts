@@ -1,11 +1,10 @@
 import { useEffect } from 'react';
 
 import { translate } from '../i18n/locale';
-import { useKespStore } from '../store';
+import { successMessageOf, useKespStore } from '../store';
 import { useToast } from '../ui/ToastProvider';
 import { handleError } from '../failures/handleError';
 import { logger } from '../platform/logger';
-import { successMessageIds } from './successMessages';
 
 /**
  * Shows each finished tracked store action once: an error text as an alert, a success as a
@@ -24,9 +23,7 @@ export function useStoreNotificationHandler(): void {
         if (notification.style === 'error' && typeof notification.error === 'string') {
           handleError(notification.error);
         } else if (notification.style === 'success') {
-          const id = Object.hasOwn(successMessageIds, notification.actionKey)
-            ? successMessageIds[notification.actionKey]
-            : undefined;
+          const id = successMessageOf(notification.actionKey);
           if (id) successToast(translate(id));
         }
       } catch (error) {

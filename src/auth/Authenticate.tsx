@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useState } from 'react';
-import { Linking, Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appConfig } from '../platform/appConfig';
@@ -11,20 +11,29 @@ import { websiteUrl } from '../platform/website';
 import { SplashScreen } from '../ui/SplashScreen';
 import { useTheme } from '../ui/ThemeProvider';
 import { Typography } from '../ui/Typography';
-import { useAccount } from './AccountProvider';
 import {
   SignInWithAppleButton,
   SignInWithAzureButton,
   SignInWithGoogleButton,
   SignInWithPasswordButton,
 } from './SignInButtons';
-import { handleSignInLink } from './signInLink';
 import { useInAppBrowser } from './useInAppBrowser';
 
 const backgroundVideo = require('../assets/videos/devoruziduze.mp4');
 
 const EULA_PATH = '/end-user-license-agreement-for-the-kesp-app';
 const PRIVACY_PATH = '/kesp-privacy-statement';
+
+// The footer's own fixed texts: no key of either text system holds them (the table's
+// `privacyPolicy` is "Privacy policy", another text), so they stay as the screen gives them.
+const LEGAL_TEXTS = {
+  agreement: "By signing up, you agree to Kesp's ",
+  eula: 'EULA',
+  and: ' and ',
+  privacyPolicy: 'Privacy Policy',
+  end: '.',
+  staging: 'Staging ',
+} as const;
 
 const showButtonError = (error: unknown) => handleError(error as Error, undefined, false, true);
 
@@ -76,21 +85,21 @@ function LegalFooter() {
   if (appConfig.staging) {
     return (
       <Typography small center color={colors.secondaryText} style={styles.footer}>
-        {`Staging ${appConfig.versionString}`}
+        {`${LEGAL_TEXTS.staging}${appConfig.versionString}`}
       </Typography>
     );
   }
   return (
     <Typography small center color={colors.secondaryText} style={styles.footer}>
-      {"By signing up, you agree to Kesp's "}
+      {LEGAL_TEXTS.agreement}
       <Typography small color={colors.secondaryText} style={styles.link} accessibilityRole="link" onPress={() => browser.open(website + EULA_PATH)}>
-        EULA
+        {LEGAL_TEXTS.eula}
       </Typography>
-      {' and '}
+      {LEGAL_TEXTS.and}
       <Typography small color={colors.secondaryText} style={styles.link} accessibilityRole="link" onPress={() => browser.open(website + PRIVACY_PATH)}>
-        Privacy Policy
+        {LEGAL_TEXTS.privacyPolicy}
       </Typography>
-      {'.'}
+      {LEGAL_TEXTS.end}
       <Typography size={8} color={colors.secondaryText}>{`\n\n${appConfig.versionString}`}</Typography>
     </Typography>
   );
@@ -99,7 +108,6 @@ function LegalFooter() {
 export function Authenticate() {
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
-  const { authenticate } = useAccount();
   const [newButtons, setNewButtons] = useState<boolean | undefined>(undefined);
 
   useEffect(() => {
@@ -111,16 +119,6 @@ export function Authenticate() {
       live = false;
     };
   }, []);
-
-  // A sign-in link may have opened the app, or arrive while this screen is shown.
-  useEffect(() => {
-    const apply = (url: string | null) => handleSignInLink(url, authenticate).catch((error) => handleError(error));
-    Linking.getInitialURL()
-      .then(apply)
-      .catch((error) => handleError(error));
-    const subscription = Linking.addEventListener('url', ({ url }) => void apply(url));
-    return () => subscription.remove();
-  }, [authenticate]);
 
   if (newButtons === undefined) return <SplashScreen />;
 

@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
 import { defaultScreenOptions } from '../navigation/defaultScreenOptions';
-import type { AuthenticationStackParamList } from '../navigation/navigationTypes';
+import type { AuthenticationStackParamList } from './routes';
 import { useTheme } from '../ui/ThemeProvider';
 import { Authenticate } from './Authenticate';
 

@@ -9,7 +9,7 @@ import { useTheme } from '../ui/ThemeProvider';
 import { themes } from '../ui/themes';
 import { useAccount } from './AccountProvider';
 import { getClient } from './getClient';
-import { runPasswordSignIn } from './passwordSignIn';
+import { signInWithPassword } from './passwordSignIn';
 import { AppleLogo, GoogleLogo, MicrosoftLogo } from './ProviderLogos';
 import { errorCode } from './signInErrors';
 import { signInServer } from './signInServer';
@@ -175,8 +175,7 @@ export function SignInWithPasswordButton({ primary, onError }: SignInButtonProps
     setLoading(true);
     try {
       const { clientId } = await getClient();
-      const { code, redirectUri, codeVerifier } = await runPasswordSignIn(clientId, signInServer(clientId));
-      await authenticate({ code, redirect_uri: redirectUri, code_verifier: codeVerifier });
+      await signInWithPassword(clientId, signInServer(clientId), authenticate);
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error ?? '');
       const cancelled = message.includes(PASSWORD_CANCEL_MESSAGE) || isCancel(error, ['USER_CANCELLED', 'CANCELLED']);

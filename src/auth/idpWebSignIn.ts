@@ -2,7 +2,7 @@ import * as Crypto from 'expo-crypto';
 import * as WebBrowser from 'expo-web-browser';
 
 import { appSettings } from '../platform/appConfig';
-import { callbackParams } from './callbackParams';
+import { linkParams } from './linkParams';
 import { assertNonce } from './idToken';
 import { cancelledError, codedError } from './signInErrors';
 
@@ -48,7 +48,7 @@ export async function runIdpWebFlow(request: IdpWebRequest): Promise<Record<stri
   const result = await WebBrowser.openAuthSessionAsync(`${idpOrigin()}/idp/${request.provider}/authorize?${query}`, redirectUri);
   if (result.type !== 'success') throw cancelledError();
 
-  const answer = callbackParams(result.url);
+  const answer = linkParams(result.url, { fragment: true });
   if (answer.state !== state) throw codedError('The sign-in answer does not belong to this sign-in', 'STATE_MISMATCH');
   if (answer.error === 'access_denied') throw cancelledError();
   if (answer.error) throw codedError(answer.error_description || answer.error, answer.error);

@@ -6,6 +6,8 @@
 export interface PendingSignIn {
   state: string;
   redirectUri: string;
+  /** The PKCE verifier of the request, which the code exchange needs whichever road the code takes. */
+  codeVerifier?: string;
 }
 
 let pending: PendingSignIn | null = null;
@@ -18,7 +20,10 @@ export function endPendingSignIn(state: string): void {
   if (pending?.state === state) pending = null;
 }
 
-/** Takes the pending sign-in when `state` matches it; a match is used up. */
+/**
+ * Takes the pending sign-in when `state` matches it; a match is used up, so a code that comes
+ * back by both roads (the prompt's result and a link) is used once.
+ */
 export function claimPendingSignIn(state: string | null | undefined): PendingSignIn | null {
   if (!pending || !state || pending.state !== state) return null;
   const claimed = pending;

@@ -4,7 +4,7 @@ import * as WebBrowser from 'expo-web-browser';
 import { requireSetting } from '../platform/appConfig';
 import { appleUserNames } from './appleUserNames';
 import { assertNonce } from './idToken';
-import { callbackParams } from './callbackParams';
+import { linkParams } from './linkParams';
 import type { AppleSignInResult } from './signInProviderTypes';
 import { cancelledError, codedError, errorCode } from './signInErrors';
 
@@ -34,7 +34,7 @@ export async function signInWithApple(): Promise<AppleSignInResult> {
     });
     const result = await WebBrowser.openAuthSessionAsync(`${requireSetting('appleIdHost')}/auth/authorize?${query}`, APPLE_ANDROID_RETURN_URL);
     if (result.type !== 'success') throw failed();
-    const answer = callbackParams(result.url);
+    const answer = linkParams(result.url, { fragment: true });
     if (answer.state !== state || !answer.id_token) throw failed();
     assertNonce(answer.id_token, nonce);
     return { idToken: answer.id_token, ...appleUserNames(answer.user) };

@@ -1,7 +1,7 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
 import { logger } from '../platform/logger';
-import type { RootStackParamList } from './navigationTypes';
+import type { AnyRouteParamList, RootStackParamList, RouteName } from './routes';
 
 /** The one root navigation container; empty while the splash gate is shown. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -11,11 +11,18 @@ type LooseNavigator = {
   dispatch?: (action: unknown) => void;
 };
 
+/** The route's parameters: optional where the route takes none or only optional ones. */
+export type NavigateArgs<Name extends RouteName> = undefined extends AnyRouteParamList[Name]
+  ? [name: Name, params?: AnyRouteParamList[Name]]
+  : [name: Name, params: AnyRouteParamList[Name]];
+
 /**
- * Navigation for code outside screens. Never throws: without a container it only warns,
- * and nothing is queued for later. A nested screen's name is resolved by the container.
+ * Navigation for code outside screens, typed by route name. Never throws: without a container
+ * it only warns, and nothing is queued for later. A nested screen's name is resolved by the
+ * container.
  */
-export function navigate(name: string, params: Record<string, unknown> = {}): void {
+export function navigate<Name extends RouteName>(...args: NavigateArgs<Name>): void {
+  const [name, params = {}] = args as [string, object?];
   const container = navigationRef.current as unknown as LooseNavigator | null;
   if (!container) {
     logger.warn('Navigation not available - navigationRef.current is null');

@@ -1,43 +1,35 @@
-// The part of the REST client the store calls. Kept structural so the store depends on the
-// resource methods it uses, not on the whole client module.
+// The part of the REST client the store calls, typed from the resources' own method signatures:
+// a request the store builds that does not fit the resource's types fails the type check.
+import type {
+  AccountAPI,
+  CouponAPI,
+  DeviceAPI,
+  DeviceGroupAPI,
+  EntryTagApi,
+  RestResponse,
+  SharesAPI,
+  UserAPI,
+  UserGroupAPI,
+} from '../api';
 
-export interface StoreReply {
+/** What the store reads of a reply. */
+export interface StoreReply<T = unknown> {
   status?: number;
-  data: unknown;
+  data: T;
 }
 
-type Call = Promise<StoreReply>;
+type StoreCall<F> = F extends (...args: infer A) => Promise<RestResponse<infer T>> ? (...args: A) => Promise<StoreReply<T>> : never;
+
+/** The named methods of a resource, with the resource's parameters and reply data. */
+type Methods<R, K extends keyof R> = { [M in K]: StoreCall<R[M]> };
 
 export interface StoreClient {
-  user: {
-    get(userId: number): Call;
-    getAll(params: any): Call;
-    create(input: any): Call;
-    update(userId: number, user: any): Call;
-    delete(userId: number): Call;
-  };
-  userGroup: {
-    get(groupId: number): Call;
-    getAll(params: any): Call;
-    update(groupId: number, group: any): Call;
-  };
-  share: {
-    get(shareId: number): Call;
-    getAll(params?: any): Call;
-    create(input: any): Call;
-    update(shareId: number, share: any): Call;
-    delete(shareId: number): Call;
-    createWebkey(shareId: number): Call;
-  };
-  device: { getAll(params?: any): Call };
-  deviceGroup: { getAll(params: any): Call };
-  coupon: { getAll(params?: any): Call };
-  account: {
-    get(): Call;
-    getReferralCode(accountId: number): Call;
-  };
-  tags: {
-    assignEntryTag(deviceId: number, tagId: string): Call;
-    unAssignEntryTag(deviceId: number, tagId: string): Call;
-  };
+  user: Methods<UserAPI, 'get' | 'getAll' | 'create' | 'update' | 'delete'>;
+  userGroup: Methods<UserGroupAPI, 'get' | 'getAll' | 'update'>;
+  share: Methods<SharesAPI, 'get' | 'getAll' | 'create' | 'update' | 'delete' | 'createWebkey'>;
+  device: Methods<DeviceAPI, 'getAll'>;
+  deviceGroup: Methods<DeviceGroupAPI, 'getAll'>;
+  coupon: Methods<CouponAPI, 'getAll'>;
+  account: Methods<AccountAPI, 'get' | 'getReferralCode'>;
+  tags: Methods<EntryTagApi, 'assignEntryTag' | 'unAssignEntryTag'>;
 }

@@ -4,31 +4,12 @@ import { immer } from 'zustand/middleware/immer';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { ActionContext, KeyValueStorage } from './ActionContext';
-import { createCouponActions } from './createCouponActions';
-import { createEntityActions } from './createEntityActions';
-import { createEntryTagActions } from './createEntryTagActions';
-import { createShareActions } from './createShareActions';
-import { createUserActions } from './createUserActions';
-import { createUserGroupActions } from './createUserGroupActions';
-import type { StoreClient } from './StoreClient';
-import {
-  applyRollback,
-  defaultAsyncStatus,
-  failedResult,
-  initialAsyncStatus,
-  OPTIMISTIC_STEPS,
-  resolveErrorText,
-  type Rollback,
-} from './trackedActions';
-import {
-  TRACKED_ACTIONS,
-  type KespStoreActions,
-  type KespStoreData,
-  type KespStoreState,
-  type StoreNotification,
-  type TrackedActionKey,
-} from './types';
 import { nextNotificationId } from './notificationId';
+import { applyRollback, type Rollback } from './optimistic';
+import { SLICES, TRACKED_ACTIONS, trackedDeclaration, type SliceActions } from './slices';
+import type { StoreClient } from './StoreClient';
+import { defaultAsyncStatus, failedResult, initialAsyncStatus, resolveErrorText } from './trackedActions';
+import type { KespStoreActions, KespStoreData, KespStoreState, StoreNotification, TrackedActionKey } from './types';
 
 export function initialStoreData(): KespStoreData {
   return {
@@ -90,14 +71,7 @@ export function createKespStore(client: StoreClient, options: KespStoreOptions =
       const change: ActionContext['set'] = (fn) => set((draft) => void fn(draft as KespStoreData));
       const ctx: ActionContext = { client, set: change, get, storage };
 
-      const plain = {
-        ...createEntityActions(ctx),
-        ...createCouponActions(ctx),
-        ...createUserActions(ctx),
-        ...createUserGroupActions(ctx),
-        ...createShareActions(ctx),
-        ...createEntryTagActions(ctx),
-      };
+      const plain = Object.assign({}, ...SLICES.map((slice) => slice.create(ctx))) as SliceActions;
 
       function track<A extends unknown[], R>(key: TrackedActionKey, action: (...args: A) => Promise<R>) {
         return async (...args: A): Promise<R | undefined> => {
@@ -106,7 +80,7 @@ export function createKespStore(client: StoreClient, options: KespStoreOptions =
           });
           let rollback: Rollback | undefined;
           try {
-            const step = OPTIMISTIC_STEPS[key];
+            const step = trackedDeclaration(key)?.optimistic;
             if (step) change((s) => void (rollback = step(s, args)));
             const result = await action(...args);
             const disguised = failedResult(result);
@@ -133,21 +107,13 @@ export function createKespStore(client: StoreClient, options: KespStoreOptions =
         };
       }
 
+      const tracked = Object.fromEntries(
+        TRACKED_ACTIONS.map((key) => [key, track(key, plain[key] as (...args: unknown[]) => Promise<unknown>)]),
+      ) as Pick<KespStoreActions, TrackedActionKey>;
+
       const actions: KespStoreActions = {
         ...plain,
-        fetchUsers: track('fetchUsers', plain.fetchUsers),
-        createUser: track('createUser', plain.createUser),
-        deleteUsers: track('deleteUsers', plain.deleteUsers) as KespStoreActions['deleteUsers'],
-        createShare: track('createShare', plain.createShare),
-        createWebkey: track('createWebkey', plain.createWebkey),
-        updateShare: track('updateShare', plain.updateShare),
-        updateUser: track('updateUser', plain.updateUser),
-        updateUserGroup: track('updateUserGroup', plain.updateUserGroup),
-        updateWebkey: track('updateWebkey', plain.updateWebkey),
-        deleteShare: track('deleteShare', plain.deleteShare),
-        fetchShares: track('fetchShares', plain.fetchShares),
-        assignEntryTag: track('assignEntryTag', plain.assignEntryTag) as KespStoreActions['assignEntryTag'],
-        unassignEntryTag: track('unassignEntryTag', plain.unassignEntryTag) as KespStoreActions['unassignEntryTag'],
+        ...tracked,
         updateUserUntracked: plain.updateUser,
         createUserUntracked: plain.createUser,
         resetAsyncStatus: (keys) =>

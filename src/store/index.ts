@@ -5,17 +5,26 @@ export { createKespStore, initialStoreData } from './createKespStore';
 export type { KespStoreHook, KespStoreOptions, EqualityFn } from './createKespStore';
 export type { StoreClient, StoreReply } from './StoreClient';
 export type { KeyValueStorage } from './ActionContext';
-export { DEFAULT_FETCH_SIZE } from './createEntityActions';
-export { WEBKEY_AUTO_REMOVE, WEBKEY_PERMISSIONS } from './createShareActions';
-export { INTRODUCTION_OFFER_TYPE, VIEWED_COUPON_IDS_KEY } from './createCouponActions';
-export { DEFAULT_ERROR_TEXTS, GENERIC_ERROR_TEXT, resolveErrorText } from './trackedActions';
+export {
+  DEFAULT_ERROR_TEXTS,
+  DEFAULT_FETCH_SIZE,
+  INTRODUCTION_OFFER_TYPE,
+  SUCCESS_MESSAGE_IDS,
+  successMessageOf,
+  TRACKED_ACTIONS,
+  VIEWED_COUPON_IDS_KEY,
+  WEBKEY_AUTO_REMOVE,
+  WEBKEY_PERMISSIONS,
+} from './slices';
+export { SuccessMessages, type SuccessMessageId } from './successMessages';
+export { defineSlice, type Slice, type TrackedDeclaration } from './slice';
+export { GENERIC_ERROR_TEXT, resolveErrorText } from './trackedActions';
 export { getNewShareUserSuggestions, selectShareWithReceiver } from './shareSelectors';
 export type { ShareUserSuggestionQuery, ShareWithReceiver } from './shareSelectors';
 export { isValidSchedule, isValidTemporaryAccess, validateAccess } from './validateAccess';
 export type { AccessFields } from './validateAccess';
 export { parseSafeDate } from './parseSafeDate';
 export { hasId, hasUserName } from './hasId';
-export { TRACKED_ACTIONS } from './types';
 export type {
   AsyncStatus,
   CouponId,

@@ -6,6 +6,7 @@ import type { DeviceGroup, Share, SharePermissions, Webkey } from '../api/Shares
 import type { User } from '../api/UserAPI';
 import type { UserGroup } from '../api/UserGroupAPI';
 import type { Schedule, TemporaryAccess } from '../utils/accessPeriods';
+import type { KespStoreActions, TrackedActionKey } from './slices';
 
 export type Id = number;
 
@@ -96,25 +97,6 @@ export interface StoreNotification {
   style: NotificationStyle;
 }
 
-/** The tracked actions, in the order their status records are kept. */
-export const TRACKED_ACTIONS = [
-  'fetchUsers',
-  'createUser',
-  'deleteUsers',
-  'createShare',
-  'createWebkey',
-  'updateShare',
-  'updateUser',
-  'updateUserGroup',
-  'updateWebkey',
-  'deleteShare',
-  'fetchShares',
-  'assignEntryTag',
-  'unassignEntryTag',
-] as const;
-
-export type TrackedActionKey = (typeof TRACKED_ACTIONS)[number];
-
 export type IndexMap = Record<Id, Id[]>;
 
 export interface EntityTables {
@@ -144,59 +126,6 @@ export interface KespStoreData {
 /** Query of a list fetch; `size` follows the page-size rule. */
 export type FetchParams = Record<string, unknown> & { size?: number | null };
 
-/** The store's actions; the tracked ones resolve nothing on failure and never reject. */
-export interface KespStoreActions {
-  setUsers(users: User[]): void;
-  setUserGroups(groups: UserGroup[]): void;
-  setShares(shares: Share[]): void;
-  setDevices(devices: StoredDevice[]): void;
-  setDeviceGroups(groups: DeviceGroup[]): void;
-  unsetUsers(userIds: Id[]): void;
-  unsetShares(shareIds: Id[]): void;
-
-  fetchUser(id: Id): Promise<Id>;
-  fetchUsers(params: FetchParams): Promise<Id[] | undefined>;
-  fetchUserGroup(id: Id): Promise<UserGroup>;
-  fetchUserGroups(params: FetchParams): Promise<Id[]>;
-  fetchShare(id: Id): Promise<Share>;
-  fetchShares(params: FetchParams): Promise<Id[] | undefined>;
-  fetchDevices(params: FetchParams): Promise<Id[]>;
-  fetchDeviceGroups(params: FetchParams): Promise<Id[]>;
-
-  addNotification(notification: Omit<StoreNotification, 'id'>): void;
-  dismissNotification(id: string): void;
-  resetAsyncStatus(keys: string[]): void;
-
-  createUser(input: CreateUserInput): Promise<Id | undefined>;
-  createUserUntracked(input: CreateUserInput): Promise<Id>;
-  updateUser(userId: Id, patch: Partial<User>): Promise<Id | undefined>;
-  updateUserUntracked(userId: Id, patch: Partial<User>): Promise<Id>;
-  deleteUsers(userIds: Id[]): Promise<void>;
-  updateUserGroup(groupId: Id, patch: Partial<UserGroup>): Promise<UserGroup | undefined>;
-
-  resolveReceiver(
-    organizationId: Id | undefined,
-    receiver: ShareReceiverInput | undefined,
-    create: (input: CreateUserInput) => Promise<Id | undefined>,
-  ): Promise<{ userId: Id } | { userGroupId: Id }>;
-  createShare(input: ShareInput): Promise<CreateShareResult | undefined>;
-  updateShare(shareId: Id, patch: Partial<Share>): Promise<Share | undefined>;
-  createWebkey(input: WebkeyInput): Promise<Share | undefined>;
-  updateWebkey(shareId: Id, fields: WebkeyUpdate): Promise<Share | undefined>;
-  deleteShare(shareId: Id): Promise<Id | undefined>;
-
-  fetchCoupons(): Promise<Coupon[]>;
-  fetchReferral(): Promise<Referral>;
-  markCouponsAsSeen(ids: CouponId[]): void;
-  markAllCouponsAsSeen(): void;
-  getIntroductionOffer(): Coupon | null;
-  hydrateCouponState(): Promise<void>;
-
-  assignEntryTag(deviceId: Id, tagId: string): Promise<void>;
-  unassignEntryTag(deviceId: Id, tagId: string): Promise<void>;
-
-  /** Empties every table, index, coupon, referral, notification and status (sign-out). */
-  reset(): void;
-}
+export type { KespStoreActions, TrackedActionKey };
 
 export type KespStoreState = KespStoreData & KespStoreActions;

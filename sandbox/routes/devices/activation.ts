@@ -3,14 +3,14 @@ import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../../context';
 import { badRequest, forbidden, SandboxError } from '../../errors';
-import { deviceIdOf as idOf } from '../../input';
-import { activationLog, admitsNow, deviceTable, gatewayLink, radioTable, requireAccess, sleep, takeFault, touch } from '../../world';
+import { idParam } from '../../input';
+import { admitsNow, deviceTable, gatewayLink, logActivation, radioTable, requireAccess, sleep, takeFault, touch } from '../../world';
 
 type Params = { Params: { id: string } };
 
 export function register(app: FastifyInstance, ctx: SandboxContext) {
   app.post<Params>('/v1/devices/:id/remote-activation', async (req) => {
-    const id = idOf(req.params.id);
+    const id = idParam(req.params.id);
     const { device, access } = requireAccess(ctx, req.accountId, id, 'remoteActivate');
     const fault = takeFault(ctx, 'remoteActivation');
     if (fault?.delayMs) await sleep(fault.delayMs);
@@ -28,13 +28,13 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
     if (radioTable(ctx).get(id)?.dfu) return { errorCode: 'DeviceInDFUMode', errorMessage: 'The device is in firmware-update mode' };
     const activationTime = Number(device.settings.activationTime ?? 10);
     if (device.features.lockedStatus) device.locked = 'UNLOCKED';
-    activationLog(ctx).push({ deviceId: id, accountId: req.accountId, method: 'remote', at: new Date().toISOString(), activationTime });
+    logActivation(ctx, { deviceId: id, accountId: req.accountId, method: 'remote', at: new Date().toISOString(), activationTime });
     touch(ctx, 'record');
     return { errorCode: 'OK', errorMessage: '', activationTime };
   });
 
   app.post<Params>('/v1/devices/:id/remote-deactivation', async (req) => {
-    const id = idOf(req.params.id);
+    const id = idParam(req.params.id);
     const { device } = requireAccess(ctx, req.accountId, id, 'remoteActivate');
     const fault = takeFault(ctx, 'remoteDeactivation');
     if (fault?.delayMs) await sleep(fault.delayMs);
@@ -46,7 +46,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
   });
 
   app.get<Params>('/v1/gateways/:id/current-status', async (req) => {
-    const { device } = requireAccess(ctx, req.accountId, idOf(req.params.id));
+    const { device } = requireAccess(ctx, req.accountId, idParam(req.params.id));
     if (device.typeName !== 'Gateway') throw badRequest('The device is not a gateway');
     const online = Boolean(gatewayLink(ctx, device));
     const reachableDevices = online

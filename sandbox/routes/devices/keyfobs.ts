@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../../context';
 import { badRequest, forbidden } from '../../errors';
-import { deviceIdOf as idOf, objectBody } from '../../input';
+import { idParam, objectBody } from '../../input';
 import { accessOf, deviceTable, requireAccess, touch } from '../../world';
 
 type Params = { Params: { id: string } };
@@ -26,7 +26,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
   };
 
   const requireKeyfob = (raw: string, accountId: number) => {
-    const { device } = requireAccess(ctx, accountId, idOf(raw), 'assignKeyfob');
+    const { device } = requireAccess(ctx, accountId, idParam(raw), 'assignKeyfob');
     if (device.typeName !== 'Keyfob') throw badRequest('The device is not a key fob');
     return device;
   };

@@ -4,56 +4,88 @@ import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../../context';
 import { badRequest, forbidden, notFound } from '../../errors';
-import { deviceIdOf as idOf, objectBody } from '../../input';
-import { isSuperUserOf, requireAccess, sharedAccessTable, touch } from '../../world';
+import { idParam, objectBody, optionalId } from '../../input';
+import { isDistributor, isStaff, requireOwner, requireStaff } from '../../rights';
+import { deviceRecord, deviceTable, getDevice, requireAccess, sharedAccessTable, touch } from '../../world';
+import { organizationTable } from '../organizations';
 import { accountOfUser, userRecord, userTable } from '../users';
 
 type Params = { Params: { id: string } };
 
 export function register(app: FastifyInstance, ctx: SandboxContext) {
+  // The owner, or staff and distributors processing a returned device.
   app.delete<Params>('/v1/devices/:id/organization', async (req) => {
-    const { device } = requireAccess(ctx, req.accountId, idOf(req.params.id), 'administrate');
-    if (!isSuperUserOf(req.accountId, device.organizationId)) throw forbidden('Only the owner can uninstall the device');
+    const id = idParam(req.params.id);
+    const device = isStaff(ctx, req.accountId) || isDistributor(ctx, req.accountId) ? getDevice(ctx, id) : requireOwner(ctx, req.accountId, id, 'uninstall');
     device.organizationId = undefined;
     device.personalNames = {};
     const shared = sharedAccessTable(ctx);
     for (let i = shared.length - 1; i >= 0; i--) if (shared[i].deviceId === device.id) shared.splice(i, 1);
+    ctx.emit('deviceOwnerChanged', { deviceId: device.id });
     touch(ctx, 'record');
     return { ok: true };
   });
 
   app.put<Params & { Body: unknown }>('/v1/devices/:id/decommissioned', async (req) => {
-    const { device } = requireAccess(ctx, req.accountId, idOf(req.params.id), 'administrate');
+    const device = requireOwner(ctx, req.accountId, idParam(req.params.id), 'decommission');
     const body = objectBody(req.body);
     if (typeof body.decommission !== 'boolean') throw badRequest('decommission must be true or false');
-    if (!isSuperUserOf(req.accountId, device.organizationId)) throw forbidden('Only the owner can decommission the device');
     device.decommissioned = body.decommission;
     touch(ctx, 'record');
     return { ok: true };
   });
 
   app.put<Params & { Body: unknown }>('/v1/devices/:id/organization', async (req) => {
-    const { device } = requireAccess(ctx, req.accountId, idOf(req.params.id), 'administrate');
-    if (!isSuperUserOf(req.accountId, device.organizationId)) throw forbidden('Only the owner can transfer the device');
+    const device = requireOwner(ctx, req.accountId, idParam(req.params.id), 'transfer');
     const recipient = objectBody(objectBody(req.body).recipient ?? {});
-    let organizationId = Number(recipient.organizationId);
-    if (recipient.organizationId === undefined && recipient.userId !== undefined) {
+    let organizationId = optionalId(recipient.organizationId, 'recipient.organizationId');
+    const userId = optionalId(recipient.userId, 'recipient.userId');
+    if (organizationId === undefined && userId !== undefined) {
       // A user of the owning organisation receives the device in the personal organisation of its account.
-      const user = userTable(ctx).find((u) => u.id === Number(recipient.userId) && u.organizationId === device.organizationId);
+      const user = userTable(ctx).find((u) => u.id === userId && u.organizationId === device.organizationId);
       if (!user) throw notFound('User');
       const account = accountOfUser(ctx, user.id);
       if (!account) throw badRequest('The user has not accepted the invitation yet', 'UserWithoutAccount', { field: 'recipient' });
       organizationId = account.personalOrganizationId;
     }
-    if (!Number.isInteger(organizationId) || organizationId <= 0) throw badRequest('A recipient organisation or user is required', 'MissingField', { field: 'recipient' });
+    if (organizationId === undefined || organizationId <= 0) throw badRequest('A recipient organisation or user is required', 'MissingField', { field: 'recipient' });
     device.organizationId = organizationId;
+    // The old organisation's shares of the device end with its ownership.
+    ctx.emit('deviceOwnerChanged', { deviceId: device.id });
     touch(ctx, 'record');
     return { ok: true };
   });
 
+  // Staff take a device out of use (a return, "RMA") or give it back.
+  app.put<Params & { Body: unknown }>('/v1/devices/:id/restricted', async (req) => {
+    requireStaff(ctx, req.accountId);
+    const device = getDevice(ctx, idParam(req.params.id));
+    const body = objectBody(req.body);
+    if (typeof body.restrict !== 'boolean') throw badRequest('restrict must be true or false', 'ValidationError', { field: 'restrict' });
+    if (body.cause !== undefined && (typeof body.cause !== 'string' || body.cause.length > 40)) throw badRequest('cause must be a short text', 'ValidationError', { field: 'cause' });
+    device.restricted = body.restrict;
+    device.restrictedCause = body.restrict ? ((body.cause as string | undefined) ?? 'RMA') : undefined;
+    touch(ctx, 'record');
+    return deviceRecord(device);
+  });
+
+  // Staff install a device into an organisation without the phone's pairing.
+  app.post<Params & { Body: unknown }>('/v1/devices/:id/owner', async (req) => {
+    requireStaff(ctx, req.accountId);
+    const device = deviceTable(ctx).get(idParam(req.params.id));
+    if (!device) throw notFound('Device');
+    const organizationId = idParam(objectBody(req.body).organizationId, 'organizationId');
+    if (!organizationTable(ctx).has(organizationId)) throw notFound('Organization');
+    device.organizationId = organizationId;
+    device.decommissioned = false;
+    ctx.emit('deviceOwnerChanged', { deviceId: device.id });
+    touch(ctx, 'record');
+    return deviceRecord(device);
+  });
+
   // The people of the owning organisation, who may receive the device.
   app.get<Params>('/v1/devices/:id/users', async (req) => {
-    const { device } = requireAccess(ctx, req.accountId, idOf(req.params.id), 'administrate');
+    const { device } = requireAccess(ctx, req.accountId, idParam(req.params.id), 'administrate');
     return userTable(ctx)
       .filter((u) => device.organizationId !== undefined && u.organizationId === device.organizationId)
       .map((u) => userRecord(ctx, u));
@@ -61,9 +93,9 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
 
   // The account leaves a device it was given access to.
   app.delete<Params>('/v1/devices/:id/shares', async (req) => {
-    const id = idOf(req.params.id);
+    const id = idParam(req.params.id);
     const query = (req.query ?? {}) as { accountId?: string };
-    if (query.accountId !== undefined && Number(query.accountId) !== req.accountId) throw forbidden('Not your account');
+    if ((optionalId(query.accountId, 'accountId') ?? req.accountId) !== req.accountId) throw forbidden('Not your account');
     requireAccess(ctx, req.accountId, id);
     const shared = sharedAccessTable(ctx);
     for (let i = shared.length - 1; i >= 0; i--) if (shared[i].deviceId === id && shared[i].accountId === req.accountId) shared.splice(i, 1);
@@ -71,12 +103,14 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
     return { ok: true };
   });
 
+  // Administrators see every access to the device; anybody else only its own.
   app.get<Params>('/v1/devices/:id/shares', async (req) => {
-    const id = idOf(req.params.id);
-    requireAccess(ctx, req.accountId, id);
-    const query = (req.query ?? {}) as { accountId?: string };
+    const id = idParam(req.params.id);
+    const { access } = requireAccess(ctx, req.accountId, id);
+    const accountId = optionalId((req.query as { accountId?: string } | undefined)?.accountId, 'accountId');
     return sharedAccessTable(ctx)
-      .filter((s) => s.deviceId === id && (query.accountId === undefined || s.accountId === Number(query.accountId)))
+      .filter((s) => s.deviceId === id && (accountId === undefined || s.accountId === accountId))
+      .filter((s) => access.permissions.administrate || s.accountId === req.accountId)
       .map((s) => ({ id: s.shareId, deviceId: s.deviceId, accountId: s.accountId, permissions: { ...s.permissions } }));
   });
 }

@@ -4,9 +4,10 @@ import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../../context';
 import { badRequest, forbidden } from '../../errors';
-import { deviceIdOf as idOf, objectBody } from '../../input';
+import { idParam, objectBody, optionalId } from '../../input';
 import { seedDevices } from '../../seed';
-import { deviceRecord, gatewayLink, requireAccess, touch, type DeviceRow } from '../../world';
+import { requireDeviceOrStaff, requireStaff } from '../../rights';
+import { deviceRecord, gatewayLink, getDevice, requireAccess, touch, type DeviceRow } from '../../world';
 
 type Params = { Params: { id: string } };
 type AccountParams = { Params: { id: string; accountId: string } };
@@ -88,16 +89,16 @@ const defaultAccountSettings = () => ({
 });
 
 export function register(app: FastifyInstance, ctx: SandboxContext) {
-  app.get<Params>('/v1/devices/:id/settings', async (req) => settingsOf(requireAccess(ctx, req.accountId, idOf(req.params.id)).device));
+  app.get<Params>('/v1/devices/:id/settings', async (req) => settingsOf(requireAccess(ctx, req.accountId, idParam(req.params.id)).device));
 
   app.put<Params & { Body: unknown }>('/v1/devices/:id/settings', async (req) => {
-    const { device } = requireAccess(ctx, req.accountId, idOf(req.params.id), 'administrate');
+    const { device } = requireAccess(ctx, req.accountId, idParam(req.params.id), 'administrate');
     applySettings(ctx, device, objectBody(req.body));
     return settingsOf(device);
   });
 
   app.put<Params & { Body: unknown }>('/v1/devices/:id/settings/pin-names', async (req) => {
-    const { device } = requireAccess(ctx, req.accountId, idOf(req.params.id), 'administrate');
+    const { device } = requireAccess(ctx, req.accountId, idParam(req.params.id), 'administrate');
     const body = objectBody(req.body);
     const names: Record<string, unknown> = {};
     for (const key of ['backupPin1Name', 'backupPin2Name', 'backupPin3Name']) if (body[key] !== undefined) names[key] = body[key];
@@ -105,18 +106,20 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
     return settingsOf(device);
   });
 
+  // Also the factory reset of a returned device by staff and distributors.
   app.post<Params>('/v1/devices/:id/settings/reset', async (req) => {
-    const { device } = requireAccess(ctx, req.accountId, idOf(req.params.id), 'administrate');
+    const { device } = requireDeviceOrStaff(ctx, req.accountId, idParam(req.params.id), 'administrate', { distributors: true });
     const seeded = seedDevices().find((d) => d.id === device.id);
     device.settings = { ...(seeded?.settings ?? {}), acknowledged: false };
     touch(ctx, 'record');
     return settingsOf(device);
   });
 
+  // Staff only: the returned-device tools step a device's firmware back.
   app.put<{ Params: { id: string; version: string } }>('/v1/devices/:id/firmware/:version', async (req) => {
-    const { device } = requireAccess(ctx, req.accountId, idOf(req.params.id));
-    const version = Number(req.params.version);
-    if (!Number.isInteger(version) || version < 0) throw badRequest('The firmware version must be a whole number');
+    requireStaff(ctx, req.accountId);
+    const device = getDevice(ctx, idParam(req.params.id));
+    const version = idParam(req.params.version, 'version');
     device.actualFirmwareVersion = version;
     touch(ctx, 'record');
     return deviceRecord(device);
@@ -124,15 +127,39 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
 
   app.get<AccountParams>('/v1/devices/:id/account-settings/:accountId', async (req) => {
     const { accountId } = req.params;
-    if (Number(accountId) !== req.accountId) throw forbidden('Not your account');
-    const { device } = requireAccess(ctx, req.accountId, idOf(req.params.id));
+    if (idParam(accountId, 'accountId') !== req.accountId) throw forbidden('Not your account');
+    const { device } = requireAccess(ctx, req.accountId, idParam(req.params.id));
     return { ...defaultAccountSettings(), ...accountSettingsTable(ctx).get(`${device.id}:${req.accountId}`), deviceId: device.id, accountId: req.accountId };
+  });
+
+  // The account's notifications of the device: the same record, and one of its switches flipped.
+  app.get<AccountParams & { Querystring: { accountId?: string } }>('/v1/devices/:id/account-settings/:accountId/notifications', async (req) => {
+    const accountId = idParam(req.params.accountId, 'accountId');
+    if (accountId !== req.accountId || (optionalId(req.query.accountId, 'accountId') ?? accountId) !== accountId) throw forbidden('Not your account');
+    const { device } = requireAccess(ctx, req.accountId, idParam(req.params.id));
+    return { ...defaultAccountSettings(), ...accountSettingsTable(ctx).get(`${device.id}:${accountId}`), deviceId: device.id, accountId };
+  });
+
+  app.put<AccountParams & { Body: unknown }>('/v1/devices/:id/account-settings/:accountId/notifications', async (req) => {
+    const accountId = idParam(req.params.accountId, 'accountId');
+    const body = objectBody(req.body);
+    if (accountId !== req.accountId || (optionalId(body.accountId, 'accountId') ?? accountId) !== accountId) throw forbidden('Not your account');
+    const { device } = requireAccess(ctx, req.accountId, idParam(req.params.id));
+    const notification = body.notification;
+    const switches = Object.entries(defaultAccountSettings()).filter(([, v]) => typeof v === 'boolean').map(([k]) => k);
+    if (typeof notification !== 'string' || !switches.includes(notification)) {
+      throw badRequest(`notification must be one of ${switches.join(', ')}`, 'ValidationError', { field: 'notification' });
+    }
+    const key = `${device.id}:${accountId}`;
+    const current = { ...defaultAccountSettings(), ...accountSettingsTable(ctx).get(key) } as Record<string, unknown>;
+    accountSettingsTable(ctx).set(key, { ...accountSettingsTable(ctx).get(key), [notification]: !current[notification] });
+    return { ...defaultAccountSettings(), ...accountSettingsTable(ctx).get(key), deviceId: device.id, accountId };
   });
 
   app.put<AccountParams & { Body: unknown }>('/v1/devices/:id/account-settings/:accountId', async (req) => {
     const { accountId } = req.params;
-    if (Number(accountId) !== req.accountId) throw forbidden('Not your account');
-    const { device } = requireAccess(ctx, req.accountId, idOf(req.params.id));
+    if (idParam(accountId, 'accountId') !== req.accountId) throw forbidden('Not your account');
+    const { device } = requireAccess(ctx, req.accountId, idParam(req.params.id));
     const body = objectBody(req.body);
     const allowed = Object.keys(defaultAccountSettings());
     const stored: Record<string, unknown> = {};

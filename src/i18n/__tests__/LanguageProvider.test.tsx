@@ -55,7 +55,6 @@ test.each<[string, string, object[]]>([
   ['"system" on an Arabic phone', 'system', [{ languageCode: 'ar', regionCode: 'SA', textDirection: 'rtl' }]],
   ['"system" on a phone without locales', 'system', []],
   ['a code that is not one of the eight', 'pt', []],
-  ['a declared language whose table is not bundled yet', 'pl', []],
 ])('%s gives English without an alert', async (_name, code, locales) => {
   phoneLocales.mockReturnValue(locales);
   const alert = jest.spyOn(Alert, 'alert');
@@ -66,6 +65,14 @@ test.each<[string, string, object[]]>([
   expect(context.language).not.toBe(before);
   expect(context.language).toBe(I18N.getCurrentLanguage());
   expect(alert).not.toHaveBeenCalled();
+});
+
+test('switches to a translated table and fills its placeholder texts', async () => {
+  renderProvider();
+  await act(() => context.setLanguage('pl'));
+  expect(screen.getByText('pl: Użytkownicy z dostępem do: Front door')).toBeOnTheScreen();
+  await act(() => context.setLanguage('en'));
+  expect(screen.getByText('en: Users with access to Front door')).toBeOnTheScreen();
 });
 
 test('hands the twelve raw notification texts to the device SDK on a switch', async () => {

@@ -156,7 +156,7 @@ describe('updateLocale', () => {
 describe('the catalogs of other languages', () => {
   test.each<[string, string, Record<string, string>, string]>([
     ['de', 'twuQmQ', { 0: 'Hintertür' }, 'Hintertür ist nicht verbunden'],
-    ['fr', 'ALb35F', { deviceName: 'Porte' }, "Attribuer le badge d'accès à Porte ?"],
+    ['fr', 'ALb35F', { deviceName: 'Porte' }, 'Attribuer le badge d’accès à Porte ?'],
     ['es', 'w43szy', { referralUses: '1' }, '¡Ya has recomendado a 1 amigos!'],
     ['ar', 'ALb35F', { deviceName: 'Front door' }, 'تعيين بطاقة الدخول إلى Front door؟'],
   ])('%s: %s with %j', async (code, id, values, expected) => {
@@ -170,8 +170,8 @@ describe('the catalogs of other languages', () => {
     const { locale } = coldStart();
     await locale.initLocale();
     await locale.updateLocale('pl');
-    expect(locale.translate('Rqx7Hs', { amount: '20' })).toBe('20 € zniżki na następny zakup');
-    expect(locale.translate('n/PGkI', { amount: '20' })).toBe('Zdobądź zniżkę na następny zakup');
+    expect(locale.translate('Rqx7Hs', { amount: '20' })).toBe('20 € rabatu na następny zakup');
+    expect(locale.translate('n/PGkI', { amount: '20' })).toBe('Zdobądź rabat na następny zakup');
   });
 
   test('the validity line leaves no trailing blank once trimmed, in every language', async () => {

@@ -162,7 +162,7 @@ describe('the rules each language follows', () => {
     ['es', '20 €', '€20', '20 €', '49 €'],
     ['fr', '20 €', '€20', '20 €', '49 €'],
     ['it', '20 €', '€20', '20 €', '49 €'],
-    ['nl', '20 €', '€20', '€20', '€49'],
+    ['nl', '20 €', '€ 20', '€ 20', '€ 49'],
     ['pl', '20 €', '', '20 €', '49 €'],
   ])('%s places the euro sign as its rules say', (locale, reward, heading, fixed, keyFob) => {
     expect(rendered(locale, 'Rqx7Hs', { amount: '20' })).toContain(reward);

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import { sharedAccessTable } from '../../../sandbox/world';
 import { startTestSandbox, setUpSandbox } from '../../../test/sandbox';
 import { DeviceSDKSimulator } from '../DeviceSDKSimulator';
@@ -19,20 +21,24 @@ function makeSDK(storage: KeyValueStore = memoryKeyValueStore()) {
   return sdk;
 }
 
+// The PKCE pair the app's browser sends with the password page.
+const VERIFIER = 'verifier-of-the-simulator-tests-0123456789abcdef';
+const CHALLENGE = createHash('sha256').update(VERIFIER).digest('base64url');
+
 /** Signs in through the password page, as the app's browser would. */
 async function codeFor(email: string, password: string, redirectUri = 'kespsmartlock://auth') {
   const res = await fetch(`${sb.url}/verify/email?mode=login`, {
     method: 'POST',
     redirect: 'manual',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ client_id: CLIENT.id, redirect_uri: redirectUri, state: 's1', email, password }),
+    body: new URLSearchParams({ client_id: CLIENT.id, redirect_uri: redirectUri, state: 's1', code_challenge: CHALLENGE, code_challenge_method: 'S256', email, password }),
   });
   return new URL(res.headers.get('location')!).searchParams.get('code')!;
 }
 
 async function signedIn(email = 'demo@kesp.test', password = 'kesp-demo-1', storage?: KeyValueStore) {
   const sdk = makeSDK(storage);
-  await sdk.login(await codeFor(email, password), CLIENT.id, CLIENT.secret, 'kespsmartlock://auth');
+  await sdk.login(await codeFor(email, password), CLIENT.id, CLIENT.secret, 'kespsmartlock://auth', VERIFIER);
   return sdk;
 }
 
@@ -57,7 +63,7 @@ test('sign-in and sign-out reach the login listeners, and the token is empty whe
   expect(await sdk.isLoggedIn()).toBe(false);
   expect(await sdk.getAccessToken()).toBe('');
 
-  await sdk.login(await codeFor('demo@kesp.test', 'kesp-demo-1'), CLIENT.id, CLIENT.secret, 'kespsmartlock://auth');
+  await sdk.login(await codeFor('demo@kesp.test', 'kesp-demo-1'), CLIENT.id, CLIENT.secret, 'kespsmartlock://auth', VERIFIER);
   expect(await sdk.isLoggedIn()).toBe(true);
   const token = await sdk.getAccessToken(false);
   expect((await fetch(`${sb.url}/v1/account`, { headers: { Authorization: `Bearer ${token}` } })).status).toBe(200);

@@ -1,9 +1,14 @@
-import type { ActionContext } from './ActionContext';
-import { removeShares } from './entityWrites';
-import { hasId, hasUserName } from './hasId';
+import type { ShareWriteBody } from '../../api';
+import type { ActionContext } from '../ActionContext';
+import { removeShares, writeShares } from '../entityWrites';
+import { hasId, hasUserName } from '../hasId';
+import { overlay } from '../optimistic';
+import { defineSlice } from '../slice';
+import { SuccessMessages } from '../successMessages';
 import type {
   CreateShareResult,
   CreateUserInput,
+  FetchParams,
   Id,
   Share,
   ShareInput,
@@ -11,8 +16,9 @@ import type {
   SharePermissions,
   WebkeyInput,
   WebkeyUpdate,
-} from './types';
-import { validateAccess } from './validateAccess';
+} from '../types';
+import { validateAccess } from '../validateAccess';
+import { ids, listOf, withPageSize } from './paging';
 
 /** What every web key may do. */
 export const WEBKEY_PERMISSIONS: SharePermissions = { administrate: false, remoteActivate: true, assignKeyfob: false };
@@ -37,7 +43,30 @@ export function webkeyPatch(stored: Share, fields: WebkeyUpdate): Partial<Share>
 
 type ResolvedReceiver = { userId: Id } | { userGroupId: Id };
 
-export function createShareActions({ client, set, get }: ActionContext) {
+export interface ShareActions {
+  setShares(shares: Share[]): void;
+  unsetShares(shareIds: Id[]): void;
+  fetchShare(id: Id): Promise<Share>;
+  fetchShares(params: FetchParams): Promise<Id[]>;
+  resolveReceiver(
+    organizationId: Id | undefined,
+    receiver: ShareReceiverInput | undefined,
+    create: (input: CreateUserInput) => Promise<Id | undefined>,
+  ): Promise<ResolvedReceiver>;
+  createShare(input: ShareInput): Promise<CreateShareResult>;
+  updateShare(shareId: Id, patch: Partial<Share>): Promise<Share>;
+  createWebkey(input: WebkeyInput): Promise<Share>;
+  updateWebkey(shareId: Id, fields: WebkeyUpdate): Promise<Share>;
+  deleteShare(shareId: Id): Promise<Id>;
+}
+
+function createShareActions({ client, set, get }: ActionContext): ShareActions {
+  async function fetchShare(id: Id): Promise<Share> {
+    const share = (await client.share.get(id)).data;
+    set((s) => writeShares(s, [share]));
+    return share;
+  }
+
   async function resolveReceiver(
     organizationId: Id | undefined,
     receiver: ShareReceiverInput = {},
@@ -68,11 +97,11 @@ export function createShareActions({ client, set, get }: ActionContext) {
     }
     validateAccess(input);
     const receiver = await resolveReceiver(input.organizationId, input.receiver, get().createUserUntracked);
-    const body: Record<string, unknown> = { ...input, receiver };
+    const body: ShareWriteBody = { ...input, receiver };
     if (body.startTime === START_OF_DAY) delete body.startTime;
     if (body.endTime === END_OF_DAY) delete body.endTime;
     if (!body.autoRemoveAfter) delete body.autoRemoveAfter;
-    const { shareId } = (await client.share.create(body)).data as { shareId: Id };
+    const { shareId } = (await client.share.create(body)).data;
     const share = await get().fetchShare(shareId);
     return { shareId, userId: share.receiver?.user?.id, userGroupId: share.receiver?.userGroup?.id };
   }
@@ -81,7 +110,7 @@ export function createShareActions({ client, set, get }: ActionContext) {
     if (!shareId) throw new Error('No share id provided');
     const stored = get().entities.share[shareId] ?? (await get().fetchShare(shareId));
     if (!stored) throw new Error('Share not found');
-    const patched = patch as Partial<Share> & { source?: unknown; receiver?: unknown };
+    const patched = patch as Partial<Share> & { source?: ShareWriteBody['source']; receiver?: ShareWriteBody['receiver'] };
     const deviceId = stored.source?.device?.id;
     const deviceGroupId = stored.source?.deviceGroup?.id;
     const userId = stored.receiver?.user?.id;
@@ -91,7 +120,8 @@ export function createShareActions({ client, set, get }: ActionContext) {
     const receiver =
       patched.receiver ?? (isSet(userId) ? { userId } : isSet(userGroupId) ? { userGroupId } : undefined);
     if (!source || !receiver) throw new Error('No source or receiver provided');
-    const body = {
+    // The stored record's fields go back as they are; source and receiver in their write form.
+    const body: ShareWriteBody = {
       ...stored,
       ...patch,
       personalSettings: patch.personalSettings !== undefined ? patch.personalSettings : stored.personalSettings,
@@ -105,11 +135,21 @@ export function createShareActions({ client, set, get }: ActionContext) {
   }
 
   return {
+    setShares: (shares) => set((s) => writeShares(s, shares)),
+    unsetShares: (shareIds) => set((s) => removeShares(s, shareIds)),
+    fetchShare,
+
+    async fetchShares(params) {
+      const shares = listOf<Share>((await client.share.getAll(withPageSize(params))).data);
+      set((s) => writeShares(s, shares));
+      return ids(shares);
+    },
+
     resolveReceiver,
     createShare,
     updateShare,
 
-    async createWebkey(input: WebkeyInput): Promise<Share> {
+    async createWebkey(input) {
       const { organizationId, deviceId, deviceGroupId, startDate, startTime, endDate, endTime, personalSettings } = input;
       const source =
         typeof deviceGroupId === 'number' ? { deviceGroupId } : typeof deviceId === 'number' ? { deviceId } : undefined;
@@ -131,7 +171,7 @@ export function createShareActions({ client, set, get }: ActionContext) {
       return get().fetchShare(shareId);
     },
 
-    async updateWebkey(shareId: Id, fields: WebkeyUpdate): Promise<Share> {
+    async updateWebkey(shareId, fields) {
       const stored = get().entities.share[shareId];
       if (!stored) throw new Error('Share not found');
       const { firstName, lastName } = fields;
@@ -145,10 +185,35 @@ export function createShareActions({ client, set, get }: ActionContext) {
       return updateShare(shareId, webkeyPatch(stored, fields));
     },
 
-    async deleteShare(shareId: Id): Promise<Id> {
+    async deleteShare(shareId) {
       await client.share.delete(shareId);
       set((s) => removeShares(s, [shareId]));
       return shareId;
     },
   };
 }
+
+// Source and receiver stay the stored ones: the patch carries their write form, not the record.
+const keepParts = (stored: Share, patch: Partial<Share>) => ({
+  ...stored,
+  ...patch,
+  source: stored.source ?? patch.source,
+  receiver: stored.receiver ?? patch.receiver,
+});
+
+export const sharesSlice = defineSlice(createShareActions, {
+  createShare: { errorText: 'Failed to create share', successMessage: SuccessMessages.accessAdded },
+  createWebkey: { errorText: 'Failed to create webkey', successMessage: SuccessMessages.webkeyCreated },
+  updateShare: {
+    errorText: 'Failed to update share',
+    optimistic: overlay('share', 'Share not found', keepParts),
+    successMessage: SuccessMessages.accessUpdated,
+  },
+  // Shows what the update will write; the receiver's new name is the user update's own change.
+  updateWebkey: {
+    optimistic: overlay('share', 'Share not found', (stored, fields) => ({ ...stored, ...webkeyPatch(stored, fields) })),
+    successMessage: SuccessMessages.webkeyUpdated,
+  },
+  deleteShare: { errorText: 'Failed to delete access', successMessage: SuccessMessages.accessDeleted },
+  fetchShares: { errorText: 'Failed to fetch shares' },
+});

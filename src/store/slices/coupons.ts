@@ -1,12 +1,22 @@
-import { logger } from '../platform/logger';
+import { logger } from '../../platform/logger';
+import { StorageKeys } from '../../platform/Storage';
+import type { ActionContext } from '../ActionContext';
+import { defineSlice } from '../slice';
+import type { Coupon, CouponId, Referral } from '../types';
 
-import type { ActionContext } from './ActionContext';
-import type { Coupon, CouponId, Referral } from './types';
-
-export const VIEWED_COUPON_IDS_KEY = 'viewedCouponIds';
+export const VIEWED_COUPON_IDS_KEY = StorageKeys.viewedCouponIds;
 export const INTRODUCTION_OFFER_TYPE = 'FirstLock40Euro';
 
-export function createCouponActions({ client, set, get, storage }: ActionContext) {
+export interface CouponActions {
+  fetchCoupons(): Promise<Coupon[]>;
+  fetchReferral(): Promise<Referral>;
+  markCouponsAsSeen(ids: CouponId[]): void;
+  markAllCouponsAsSeen(): void;
+  getIntroductionOffer(): Coupon | null;
+  hydrateCouponState(): Promise<void>;
+}
+
+function createCouponActions({ client, set, get, storage }: ActionContext): CouponActions {
   function markCouponsAsSeen(ids: CouponId[]): void {
     set((s) => {
       const seen = new Set(s.viewedCouponIds);
@@ -28,7 +38,7 @@ export function createCouponActions({ client, set, get, storage }: ActionContext
 
   async function fetchCoupons(): Promise<Coupon[]> {
     const { data } = await client.coupon.getAll({ redeemed: false });
-    const coupons = Array.isArray(data) ? (data as Coupon[]) : [];
+    const coupons = Array.isArray(data) ? data : [];
     set((s) => {
       const seen = new Set(s.viewedCouponIds);
       s.coupons = coupons;
@@ -41,24 +51,24 @@ export function createCouponActions({ client, set, get, storage }: ActionContext
     fetchCoupons,
     markCouponsAsSeen,
 
-    async fetchReferral(): Promise<Referral> {
-      const account = (await client.account.get()).data as { id: number };
-      const referral = (await client.account.getReferralCode(account.id)).data as Referral;
+    async fetchReferral() {
+      const account = (await client.account.get()).data;
+      const referral = (await client.account.getReferralCode(account.id)).data;
       set((s) => {
         s.referral = referral;
       });
       return referral;
     },
 
-    markAllCouponsAsSeen(): void {
+    markAllCouponsAsSeen() {
       markCouponsAsSeen(get().coupons.map((c) => c.id));
     },
 
-    getIntroductionOffer(): Coupon | null {
+    getIntroductionOffer() {
       return get().coupons.find((c) => c.couponType === INTRODUCTION_OFFER_TYPE) ?? null;
     },
 
-    async hydrateCouponState(): Promise<void> {
+    async hydrateCouponState() {
       try {
         const text = await storage.getItem(VIEWED_COUPON_IDS_KEY);
         if (text) {
@@ -76,3 +86,5 @@ export function createCouponActions({ client, set, get, storage }: ActionContext
     },
   };
 }
+
+export const couponsSlice = defineSlice(createCouponActions, {});

@@ -1,13 +1,13 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+/** The sign-in stack, shown while signed out. */
 export type AuthenticationStackParamList = {
   Authenticate: undefined;
 };
 
-/** Root routes. Later subsystems add theirs here as their screens land. */
-export type RootStackParamList = {
+/** The root routes of the account and sign-in subsystem. */
+export type AuthRootParamList = {
   AuthenticationStack: NavigatorScreenParams<AuthenticationStackParamList> | undefined;
   /** Signed-in landing screen until the device tabs land. */
   AccountHome: undefined;
-  SplashScreen: undefined;
 };

@@ -1,0 +1,299 @@
+// The holes of a security review, each reproduced against the stand-in back end.
+import { createHash } from 'node:crypto';
+
+import { Kesp } from '../../src/api/Kesp';
+import { LOGGED_BODY_BYTES, REQUEST_LOG_BYTES } from '../context';
+import { sentCodes } from '../routes/verification';
+import { buildApp, startSandbox, type Sandbox } from '../server';
+
+let sb: Sandbox;
+beforeAll(async () => {
+  sb = await startSandbox({ port: 0 });
+});
+afterAll(() => sb.close());
+beforeEach(() => sb.ctx.reset());
+
+const CLIENT = { client_id: 'KespApp', client_secret: 'KespSandboxProdSecret001' };
+const VERIFIER = 'the-verifier-only-the-app-knows-0123456789abc';
+const PKCE = { code_challenge: createHash('sha256').update(VERIFIER).digest('base64url'), code_challenge_method: 'S256' };
+
+const json = (method: string, path: string, body?: unknown, token?: string) =>
+  fetch(`${sb.url}${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+const as = (accountId: number) => {
+  const { accessToken } = sb.ctx.issueTokens(accountId);
+  return (method: string, path: string, body?: unknown) => json(method, path, body ?? (method === 'GET' ? undefined : {}), accessToken);
+};
+const form = (path: string, fields: Record<string, string>) =>
+  fetch(`${sb.url}${path}`, { method: 'POST', redirect: 'manual', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(fields) });
+const signInPage = (fields: Record<string, string>) =>
+  form('/verify/email?mode=login', { client_id: 'KespApp', redirect_uri: 'kespsmartlock://auth', state: 's', ...PKCE, ...fields });
+
+describe('guards run on the route the router matched', () => {
+  test.each([
+    ['GET', '/%761/reports'],
+    ['GET', '/v%31/reports'],
+    ['GET', '/v1/%72eports'],
+    ['POST', '/%762/verification/create-code'],
+    ['POST', '/%762/invitations/kesp-demo-invite/accept'],
+    ['POST', '/%762/webhooks'],
+    ['PUT', '/%761/devices/101/settings'],
+  ])('%s %s without a token answers 401 and is logged', async (method, path) => {
+    const res = await json(method, path, method === 'GET' ? undefined : { emailAddress: 'demo@kesp.test', url: 'https://x.example' });
+    expect(res.status).toBe(401);
+    // Logged as sent (the invitation token in the path masked).
+    expect(sb.ctx.requests.at(-1)).toMatchObject({ method, url: path.replace('kesp-demo-invite', '***'), status: 401 });
+  });
+
+  test.each(['/__sandbox/world', '/%5F%5Fsandbox/world', '/%5f%5fsandbox/requests', '/__%73andbox/verification/codes'])(
+    'the control endpoint %s is refused to another address',
+    async (url) => {
+      const { app } = await buildApp({ port: 0 });
+      try {
+        expect((await app.inject({ method: 'GET', url, remoteAddress: '10.1.2.3' })).statusCode).toBe(403);
+        expect((await app.inject({ method: 'GET', url, remoteAddress: '127.0.0.1' })).statusCode).toBe(200);
+      } finally {
+        await app.close();
+      }
+    },
+  );
+});
+
+describe('numeric ids are digits only', () => {
+  test.each(['0x65', '101.0', '%20101', '1e2', '-101', '101abc', '+101'])('device %s is a 400 with an error code', async (id) => {
+    const owner = as(1);
+    for (const path of [`/v1/devices/${id}`, `/v1/devices/${id}/settings`, `/v2/effective-device-permissions?deviceId=${id}`]) {
+      const res = await owner('GET', path);
+      expect(res.status).toBe(400);
+      expect(await res.json()).toMatchObject({ errorCode: 'ValidationError' });
+    }
+    expect((await owner('GET', '/v1/devices/101')).status).toBe(200);
+  });
+});
+
+describe('verification codes and password reset', () => {
+  test('a code for another address is made for staff only', async () => {
+    const guest = as(2);
+    expect((await guest('POST', '/v2/verification/create-code', { emailAddress: 'demo@kesp.test' })).status).toBe(403);
+    const own = await guest('POST', '/v2/verification/create-code', { emailAddress: 'guest@kesp.test' });
+    expect(own.status).toBe(200);
+    await json('POST', '/__sandbox/accounts/2', { isSupportAccount: true });
+    const staff = await guest('POST', '/v2/verification/create-code', { emailAddress: 'demo@kesp.test' });
+    expect(staff.status).toBe(200);
+    expect(await staff.json()).toMatchObject({ verificationCode: expect.stringMatching(/^\d{5}$/) });
+  });
+
+  test('five wrong guesses spend the code: the right one then fails too', async () => {
+    await json('POST', '/v2/verification/request-code', { emailAddress: 'demo@kesp.test', destination: 'Email' });
+    const [sent] = sentCodes(sb.ctx);
+    const wrong = sent.code === '00000' ? '11111' : '00000';
+    for (let i = 0; i < 5; i++) {
+      const res = await json('POST', '/v2/verification/verify-code', { emailAddress: 'demo@kesp.test', verificationCode: wrong });
+      expect(res.status).toBe(400);
+    }
+    const right = await json('POST', '/v2/verification/verify-code', { emailAddress: 'demo@kesp.test', verificationCode: sent.code });
+    expect(right.status).toBeGreaterThanOrEqual(400);
+  });
+
+  test('expired and spent codes are trimmed', async () => {
+    const realNow = Date.now;
+    try {
+      for (let i = 0; i < 30; i++) await json('POST', '/v2/verification/request-code', { emailAddress: `u${i}@kesp.test`, destination: 'Email' });
+      Date.now = () => realNow() + 11 * 60_000;
+      await json('POST', '/v2/verification/request-code', { emailAddress: 'last@kesp.test', destination: 'Email' });
+      expect(sentCodes(sb.ctx).map((c) => c.to)).toEqual(['last@kesp.test']);
+    } finally {
+      Date.now = realNow;
+    }
+  });
+
+  test('a validation id resets one password once, and only with a token of its own kind', async () => {
+    await json('POST', '/v2/verification/request-code', { phoneNumber: '+31687654321', destination: 'Phone' });
+    const [sent] = sentCodes(sb.ctx);
+    const { verificationToken } = await (await json('POST', '/v2/verification/verify-code', { phoneNumber: '+31687654321', verificationCode: sent.code })).json();
+    // A phone token in the e-mail field is refused and stays unspent.
+    expect((await json('POST', '/v1/accounts/password-reset', { emailValidationId: verificationToken, newPassword: 'a-new-pass' })).status).toBe(400);
+    expect((await json('POST', '/v1/accounts/password-reset', { phoneValidationId: verificationToken, newPassword: 'a-new-pass' })).status).toBe(200);
+    expect((await json('POST', '/v1/accounts/password-reset', { phoneValidationId: verificationToken, newPassword: 'another-pass' })).status).toBe(400);
+    const signIn = await json('POST', '/v1/authentications/password', { email: 'guest@kesp.test', password: 'a-new-pass', clientId: CLIENT.client_id, clientSecret: CLIENT.client_secret });
+    expect(signIn.status).toBe(200);
+  });
+});
+
+describe('bounded memory', () => {
+  test('bodies are limited per route: 32 KB by default, a picture more', async () => {
+    const owner = as(1);
+    expect((await json('POST', '/v1/logger/messages', { logLevel: 'INFO', message: 'x'.repeat(40 * 1024) })).status).toBe(413);
+    const picture = `data:image/png;base64,${Buffer.alloc(600 * 1024, 7).toString('base64')}`;
+    expect((await owner('PUT', '/v1/devices/101/image', { base64: picture })).status).toBe(200);
+    expect((await owner('PUT', '/v1/devices/101/name', { name: 'x'.repeat(40 * 1024) })).status).toBe(413);
+  });
+
+  test('the request log keeps a few kilobytes of each body, marked as cut, and a byte cap overall', async () => {
+    const owner = as(1);
+    const picture = `data:image/png;base64,${Buffer.alloc(300 * 1024, 7).toString('base64')}`;
+    for (let i = 0; i < 8; i++) expect((await owner('PUT', '/v1/devices/101/image', { base64: picture })).status).toBe(200);
+    const logged = sb.ctx.requests.filter((r) => r.url === '/v1/devices/101/image');
+    expect(logged.length).toBe(8);
+    for (const entry of logged) {
+      expect(entry.bodyCut?.bytes).toBeGreaterThan(300 * 1024);
+      expect(Buffer.byteLength(String(entry.body))).toBeLessThanOrEqual(LOGGED_BODY_BYTES);
+    }
+    for (let i = 0; i < 700; i++) sb.ctx.logRequest({ method: 'POST', url: '/v1/x', body: { text: 'y'.repeat(1500) } });
+    expect(JSON.stringify(sb.ctx.requests).length).toBeLessThanOrEqual(REQUEST_LOG_BYTES + 10_000);
+  });
+
+  test('the logger keeps a few kilobytes of each report and a byte cap overall', async () => {
+    for (let i = 0; i < 60; i++) {
+      expect((await json('POST', '/v1/logger/messages', { logLevel: 'ERROR', title: `t${i}`, message: 'm'.repeat(30 * 1024) })).status).toBe(201);
+    }
+    const kept = (await (await fetch(`${sb.url}/__sandbox/logger`)).json()) as { title: string; message: string; cut?: boolean }[];
+    expect(kept.at(-1)).toMatchObject({ title: 't59', cut: true });
+    expect(kept[0].message.length).toBeLessThan(5000);
+    expect(JSON.stringify(kept).length).toBeLessThan(300 * 1024);
+  });
+});
+
+describe('the request log keeps no secret the app sends', () => {
+  test('passwords, PINs, codes, validation ids and tokens are masked in bodies, forms, queries and paths', async () => {
+    const SECRETS = {
+      password: 'Secret-Password-9',
+      newPassword: 'Another-Secret-77',
+      pin: 24681,
+      integrationPin: '864213',
+      code: '54321',
+      validationId: 'validation-id-secret-1',
+      notificationToken: 'push-token-secret-1',
+      idToken: 'aaa.bbb.ccc-secret',
+      captcha: 'captcha-secret-1',
+    };
+    const owner = new Kesp({ baseURL: sb.url, authRefresh: false, auth: ((g) => ({ accessToken: g.accessToken, refreshToken: g.refreshToken, expires: new Date(g.expiresAt) }))(sb.ctx.issueTokens(1)) });
+    const anonymous = new Kesp({ baseURL: sb.url, authRefresh: false });
+    const settle = (p: Promise<unknown>) => p.catch(() => undefined);
+    await settle(owner.account.updatePassword({ currentPassword: SECRETS.password, newPassword: SECRETS.newPassword }));
+    await settle(owner.device.updateSettings(101, { backupPin1: SECRETS.pin }));
+    await settle(owner.integration.updateSettings('Google', { pinValue: SECRETS.integrationPin }));
+    await settle(anonymous.verification.verifyCode({ email: 'demo@kesp.test', code: SECRETS.code }));
+    await settle(anonymous.verification.requestCode({ email: 'demo@kesp.test', destination: 'Email', captchaToken: SECRETS.captcha }));
+    await settle(anonymous.account.resetPassword({ emailVerificationToken: SECRETS.validationId, newPassword: SECRETS.newPassword }));
+    await settle(owner.account.updateEmail({ verificationToken: SECRETS.validationId, email: 'new@kesp.test' }));
+    await settle(owner.account.setClientInstance(1, { vendorDeviceId: 'v-1', notificationToken: SECRETS.notificationToken }));
+    await settle(owner.account.addCredential(1, 'Google', { idToken: SECRETS.idToken }));
+    await settle(anonymous.authentication.password({ email: 'demo@kesp.test', password: SECRETS.password, clientId: CLIENT.client_id, clientSecret: CLIENT.client_secret }));
+    const grant = sb.ctx.issueTokens(1);
+    await settle(anonymous.oauth.token({ grantType: 'refresh_token', refreshToken: grant.refreshToken, clientId: CLIENT.client_id, clientSecret: CLIENT.client_secret }));
+    await fetch(`${sb.url}/v1/devices/101/image?token=${grant.accessToken}`);
+    await signInPage({ email: 'demo@kesp.test', password: SECRETS.password });
+    await fetch(`${sb.url}/v2/invitations/kesp-demo-invite`, { headers: { Authorization: `Bearer ${grant.accessToken}` } });
+
+    const log = JSON.stringify(await (await fetch(`${sb.url}/__sandbox/requests`)).json());
+    expect(log).toContain('/verify/email');
+    expect(log).toContain('/v1/devices/101/image?token=***');
+    for (const secret of [...Object.values(SECRETS).map(String), CLIENT.client_secret, grant.accessToken, grant.refreshToken, 'kesp-demo-invite']) {
+      expect(log).not.toContain(secret);
+    }
+  });
+});
+
+describe('sign-in', () => {
+  const passwordSignIn = (password: string, email = 'demo@kesp.test') =>
+    json('POST', '/v1/authentications/password', { email, password, clientId: CLIENT.client_id, clientSecret: CLIENT.client_secret });
+
+  test('wrong passwords lock the account for a while: the right one is then refused too', async () => {
+    for (let i = 0; i < 5; i++) expect((await passwordSignIn(`wrong-${i}`)).status).toBe(401);
+    expect((await passwordSignIn('kesp-demo-1')).status).toBe(429);
+    expect((await signInPage({ email: 'demo@kesp.test', password: 'kesp-demo-1' })).status).toBe(429);
+    // Another account is not locked by it.
+    expect((await passwordSignIn('kesp-guest-1', 'guest@kesp.test')).status).toBe(200);
+    const realNow = Date.now;
+    Date.now = () => realNow() + 16 * 60_000;
+    try {
+      expect((await passwordSignIn('kesp-demo-1')).status).toBe(200);
+    } finally {
+      Date.now = realNow;
+    }
+  });
+
+  test('wrong passwords for many accounts from one address lock that address', async () => {
+    for (let i = 0; i < 20; i++) await passwordSignIn('wrong', `nobody-${i}@kesp.test`);
+    expect((await passwordSignIn('kesp-guest-1', 'guest@kesp.test')).status).toBe(429);
+  });
+
+  test('the requests of one address to a sign-in route are limited', async () => {
+    const statuses = [];
+    for (let i = 0; i < 62; i++) statuses.push((await json('POST', '/v2/verification/request-code', { emailAddress: `r${i}@kesp.test`, destination: 'Email' })).status);
+    expect(statuses.slice(0, 60).every((s) => s === 200)).toBe(true);
+    expect(statuses.at(-1)).toBe(429);
+  });
+
+  test('an unknown e-mail costs the same password hash as a known one', async () => {
+    const time = async (email: string) => {
+      const start = process.hrtime.bigint();
+      for (let i = 0; i < 4; i++) await passwordSignIn('wrong-password', email);
+      return Number(process.hrtime.bigint() - start);
+    };
+    await time('warm@kesp.test');
+    sb.ctx.reset();
+    const known = await time('demo@kesp.test');
+    sb.ctx.reset();
+    const unknown = await time('nobody@kesp.test');
+    // The hash is most of the work: without it an unknown address answered about five times faster.
+    expect(unknown / known).toBeGreaterThan(0.5);
+  });
+
+  test('the sign-in and provider pages may not be framed', async () => {
+    const query = new URLSearchParams({ mode: 'login', client_id: 'KespApp', redirect_uri: 'kespsmartlock://auth', state: 's', ...PKCE });
+    for (const res of [await fetch(`${sb.url}/verify/email?${query}`), await fetch(`${sb.url}/verify/email?mode=nope`), await fetch(`${sb.url}/idp/google/authorize?client_id=x`)]) {
+      expect(res.headers.get('content-security-policy')).toContain("frame-ancestors 'none'");
+      expect(res.headers.get('x-frame-options')).toBe('DENY');
+    }
+  });
+
+  test.each([
+    ['another path of the own origin', 'OWN/auth/other'],
+    ['https on the own origin', 'OWN_HTTPS/auth'],
+    ['a trailing slash', 'kespsmartlock://auth/'],
+    ['the provider callback', 'OWN/provider-callback'],
+  ])('the password page refuses %s as redirect', async (_name, redirect) => {
+    const redirectUri = redirect.replace('OWN_HTTPS', sb.url.replace('http:', 'https:')).replace('OWN', sb.url);
+    const res = await signInPage({ redirect_uri: redirectUri, email: 'demo@kesp.test', password: 'kesp-demo-1' });
+    expect(res.status).toBe(400);
+    expect(res.headers.get('location')).toBeNull();
+  });
+
+  test('the password page needs a PKCE challenge, and its code trades only with the verifier', async () => {
+    const without = await form('/verify/email?mode=login', { client_id: 'KespApp', redirect_uri: 'kespsmartlock://auth', state: 's', email: 'demo@kesp.test', password: 'kesp-demo-1' });
+    expect(without.status).toBe(400);
+    const codeOf = async () => new URL((await signInPage({ email: 'demo@kesp.test', password: 'kesp-demo-1' })).headers.get('location')!).searchParams.get('code')!;
+    const trade = (code: string, extra: Record<string, string>) => form('/v2/oauth/token', { grant_type: 'authorization_code', code, redirect_uri: 'kespsmartlock://auth', ...CLIENT, ...extra });
+    expect((await trade(await codeOf(), {})).status).toBe(400);
+    expect((await trade(await codeOf(), { code_verifier: 'another-verifier-another-verifier-0123456789' })).status).toBe(400);
+    expect((await trade(await codeOf(), { code_verifier: VERIFIER })).status).toBe(200);
+  });
+
+  test('a reused refresh token ends its whole family', async () => {
+    const refresh = async (token: string) => form('/v2/oauth/token', { grant_type: 'refresh_token', refresh_token: token, ...CLIENT });
+    const first = sb.ctx.issueTokens(1);
+    const second = await (await refresh(first.refreshToken)).json();
+    const third = await (await refresh(second.refresh_token)).json();
+    expect((await json('GET', '/v1/account', undefined, third.access_token)).status).toBe(200);
+    // Someone replays the first refresh token: every token of the sign-in stops working.
+    expect((await refresh(first.refreshToken)).status).toBe(400);
+    expect((await json('GET', '/v1/account', undefined, third.access_token)).status).toBe(401);
+    expect((await refresh(third.refresh_token)).status).toBe(400);
+  });
+
+  test.each([
+    ['nothing asked', undefined, 'read manage activate events settings authorize'],
+    ['a part of it', 'read events', 'read events'],
+    ['more than the client may have', 'read admin staff', 'read'],
+  ])('the granted scope for %s is what the client may have', async (_name, scope, granted) => {
+    const page = await signInPage({ email: 'demo@kesp.test', password: 'kesp-demo-1', ...(scope ? { scope } : {}) });
+    const code = new URL(page.headers.get('location')!).searchParams.get('code')!;
+    const reply = await (await form('/v2/oauth/token', { grant_type: 'authorization_code', code, redirect_uri: 'kespsmartlock://auth', code_verifier: VERIFIER, scope: 'read admin', ...CLIENT })).json();
+    expect(reply.scope).toBe(granted);
+  });
+});

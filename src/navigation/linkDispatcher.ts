@@ -1,0 +1,103 @@
+// One dispatcher for every incoming link: the root hands it each link (and the one that opened
+// the app); the first kind of the table that knows the link handles it, and no other kind sees it.
+import { logger } from '../platform/logger';
+
+/** Who a kind of link is for: links for someone else at the time are dropped. */
+export type LinkAudience = 'signedIn' | 'signedOut' | 'anyone';
+
+export interface LinkContext {
+  signedIn: boolean;
+  /** The link opened the app (it may have waited for the sign-in). */
+  opening: boolean;
+}
+
+export interface LinkKind {
+  /** For logs and tests. */
+  name: string;
+  audience: LinkAudience;
+  /** Whether the link is of this kind: a plain test of the text, with no side effects. */
+  matches(url: string): boolean;
+  handle(url: string, context: LinkContext): unknown;
+}
+
+export interface LinkDispatcher {
+  /** Hands one link to its kind; resolves with the kind's name, or nothing when no kind took it. */
+  dispatch(url: string | null | undefined, options?: { opening?: boolean }): Promise<string | undefined>;
+  /** The account state: undecided (undefined) while the app starts. */
+  setSignedIn(signedIn: boolean | undefined): void;
+  setKinds(kinds: readonly LinkKind[]): void;
+  setOnError(onError: (error: unknown) => void): void;
+  /** Hands a failure around the links (reading the opening one) to the error handler. */
+  reportError(error: unknown): void;
+}
+
+const admits = (audience: LinkAudience, signedIn: boolean) =>
+  audience === 'anyone' || (audience === 'signedIn') === signedIn;
+
+export function createLinkDispatcher(initialKinds: readonly LinkKind[], initialOnError: (error: unknown) => void): LinkDispatcher {
+  let kinds = initialKinds;
+  let onError = initialOnError;
+  let signedIn: boolean | undefined;
+  // The opening link of a kind that is not for the present state waits for the state it needs.
+  let parked: { url: string; kind: LinkKind } | undefined;
+
+  async function run(url: string, kind: LinkKind, context: LinkContext): Promise<string> {
+    try {
+      await kind.handle(url, context);
+    } catch (error) {
+      onError(error);
+    }
+    return kind.name;
+  }
+
+  function kindOf(url: string): LinkKind | undefined {
+    for (const kind of kinds) {
+      try {
+        if (kind.matches(url)) return kind;
+      } catch (error) {
+        logger.warn(`The "${kind.name}" link test failed`, error);
+      }
+    }
+    return undefined;
+  }
+
+  return {
+    async dispatch(url, { opening = false } = {}) {
+      if (!url) return undefined;
+      const kind = kindOf(url);
+      if (!kind) return undefined;
+      if (signedIn === undefined || !admits(kind.audience, signedIn)) {
+        // Only the opening link waits: for the sign-in, or for the start to decide.
+        if (opening && (signedIn === undefined || kind.audience === 'signedIn')) parked = { url, kind };
+        else logger.info(`Dropped a "${kind.name}" link that is not for this account state`);
+        return undefined;
+      }
+      return run(url, kind, { signedIn, opening });
+    },
+
+    setSignedIn(next) {
+      signedIn = next;
+      if (next === undefined || !parked) return;
+      const { url, kind } = parked;
+      if (admits(kind.audience, next)) {
+        parked = undefined;
+        void run(url, kind, { signedIn: next, opening: true });
+      } else if (kind.audience !== 'signedIn') {
+        // Decided, and not for this state: it will not become so later.
+        parked = undefined;
+      }
+    },
+
+    setKinds(next) {
+      kinds = next;
+    },
+
+    setOnError(next) {
+      onError = next;
+    },
+
+    reportError(error) {
+      onError(error);
+    },
+  };
+}
