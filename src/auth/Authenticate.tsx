@@ -6,11 +6,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appConfig } from '../platform/appConfig';
 import { handleError } from '../failures/handleError';
+import { useLanguage } from '../i18n/LanguageProvider';
 import { Storage } from '../platform/Storage';
 import { websiteUrl } from '../platform/website';
 import { SplashScreen } from '../ui/SplashScreen';
 import { useTheme } from '../ui/ThemeProvider';
 import { Typography } from '../ui/Typography';
+import { visuallyHidden } from '../ui/visuallyHidden';
 import {
   SignInWithAppleButton,
   SignInWithAzureButton,
@@ -107,6 +109,7 @@ function LegalFooter() {
 
 export function Authenticate() {
   const { colors } = useTheme();
+  const { language } = useLanguage();
   const insets = useSafeAreaInsets();
   const [newButtons, setNewButtons] = useState<boolean | undefined>(undefined);
 
@@ -125,6 +128,10 @@ export function Authenticate() {
   return (
     <View style={[styles.screen, { backgroundColor: colors.primaryBackground }]}>
       <StatusBar style="light" />
+      {/* The screen shows no title, but the page needs one to be found and announced by. */}
+      <Typography heading={1} style={visuallyHidden}>
+        {language.header.loginHeader}
+      </Typography>
       <BackgroundVideo />
       <View style={styles.spacer} />
       <View
@@ -142,7 +149,7 @@ export function Authenticate() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  // A video element keeps its own width unless told otherwise, even when pinned to all edges.
+  // A browser's video keeps its own size unless told to fill, which offsets alone do not do.
   video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   spacer: { flex: 1 },
   panel: {
