@@ -91,6 +91,15 @@ export const faultTable = (ctx: SandboxContext) => ctx.table('world.faults', () 
 
 export const activationLog = (ctx: SandboxContext) => ctx.table('world.activations', () => [] as ActivationLogEntry[]);
 
+/** Activations kept for the histories; the oldest go first. */
+const MAX_ACTIVATIONS = 2000;
+
+export function logActivation(ctx: SandboxContext, entry: ActivationLogEntry): void {
+  const log = activationLog(ctx);
+  log.push(entry);
+  if (log.length > MAX_ACTIVATIONS) log.splice(0, log.length - MAX_ACTIVATIONS);
+}
+
 const meta = (ctx: SandboxContext) => ctx.table('world.meta', (): Meta => ({ radioVersion: 1, recordVersion: 1 }));
 
 export function worldVersions(ctx: SandboxContext): Meta {

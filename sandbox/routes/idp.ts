@@ -62,7 +62,9 @@ interface MicrosoftCode {
 
 // A new secret per instance and per reset: tokens of another sandbox never verify here.
 const secretOf = (ctx: SandboxContext) => ctx.table('idp.secret', () => randomBytes(32));
-const usedTokens = (ctx: SandboxContext) => ctx.table('idp.usedTokens', () => new Set<string>());
+/** Ids of identity tokens used, with when each runs out (after which it is refused anyway). */
+const usedTokens = (ctx: SandboxContext) => ctx.table('idp.usedTokens', () => new Map<string, number>());
+const MAX_KEPT = 10_000;
 const microsoftCodes = (ctx: SandboxContext) => ctx.table('idp.microsoftCodes', () => new Map<string, MicrosoftCode>());
 
 const b64url = (data: Buffer | string) => Buffer.from(data).toString('base64url');
@@ -122,7 +124,8 @@ export function verifyIdToken(ctx: SandboxContext, provider: IdpProvider, token:
   }
   const used = usedTokens(ctx);
   if (used.has(claims.jti)) throw tokenError('IdTokenUsed', 'The identity token was used already');
-  used.add(claims.jti);
+  for (const [jti, exp] of used) if (exp * 1000 < Date.now()) used.delete(jti);
+  used.set(claims.jti, claims.exp);
   return claims;
 }
 
@@ -215,7 +218,11 @@ function registerProvider(app: FastifyInstance, ctx: SandboxContext, provider: I
 
     if (provider === 'microsoft') {
       const code = randomBytes(18).toString('base64url');
-      microsoftCodes(ctx).set(code, {
+      // The page answers anybody: codes past their time go, and only so many are kept.
+      const codes = microsoftCodes(ctx);
+      for (const [key, entry] of codes) if (entry.expiresAt < Date.now()) codes.delete(key);
+      while (codes.size >= MAX_KEPT) codes.delete(codes.keys().next().value as string);
+      codes.set(code, {
         accountId: account.id,
         clientId,
         redirectUri,

@@ -10,7 +10,7 @@ import { idParam } from '../input';
 import { CONTROL_PREFIX } from '../server';
 import {
   accessPointTable,
-  activationLog,
+  logActivation,
   admitsNow,
   bleState,
   deviceTable,
@@ -91,7 +91,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
       }
       const activationTime = Number(device.settings.activationTime ?? 10);
       device.locked = device.features.lockedStatus ? 'UNLOCKED' : device.locked;
-      activationLog(ctx).push({ deviceId: id, accountId, method: 'ble', at: new Date().toISOString(), activationTime });
+      logActivation(ctx, { deviceId: id, accountId, method: 'ble', at: new Date().toISOString(), activationTime });
       touch(ctx, 'record');
       return { activationTime };
     },

@@ -1,8 +1,8 @@
-import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native';
 
 import { useLanguage } from '../i18n/LanguageProvider';
 import { Button } from '../ui/Button';
+import { Screen } from '../ui/Screen';
 import { useTheme } from '../ui/ThemeProvider';
 import { Typography } from '../ui/Typography';
 import { useAccount } from './AccountProvider';
@@ -12,23 +12,17 @@ export function AccountHome() {
   const { data, signOut } = useAccount();
   const { language } = useLanguage();
   const { colors } = useTheme();
-  const insets = useSafeAreaInsets();
   const name = [data.firstName, data.lastName].filter(Boolean).join(' ');
   return (
-    <View style={[styles.screen, { paddingTop: insets.top + 40, backgroundColor: colors.primaryBackground }]}>
+    <Screen contentStyle={styles.body} bottom={<Button onPress={() => void signOut()}>{language.signOut}</Button>}>
       <Typography heavy size={24} accessibilityRole="header">
         {name || data.email}
       </Typography>
       {name && data.email ? <Typography color={colors.secondaryText}>{data.email}</Typography> : null}
-      <View style={styles.grow} />
-      <View style={{ paddingBottom: Math.max(16, insets.bottom) }}>
-        <Button onPress={() => void signOut()}>{language.signOut}</Button>
-      </View>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, paddingHorizontal: 20, gap: 6 },
-  grow: { flex: 1 },
+  body: { paddingTop: 40, paddingHorizontal: 20, gap: 6 },
 });

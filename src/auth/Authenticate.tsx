@@ -23,6 +23,17 @@ const backgroundVideo = require('../assets/videos/devoruziduze.mp4');
 const EULA_PATH = '/end-user-license-agreement-for-the-kesp-app';
 const PRIVACY_PATH = '/kesp-privacy-statement';
 
+// The footer's own fixed texts: no key of either text system holds them (the table's
+// `privacyPolicy` is "Privacy policy", another text), so they stay as the screen gives them.
+const LEGAL_TEXTS = {
+  agreement: "By signing up, you agree to Kesp's ",
+  eula: 'EULA',
+  and: ' and ',
+  privacyPolicy: 'Privacy Policy',
+  end: '.',
+  staging: 'Staging ',
+} as const;
+
 const showButtonError = (error: unknown) => handleError(error as Error, undefined, false, true);
 
 /** The buttons in the platform's order; without the new buttons only the password sign-in. */
@@ -55,21 +66,21 @@ function LegalFooter() {
   if (appConfig.staging) {
     return (
       <Typography small center color={colors.secondaryText} style={styles.footer}>
-        {`Staging ${appConfig.versionString}`}
+        {`${LEGAL_TEXTS.staging}${appConfig.versionString}`}
       </Typography>
     );
   }
   return (
     <Typography small center color={colors.secondaryText} style={styles.footer}>
-      {"By signing up, you agree to Kesp's "}
+      {LEGAL_TEXTS.agreement}
       <Typography small color={colors.secondaryText} style={styles.link} accessibilityRole="link" onPress={() => browser.open(website + EULA_PATH)}>
-        EULA
+        {LEGAL_TEXTS.eula}
       </Typography>
-      {' and '}
+      {LEGAL_TEXTS.and}
       <Typography small color={colors.secondaryText} style={styles.link} accessibilityRole="link" onPress={() => browser.open(website + PRIVACY_PATH)}>
-        Privacy Policy
+        {LEGAL_TEXTS.privacyPolicy}
       </Typography>
-      {'.'}
+      {LEGAL_TEXTS.end}
       <Typography size={8} color={colors.secondaryText}>{`\n\n${appConfig.versionString}`}</Typography>
     </Typography>
   );

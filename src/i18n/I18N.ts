@@ -1,6 +1,5 @@
 import { getLocales } from 'expo-localization';
 
-import { logger } from '../platform/logger';
 import { isLayoutRTL, switchLayoutDirection } from './layoutDirection';
 import { interpolateString } from './interpolateString';
 import type {
@@ -33,27 +32,20 @@ export interface LanguageSwitch {
 
 const PLACEHOLDER = /\{(\d+)\}/g;
 
-type TableModuleLoader = () => Promise<LanguageCatalog | undefined>;
-
 // Each table is its own module, required on first use, so a language that is never chosen is
 // never evaluated. (`require` rather than `import()`: Metro bundles both the same way, and the
 // test runner has no dynamic-import support.)
 /* eslint-disable @typescript-eslint/no-require-imports */
-const tableLoaders: Record<Exclude<LanguageCode, 'en'>, TableModuleLoader> = {
-  cs: async () => (require('./translations/cs') as typeof import('./translations/cs')).cs,
-  de: async () => (require('./translations/de') as typeof import('./translations/de')).de,
-  es: async () => (require('./translations/es') as typeof import('./translations/es')).es,
-  fr: async () => (require('./translations/fr') as typeof import('./translations/fr')).fr,
-  it: async () => (require('./translations/it') as typeof import('./translations/it')).it,
-  nl: async () => (require('./translations/nl') as typeof import('./translations/nl')).nl,
-  pl: async () => (require('./translations/pl') as typeof import('./translations/pl')).pl,
+const tableLoaders: Record<Exclude<LanguageCode, 'en'>, () => LanguageCatalog> = {
+  cs: () => (require('./translations/cs') as typeof import('./translations/cs')).cs,
+  de: () => (require('./translations/de') as typeof import('./translations/de')).de,
+  es: () => (require('./translations/es') as typeof import('./translations/es')).es,
+  fr: () => (require('./translations/fr') as typeof import('./translations/fr')).fr,
+  it: () => (require('./translations/it') as typeof import('./translations/it')).it,
+  nl: () => (require('./translations/nl') as typeof import('./translations/nl')).nl,
+  pl: () => (require('./translations/pl') as typeof import('./translations/pl')).pl,
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
-
-/** Tables that are declared but not bundled yet read as missing, not as a failure. */
-class MissingTableError extends Error {
-  code = 'LANGUAGE_TABLE_MISSING';
-}
 
 function lazyTable(code: Exclude<LanguageCode, 'en'>): SupportedLanguage {
   let pending: Promise<LanguageCatalog> | undefined;
@@ -61,10 +53,7 @@ function lazyTable(code: Exclude<LanguageCode, 'en'>): SupportedLanguage {
     isRTL: false,
     load: () => {
       if (!pending) {
-        pending = tableLoaders[code]().then((table) => {
-          if (!table) throw new MissingTableError(`No interface-language table for "${code}" yet`);
-          return table;
-        });
+        pending = Promise.resolve().then(tableLoaders[code]);
         // A failed load may be retried by a later switch.
         pending.catch(() => {
           pending = undefined;
@@ -140,16 +129,8 @@ class I18NLoader {
     };
   }
 
-  async getAllLanguages(): Promise<LanguageCatalog[]> {
-    const tables = await Promise.all(
-      LANGUAGE_CODES.map((code) =>
-        this.supported[code].load().catch((error: unknown) => {
-          if (error instanceof MissingTableError) return undefined;
-          throw error;
-        }),
-      ),
-    );
-    return tables.filter((table): table is LanguageCatalog => table !== undefined);
+  getAllLanguages(): Promise<LanguageCatalog[]> {
+    return Promise.all(LANGUAGE_CODES.map((code) => this.supported[code].load()));
   }
 
   async setLanguage(code: string, lenient = false): Promise<LanguageSwitch> {
@@ -158,16 +139,7 @@ class I18NLoader {
     else if (lenient) chosen = 'en';
     else throw new Error(`Language not supported: ${code}`);
 
-    let table: LanguageCatalog;
-    try {
-      table = await this.supported[chosen].load();
-    } catch (error) {
-      if (!(error instanceof MissingTableError)) throw error;
-      logger.warn(`Interface texts for "${chosen}" are not bundled yet; showing English`);
-      chosen = 'en';
-      table = en;
-    }
-
+    const table = await this.supported[chosen].load();
     const isRTL = this.supported[chosen].isRTL;
     this.language = table;
     this.embeddedLanguage = createEmbeddedLanguage(table);

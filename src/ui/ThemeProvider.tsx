@@ -1,13 +1,13 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StatusBar } from 'expo-status-bar';
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { logger } from '../platform/logger';
+import { Storage, StorageKeys } from '../platform/Storage';
 import { I18N } from '../i18n/I18N';
 import { themes, type ColorScheme, type ThemePalette } from './themes';
 import { useAccessibility } from './useAccessibility';
 import { useWorkingColorScheme } from './useWorkingColorScheme';
 
-export const COLOR_SCHEME_KEY = 'colorScheme';
+export const COLOR_SCHEME_KEY = StorageKeys.colorScheme;
 
 export type PreferredColorScheme = 'light' | 'dark' | 'auto';
 
@@ -52,7 +52,7 @@ export function ThemeProvider({ children }: { children?: ReactNode }) {
 
   useEffect(() => {
     let live = true;
-    AsyncStorage.getItem(COLOR_SCHEME_KEY)
+    Storage.getString(COLOR_SCHEME_KEY)
       .then((stored) => {
         const next = schemeFor(stored, phone);
         // An unknown stored value keeps whatever palette is showing.
@@ -64,16 +64,16 @@ export function ThemeProvider({ children }: { children?: ReactNode }) {
     };
   }, [phone]);
 
-  const getPreferredColorScheme = useCallback(async () => (await AsyncStorage.getItem(COLOR_SCHEME_KEY)) ?? 'auto', []);
+  const getPreferredColorScheme = useCallback(async () => (await Storage.getString(COLOR_SCHEME_KEY)) ?? 'auto', []);
 
   const setPreferredColorScheme = useCallback(
     async (choice: string) => {
       if (choice === 'light' || choice === 'dark') {
         setScheme(choice);
-        await AsyncStorage.setItem(COLOR_SCHEME_KEY, choice);
+        await Storage.setString(COLOR_SCHEME_KEY, choice);
       } else {
         setScheme(phone ?? 'light');
-        await AsyncStorage.removeItem(COLOR_SCHEME_KEY);
+        await Storage.remove(COLOR_SCHEME_KEY);
       }
     },
     [phone],

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../../context';
 import { badRequest, forbidden, SandboxError } from '../../errors';
 import { idParam } from '../../input';
-import { activationLog, admitsNow, deviceTable, gatewayLink, radioTable, requireAccess, sleep, takeFault, touch } from '../../world';
+import { admitsNow, deviceTable, gatewayLink, logActivation, radioTable, requireAccess, sleep, takeFault, touch } from '../../world';
 
 type Params = { Params: { id: string } };
 
@@ -28,7 +28,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
     if (radioTable(ctx).get(id)?.dfu) return { errorCode: 'DeviceInDFUMode', errorMessage: 'The device is in firmware-update mode' };
     const activationTime = Number(device.settings.activationTime ?? 10);
     if (device.features.lockedStatus) device.locked = 'UNLOCKED';
-    activationLog(ctx).push({ deviceId: id, accountId: req.accountId, method: 'remote', at: new Date().toISOString(), activationTime });
+    logActivation(ctx, { deviceId: id, accountId: req.accountId, method: 'remote', at: new Date().toISOString(), activationTime });
     touch(ctx, 'record');
     return { errorCode: 'OK', errorMessage: '', activationTime };
   });

@@ -94,11 +94,39 @@ describe('I18N', () => {
     expect(typeof embeddedLanguage.activeUntil).toBe('function');
   });
 
-  test('lists the bundled tables in the order of the language list', async () => {
+  test('evaluates a table module only when its language is first chosen', async () => {
+    const evaluated = jest.fn();
+    let loader!: typeof I18N;
+    jest.isolateModules(() => {
+      jest.doMock('../translations/nl', () => {
+        evaluated();
+        return jest.requireActual('../translations/nl');
+      });
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      loader = (require('../I18N') as typeof import('../I18N')).I18N;
+    });
+    expect(evaluated).not.toHaveBeenCalled();
+    await loader.setLanguage('nl');
+    await loader.setLanguage('en');
+    await loader.setLanguage('nl');
+    expect(evaluated).toHaveBeenCalledTimes(1);
+    expect(loader.language.languageCode).toBe('nl');
+  });
+
+  test('loads every table for the language list, in its order, titles as stored', async () => {
     const tables = await I18N.getAllLanguages();
-    const codes = tables.map((t) => t.languageCode);
-    expect(codes).toContain('en');
-    expect([...codes].sort()).toEqual(codes);
+    expect(tables.map((t) => `${t.languageCode} ${t.languageTitle}`)).toEqual([
+      'cs česky',
+      'de Deutsch',
+      'en English',
+      'es Español',
+      'fr Français',
+      'it Italiano',
+      'nl Nederlands',
+      'pl Polski',
+    ]);
+    // Loaded once: a later load gives the same table.
+    await expect(I18N.supported.de.load()).resolves.toBe(tables[1]);
   });
 
   test.each<[string, boolean, boolean]>([

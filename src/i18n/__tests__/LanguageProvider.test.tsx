@@ -13,8 +13,6 @@ import { en } from '../translations/en';
 jest.mock('../translations/fr', () => {
   throw new Error('French texts could not be loaded');
 });
-// A declared language whose table is not filled in.
-jest.mock('../translations/it', () => ({ it: undefined }));
 
 const phoneLocales = getLocales as jest.Mock;
 let context!: LanguageContextValue;
@@ -57,7 +55,6 @@ test.each<[string, string, object[]]>([
   ['"system" on an Arabic phone', 'system', [{ languageCode: 'ar', regionCode: 'SA', textDirection: 'rtl' }]],
   ['"system" on a phone without locales', 'system', []],
   ['a code that is not one of the eight', 'pt', []],
-  ['a declared language whose table is not bundled yet', 'it', []],
 ])('%s gives English without an alert', async (_name, code, locales) => {
   phoneLocales.mockReturnValue(locales);
   const alert = jest.spyOn(Alert, 'alert');

@@ -10,17 +10,13 @@ import { nl } from '../translations/nl';
 import { pl } from '../translations/pl';
 import { websiteUrl } from '../translations/webAddresses';
 
-// The form check of the translated interface-language tables against the English one.
-//
-// How a language joins: fill in its module under translations/ (typed `LanguageCatalog`, no
-// longer `| undefined`) and add its code to TRANSLATED in the same commit. A language outside the
-// list must still be an unfilled placeholder, so a table can never ship without this check.
+// The form check of the translated interface-language tables against the English one. A new
+// language gets its module under translations/, its loader in I18N and its rules below.
 type TranslatedCode = 'cs' | 'de' | 'es' | 'fr' | 'it' | 'nl' | 'pl';
-const TRANSLATED: TranslatedCode[] = ['cs', 'de', 'fr', 'nl', 'pl'];
 
 type Tree = { [key: string]: unknown };
 
-const modules: Record<TranslatedCode, LanguageCatalog | undefined> = { cs, de, es, fr, it: itTable, nl, pl };
+const modules: Record<TranslatedCode, LanguageCatalog> = { cs, de, es, fr, it: itTable, nl, pl };
 
 const GROUP = Symbol('group');
 
@@ -262,18 +258,8 @@ const RULES: Record<TranslatedCode, LanguageRules> = {
 const ALL_CODES = Object.keys(RULES) as TranslatedCode[];
 const sorted = (paths: string[]) => [...paths].sort();
 
-test('every language outside the translated list is still an unfilled placeholder', () => {
-  for (const code of ALL_CODES) {
-    if (!TRANSLATED.includes(code)) expect([code, modules[code]]).toEqual([code, undefined]);
-  }
-});
-
-describe.each(TRANSLATED.length ? TRANSLATED : ['none' as TranslatedCode])('the %s table', (code) => {
-  if (!TRANSLATED.includes(code)) {
-    test.skip('is not translated yet', () => {});
-    return;
-  }
-  const table = modules[code] as LanguageCatalog;
+describe.each(ALL_CODES)('the %s table', (code) => {
+  const table = modules[code];
   const rules = RULES[code];
   const own = texts(table as unknown as Tree);
   const text = (path: string) => own.get(path) ?? '';
