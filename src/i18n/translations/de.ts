@@ -415,14 +415,14 @@ export const de: LanguageCatalog = {
       },
       lockDirection: {
         buttonLabel: {
-          clockwise: 'Verriegelt im Uhrzeigersinn',
+          clockwise: 'Verriegelt rechtsherum',
           counterClockwise: 'Locks counter clockwise',
         },
         description: 'Die Verriegelungsrichtung hängt von der Bauart Ihrer Tür ab. Um Ihre Tür zu verriegeln, drehen Sie Ihren Innenknauf: {0}.',
         title: 'Um meine Tür zu *verriegeln*, drehe ich meinen *Innenknauf*...',
         values: {
-          clockwise: 'Im Uhrzeigersinn',
-          counterClockwise: 'Gegen den Uhrzeigersinn',
+          clockwise: 'Rechtsherum',
+          counterClockwise: 'Linksherum',
         },
       },
       lockedDetection: {
