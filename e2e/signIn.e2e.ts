@@ -54,10 +54,17 @@ test('password sign-in: wrong password, then sign-in, reload and sign-out', asyn
   const popupOpened = page.waitForEvent('popup');
   await page.getByRole('button', { name: 'Sign in with Password' }).click();
   const popup = await popupOpened;
+  await popup.waitForFunction(() => document.activeElement?.id === 'email');
   await popup.getByLabel('E-mail').fill(DEMO.email);
   await popup.getByLabel('Password').fill('not-the-password');
   await popup.getByRole('button', { name: 'Sign in' }).click();
   await expect(popup.getByRole('alert').textContent()).resolves.toContain('Invalid password');
+  // The error is the fields' own description, so a screen reader reads it with them.
+  const errorId = await popup.getByRole('alert').getAttribute('id');
+  for (const label of ['E-mail', 'Password']) {
+    await expect(popup.getByLabel(label).getAttribute('aria-invalid')).resolves.toBe('true');
+    await expect(popup.getByLabel(label).getAttribute('aria-describedby')).resolves.toBe(errorId);
+  }
   await popup.getByLabel('Password').fill(DEMO.password);
   await popup.getByRole('button', { name: 'Sign in' }).click();
   await signedInHeading(page).waitFor();

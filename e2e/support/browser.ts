@@ -21,9 +21,21 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A fresh page (own storage) at the app's address, phone-sized. */
-export async function openApp(browser: Browser, path = '/'): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, baseURL: baseURL() });
+export const PHONE = { viewport: { width: 390, height: 844 } };
+export const DESKTOP = { viewport: { width: 1280, height: 800 } };
+/** A phone's window at 200 % browser zoom: half the CSS pixels, each drawn twice as large. */
+export const PHONE_ZOOMED = { viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 };
+
+export interface PageOptions {
+  viewport?: { width: number; height: number };
+  deviceScaleFactor?: number;
+  /** The scheme the phone reports, which the app follows. */
+  colorScheme?: 'light' | 'dark';
+}
+
+/** A fresh page (own storage) at the app's address, phone-sized unless told otherwise. */
+export async function openApp(browser: Browser, path = '/', options: PageOptions = {}): Promise<Page> {
+  const context = await browser.newContext({ ...PHONE, ...options, baseURL: baseURL() });
   const page = await context.newPage();
   await page.goto(path);
   return page;

@@ -52,13 +52,15 @@ function form(query: AuthorizationQuery, email: string, error?: string): string 
   const hidden = PASSED_ON.filter((k) => query[k] !== undefined)
     .map((k) => `<input type="hidden" name="${k}" value="${escapeHtml(String(query[k]))}">`)
     .join('');
+  // The error names no single field, so both carry it.
+  const invalid = error ? ' aria-invalid="true" aria-describedby="sign-in-error"' : '';
   return page(
     'Sign in to Kesp',
     `<h1>Sign in to Kesp</h1>
 <form method="post" action="${SIGN_IN_PATH}?mode=login">${hidden}
-<label for="email">E-mail</label><input id="email" name="email" type="email" autocomplete="username" value="${escapeHtml(email)}" required>
-<label for="password">Password</label><input id="password" name="password" type="password" autocomplete="current-password" required>
-${error ? `<p class="error" role="alert">${escapeHtml(error)}</p>` : ''}
+<label for="email">E-mail</label><input id="email" name="email" type="email" autocomplete="username" value="${escapeHtml(email)}" required autofocus${invalid}>
+<label for="password">Password</label><input id="password" name="password" type="password" autocomplete="current-password" required${invalid}>
+${error ? `<p id="sign-in-error" class="error" role="alert">${escapeHtml(error)}</p>` : ''}
 <button type="submit">Sign in</button></form>`,
   );
 }

@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { headingProps, schemeRootProps } from '../ui/a11yProps';
 import { useTheme } from '../ui/ThemeProvider';
+import { useOverlayFocus } from '../ui/useOverlayFocus';
 import { alertQueue, type PendingAlert } from '../platform/alertQueue';
 import { cancelButtonOf, type AlertButton } from '../platform/alertTypes';
 
@@ -12,7 +14,9 @@ export function AlertHost() {
 }
 
 function AlertDialog({ alert }: { alert: PendingAlert }) {
-  const { colors } = useTheme();
+  const { colors, colorScheme } = useTheme();
+  // The page behind goes inert while the alert stands, and focus starts on its first button.
+  const overlayRef = useOverlayFocus(true);
   // As on phones, only an alert that asks for it goes away on Escape or a tap beside it.
   const dismissable = alert.options.cancelable === true;
 
@@ -31,10 +35,12 @@ function AlertDialog({ alert }: { alert: PendingAlert }) {
   }, [dismiss]);
 
   return (
-    <View style={styles.overlay}>
+    <View ref={overlayRef} style={styles.overlay} {...schemeRootProps(colorScheme)}>
       <Pressable
         testID="alert-backdrop"
         accessible={false}
+        focusable={false}
+        aria-hidden
         style={[StyleSheet.absoluteFill, styles.backdrop]}
         onPress={dismiss}
       />
@@ -46,7 +52,7 @@ function AlertDialog({ alert }: { alert: PendingAlert }) {
         accessibilityLabel={alert.title}
         style={[styles.dialog, { backgroundColor: colors.primaryBackground, borderColor: colors.delimiter }]}
       >
-        <Text role="heading" style={[styles.title, { color: colors.primaryText }]}>
+        <Text {...headingProps(2)} style={[styles.title, { color: colors.primaryText }]}>
           {alert.title}
         </Text>
         {alert.message ? <Text style={[styles.message, { color: colors.secondaryText }]}>{alert.message}</Text> : null}

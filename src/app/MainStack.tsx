@@ -4,6 +4,7 @@ import { useMemo } from 'react';
 import { AccountHome } from '../auth/AccountHome';
 import { useAccount } from '../auth/AccountProvider';
 import { AuthenticationStack } from '../auth/AuthenticationStack';
+import { useLanguage } from '../i18n/LanguageProvider';
 import { SplashScreen } from '../ui/SplashScreen';
 import { useTheme } from '../ui/ThemeProvider';
 import { defaultScreenOptions } from '../navigation/defaultScreenOptions';
@@ -25,6 +26,7 @@ const DEVICE_LIST_READY = true;
 export function MainStack() {
   const theme = useTheme();
   const { authenticated } = useAccount();
+  const { language } = useLanguage();
   const screenOptions = useMemo(() => defaultScreenOptions({ theme }), [theme]);
   const routes = routeSetFor(authenticated, DEVICE_LIST_READY);
 
@@ -33,7 +35,11 @@ export function MainStack() {
       {routes === 'signedOut' ? (
         <Stack.Screen name="AuthenticationStack" component={AuthenticationStack} options={{ headerShown: false }} />
       ) : routes === 'signedIn' ? (
-        <Stack.Screen name="AccountHome" component={AccountHome} options={{ headerShown: false, animation: 'fade' }} />
+        <Stack.Screen
+          name="AccountHome"
+          component={AccountHome}
+          options={{ headerShown: false, animation: 'fade', title: language.header.homeHeader }}
+        />
       ) : (
         <Stack.Screen name="SplashScreen" component={SplashScreen} options={{ headerShown: false, animation: 'fade' }} />
       )}

@@ -5,11 +5,14 @@ import { StyleSheet, View } from 'react-native';
 import { useAccount, useAccountReadRetry } from '../auth';
 import { handleError } from '../failures/handleError';
 import { useLanguage } from '../i18n/LanguageProvider';
+import { useMessageCatalog } from '../i18n/MessageCatalogProvider';
 import { useKespStore } from '../store';
 import { Button } from '../ui/Button';
 import { SplashScreen } from '../ui/SplashScreen';
 import { linkKinds } from './linkKinds';
 import { MainStack } from './MainStack';
+import { APP_NAME_MESSAGE_ID, documentTitleOptions } from '../navigation/documentTitle';
+import { focusNewScreen } from '../navigation/focusScreen';
 import { navigationRef } from '../navigation/navigation';
 import { useLinkDispatcher } from '../navigation/useLinkDispatcher';
 import { useStoreNotificationHandler } from './useStoreNotificationHandler';
@@ -37,6 +40,8 @@ export function NavigationContainerWrapper() {
   // Links are heard from the start, signed in or not; each kind says whom it is for.
   useLinkDispatcher(kinds, initialized ? authenticated : undefined, handleError);
   const hydrateCouponState = useKespStore((s) => s.hydrateCouponState);
+  const { translate } = useMessageCatalog();
+  const documentTitle = useMemo(() => documentTitleOptions(translate(APP_NAME_MESSAGE_ID)), [translate]);
 
   useEffect(() => {
     if (authenticated === true) void hydrateCouponState();
@@ -45,8 +50,16 @@ export function NavigationContainerWrapper() {
   if (authenticated === undefined || !initialized) return <StartupSplash />;
 
   return (
-    <NavigationContainer ref={navigationRef} navigationInChildEnabled>
-      <MainStack />
+    <NavigationContainer
+      ref={navigationRef}
+      navigationInChildEnabled
+      documentTitle={documentTitle}
+      onStateChange={focusNewScreen}
+    >
+      {/* Every screen is the page's main content; the screen's own title and heading name it. */}
+      <View role="main" style={styles.fill}>
+        <MainStack />
+      </View>
     </NavigationContainer>
   );
 }

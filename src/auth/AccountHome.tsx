@@ -15,7 +15,7 @@ export function AccountHome() {
   const name = [data.firstName, data.lastName].filter(Boolean).join(' ');
   return (
     <Screen contentStyle={styles.body} bottom={<Button onPress={() => void signOut()}>{language.signOut}</Button>}>
-      <Typography heavy size={24} accessibilityRole="header">
+      <Typography heavy size={24} heading={1}>
         {name || data.email}
       </Typography>
       {name && data.email ? <Typography color={colors.secondaryText}>{data.email}</Typography> : null}

@@ -6,10 +6,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appConfig, appSettings } from '../platform/appConfig';
 import { handleError } from '../failures/handleError';
+import { useLanguage } from '../i18n/LanguageProvider';
 import { Storage } from '../platform/Storage';
 import { SplashScreen } from '../ui/SplashScreen';
 import { useTheme } from '../ui/ThemeProvider';
 import { Typography } from '../ui/Typography';
+import { visuallyHidden } from '../ui/visuallyHidden';
 import {
   SignInWithAppleButton,
   SignInWithAzureButton,
@@ -88,6 +90,7 @@ function LegalFooter() {
 
 export function Authenticate() {
   const { colors } = useTheme();
+  const { language } = useLanguage();
   const insets = useSafeAreaInsets();
   const [newButtons, setNewButtons] = useState<boolean | undefined>(undefined);
   const player = useVideoPlayer(backgroundVideo, (p) => {
@@ -111,7 +114,11 @@ export function Authenticate() {
   return (
     <View style={[styles.screen, { backgroundColor: colors.primaryBackground }]}>
       <StatusBar style="light" />
-      <VideoView player={player} style={StyleSheet.absoluteFill} contentFit="cover" nativeControls={false} />
+      {/* The screen shows no title, but the page needs one to be found and announced by. */}
+      <Typography heading={1} style={visuallyHidden}>
+        {language.header.loginHeader}
+      </Typography>
+      <VideoView player={player} style={styles.video} contentFit="cover" nativeControls={false} />
       <View style={styles.spacer} />
       <View
         style={[
@@ -128,6 +135,8 @@ export function Authenticate() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  // A browser's video keeps its own size unless told to fill, which offsets alone do not do.
+  video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   spacer: { flex: 1 },
   panel: {
     marginTop: -60,

@@ -14,9 +14,11 @@ import Animated, { runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { logger } from '../platform/logger';
+import { dialogProps, modalNameProps, schemeRootProps } from './a11yProps';
 import { hapticsOnDrawer, keyboardAvoidBehavior } from './platformFlags';
 import { drawerReleaseDecision, nextSheetOffset } from './swipeDecisions';
 import { useTheme } from './ThemeProvider';
+import { useOverlayFocus } from './useOverlayFocus';
 
 const SLIDE_MS = 250;
 const OPEN_BACKDROP = 0.5;
@@ -32,6 +34,8 @@ export interface BottomDrawerProps {
   height?: number;
   onClose?: () => void;
   drawerBackgroundColor?: string;
+  /** The name the drawer's dialog is announced by. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -40,10 +44,11 @@ export function closedDistanceFor(height: number | undefined, measuredHeight: nu
 }
 
 export const BottomDrawer = forwardRef<BottomDrawerHandle, BottomDrawerProps>(function BottomDrawer(
-  { children, height, onClose, drawerBackgroundColor, testID },
+  { children, height, onClose, drawerBackgroundColor, accessibilityLabel, testID },
   ref,
 ) {
-  const { colors } = useTheme();
+  const theme = useTheme();
+  const { colors } = theme;
   const insets = useSafeAreaInsets();
   const [visible, setVisible] = useState(false);
   const [measuredHeight, setMeasuredHeight] = useState(0);
@@ -56,6 +61,7 @@ export const BottomDrawer = forwardRef<BottomDrawerHandle, BottomDrawerProps>(fu
   // Read by the gesture on the animation thread: a drag while the sheet slides out
   // would cancel the slide and leave an invisible overlay over the screen.
   const draggable = useSharedValue(false);
+  const overlayRef = useOverlayFocus(visible, { portal: true });
   const onCloseRef = useRef(onClose);
   onCloseRef.current = onClose;
 
@@ -139,25 +145,34 @@ export const BottomDrawer = forwardRef<BottomDrawerHandle, BottomDrawerProps>(fu
   if (!visible) return null;
 
   return (
-    <NativeModal transparent visible animationType="none" statusBarTranslucent onRequestClose={() => void hide()}>
+    <NativeModal
+      transparent
+      visible
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={() => void hide()}
+      {...modalNameProps(accessibilityLabel)}
+    >
       <GestureHandlerRootView style={styles.fill}>
         <KeyboardAvoidingView behavior={keyboardAvoidBehavior} style={styles.fill}>
           <GestureDetector gesture={pan}>
-            <View style={styles.fill} testID={testID}>
+            {/* The sheet comes first, so the keyboard and the first-focus step meet its controls
+                before the close area; column-reverse still draws the close area above it. */}
+            <View
+              ref={overlayRef}
+              style={styles.overlay}
+              testID={testID}
+              {...dialogProps(accessibilityLabel)}
+              {...schemeRootProps(theme.colorScheme)}
+            >
               <Animated.View
                 pointerEvents="none"
                 testID={`${testID ?? 'bottom-drawer'}-dim`}
                 style={[StyleSheet.absoluteFill, styles.backdrop, backdropStyle]}
               />
-              <Pressable
-                style={styles.fill}
-                onPress={() => void hide()}
-                accessibilityRole="button"
-                accessibilityLabel="Close"
-                testID={`${testID ?? 'bottom-drawer'}-backdrop`}
-              />
               <Animated.View
                 style={[
+                  styles.sheet,
                   height !== undefined
                     ? [styles.pinned, { height: height + insets.bottom }]
                     : undefined,
@@ -177,6 +192,13 @@ export const BottomDrawer = forwardRef<BottomDrawerHandle, BottomDrawerProps>(fu
                   {children}
                 </View>
               </Animated.View>
+              <Pressable
+                style={styles.fill}
+                onPress={() => void hide()}
+                accessibilityRole="button"
+                accessibilityLabel="Close"
+                testID={`${testID ?? 'bottom-drawer'}-backdrop`}
+              />
             </View>
           </GestureDetector>
         </KeyboardAvoidingView>
@@ -187,6 +209,8 @@ export const BottomDrawer = forwardRef<BottomDrawerHandle, BottomDrawerProps>(fu
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  overlay: { flex: 1, flexDirection: 'column-reverse' },
+  sheet: { zIndex: 1 },
   backdrop: { backgroundColor: '#000000' },
   pinned: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   handle: {

@@ -107,7 +107,12 @@ export function Button({
     [theme, primary, red, textColor, disabled],
   );
   const labelled = hasLabel(children);
-  const left = loading ? <ActivityIndicator color={look.textColor} /> : renderLeft?.();
+  // The button itself reports that it is busy, so its spinner stays out of the spoken label.
+  const left = loading ? (
+    <ActivityIndicator color={look.textColor} accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden />
+  ) : (
+    renderLeft?.()
+  );
   const right = renderRight?.();
 
   return (
@@ -136,7 +141,7 @@ export function Button({
         {left ? <View style={labelled && styles.leftGap}>{left}</View> : null}
         {labelled ? (
           isTextual(children) ? (
-            <Typography medium color={look.textColor} numberOfLines={1}>
+            <Typography medium center color={look.textColor} numberOfLines={2} style={styles.label}>
               {children}
             </Typography>
           ) : (
@@ -150,8 +155,11 @@ export function Button({
 }
 
 const styles = StyleSheet.create({
+  // At least the height of one line; a label that needs two lines at a large text size or
+  // a narrow window wraps inside the button instead of spilling out of it.
   frame: {
-    height: 56,
+    minHeight: 56,
+    paddingVertical: 6,
     borderRadius: 28,
     minWidth: 62,
     paddingHorizontal: 12,
@@ -159,7 +167,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   fill: { alignSelf: 'stretch', width: '100%' },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', maxWidth: '100%' },
+  label: { flexShrink: 1 },
   leftGap: { marginRight: 10 },
   rightGap: { marginLeft: 10 },
 });

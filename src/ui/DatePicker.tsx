@@ -16,10 +16,10 @@ export const DatePicker = forwardRef<DatePickerHandle, DatePickerProps>(function
   ref,
 ) {
   const { colors } = useTheme();
-  const { drawer, state, setValue, header } = useDatePickerDrawer(ref, { mode, showClearButton, clearButtonText, onConfirm });
+  const { drawer, state, setValue, header, label } = useDatePickerDrawer(ref, { mode, showClearButton, clearButtonText, onConfirm });
 
   return (
-    <BottomDrawer ref={drawer} height={DRAWER_HEIGHT}>
+    <BottomDrawer ref={drawer} height={DRAWER_HEIGHT} accessibilityLabel={label}>
       {header}
       <DateTimePicker
         testID="date-picker-wheels"

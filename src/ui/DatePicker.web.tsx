@@ -34,16 +34,16 @@ export const DatePicker = forwardRef<DatePickerHandle, DatePickerProps>(function
 ) {
   const theme = useTheme();
   const { colors } = theme;
-  const { drawer, state, setValue, header } = useDatePickerDrawer(ref, { mode, showClearButton, clearButtonText, onConfirm });
+  const { drawer, state, setValue, header, label } = useDatePickerDrawer(ref, { mode, showClearButton, clearButtonText, onConfirm });
 
   const shown = state.value ?? new Date();
   return (
-    <BottomDrawer ref={drawer} height={DRAWER_HEIGHT}>
+    <BottomDrawer ref={drawer} height={DRAWER_HEIGHT} accessibilityLabel={label}>
       {header}
       <View style={styles.body}>
         {createElement('input', {
           type: state.mode,
-          'aria-label': state.mode === 'date' ? 'Date' : 'Time',
+          'aria-label': label,
           value: fieldText(shown, state.mode),
           min: fieldText(state.minimumDate, state.mode) || undefined,
           max: fieldText(state.maximumDate, state.mode) || undefined,

@@ -54,13 +54,31 @@ export function progressWidth(progress: number): number {
   return Math.min(100, Math.max(0, progress));
 }
 
-export function Progress({ progress, style }: { progress: number; style?: StyleProp<ViewStyle> }) {
+export const PROGRESS_LABEL = 'Progress';
+
+export function Progress({
+  progress,
+  style,
+  accessibilityLabel = PROGRESS_LABEL,
+}: {
+  progress: number;
+  style?: StyleProp<ViewStyle>;
+  accessibilityLabel?: string;
+}) {
   const [width] = useState(() => new Animated.Value(progressWidth(progress)));
   useEffect(() => {
     Animated.timing(width, { toValue: progressWidth(progress), duration: 100, useNativeDriver: false }).start();
   }, [progress, width]);
   return (
-    <View style={[styles.track, style]} accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: progressWidth(progress) }}>
+    <View
+      style={[styles.track, style]}
+      accessible
+      role="progressbar"
+      accessibilityLabel={accessibilityLabel}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(progressWidth(progress))}
+    >
       <Animated.View
         style={[styles.fillBar, { width: width.interpolate({ inputRange: [0, 100], outputRange: ['0%', '100%'] }) }]}
       />

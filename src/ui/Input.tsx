@@ -3,6 +3,7 @@ import { Animated, StyleSheet, TextInput, type TextInputProps } from 'react-nati
 
 import { FontFaces } from './fonts';
 import { useTheme } from './ThemeProvider';
+import { MAX_FONT_SCALE } from './Typography';
 
 type FocusEvent = Parameters<NonNullable<TextInputProps['onFocus']>>[0];
 type BlurEvent = Parameters<NonNullable<TextInputProps['onBlur']>>[0];
@@ -33,6 +34,8 @@ export const Input = forwardRef<TextInput, InputProps>(function Input(
     <AnimatedTextInput
       ref={ref}
       editable={!disabled}
+      // Text grows with the phone's text size as far as the kit's text does, and stays inside the field.
+      maxFontSizeMultiplier={MAX_FONT_SCALE}
       aria-disabled={disabled}
       multiline={multiline}
       placeholderTextColor={colors.placeholderText}

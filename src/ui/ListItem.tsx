@@ -1,7 +1,10 @@
 import type { ReactElement } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
 
+import { insetFocusProps } from './a11yProps';
 import { ChevronIcon, WarningIcon } from './Icons';
+import { RowTitleContext } from './RowTitleContext';
+import { Spinner } from './Spinner';
 import { useTheme } from './ThemeProvider';
 import { Typography } from './Typography';
 
@@ -81,25 +84,20 @@ export function ListItem({
   const prefixElement = typeof prefix === 'function' ? prefix() : prefix;
   const hasDescription = description !== undefined;
 
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole={pressable ? 'button' : undefined}
-      accessibilityLabel={title || undefined}
-      accessibilityState={{ disabled: !!disabled }}
-      disabled={disabled && !onLongPress}
-      onPress={disabled ? undefined : onPress}
-      onPressIn={disabled ? undefined : onPressIn}
-      onLongPress={onLongPress}
-      style={({ pressed }) => [
-        styles.row,
-        { backgroundColor: colors.secondaryBackground, paddingHorizontal: padding ? 16 : 0 },
-        isFirst && styles.first,
-        isLast && styles.last,
-        { opacity: pressed && pressable ? activeOpacity : 1 },
-        containerStyle,
-      ]}
-    >
+  // Only a row with an action is a control; the others are plain content, no tab stop.
+  const actionable = !!onPress || !!onPressIn || !!onLongPress;
+  const rowStyle = (pressed: boolean) => [
+    styles.row,
+    { backgroundColor: colors.secondaryBackground, paddingHorizontal: padding ? 16 : 0 },
+    isFirst && styles.first,
+    isLast && styles.last,
+    { opacity: pressed && pressable ? activeOpacity : 1 },
+    containerStyle,
+  ];
+  const spokenValue = typeof value === 'string' || typeof value === 'number' ? String(value) : undefined;
+
+  const content = (
+    <>
       {prefixElement ? (
         <View style={{ marginRight: prefixMarginRight, opacity: disabled ? DISABLED_ROW_OPACITY : 1 }}>{prefixElement}</View>
       ) : null}
@@ -145,7 +143,7 @@ export function ListItem({
         </View>
         {loading || warning ? (
           <View style={styles.status}>
-            {loading ? <ActivityIndicator size="small" color={colors.secondaryText} style={warning && styles.spinnerGap} /> : null}
+            {loading ? <Spinner size="small" color={colors.secondaryText} style={warning && styles.spinnerGap} /> : null}
             {warning ? <WarningIcon size={18} color={colors.orange} /> : null}
           </View>
         ) : null}
@@ -166,7 +164,33 @@ export function ListItem({
           </View>
         ) : null}
       </View>
-    </Pressable>
+    </>
+  );
+
+  return (
+    <RowTitleContext.Provider value={title || undefined}>
+      {actionable ? (
+        <Pressable
+          testID={testID}
+          accessibilityRole="button"
+          // The description and value belong to what the row says ("Language, English").
+          accessibilityLabel={[title, description, spokenValue].filter(Boolean).join(', ') || undefined}
+          accessibilityState={{ disabled: !!disabled }}
+          disabled={disabled && !onLongPress}
+          onPress={disabled ? undefined : onPress}
+          onPressIn={disabled ? undefined : onPressIn}
+          onLongPress={onLongPress}
+          style={({ pressed }) => rowStyle(pressed)}
+          {...insetFocusProps}
+        >
+          {content}
+        </Pressable>
+      ) : (
+        <View testID={testID} style={rowStyle(false)}>
+          {content}
+        </View>
+      )}
+    </RowTitleContext.Provider>
   );
 }
 

@@ -1,10 +1,12 @@
 import type { ReactElement, ReactNode } from 'react';
 import { Modal as NativeModal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { dialogProps, modalNameProps, schemeRootProps } from './a11yProps';
 import { AnimatedPressable } from './AnimatedPressable';
 import { ButtonClose } from './ButtonClose';
 import { useTheme } from './ThemeProvider';
 import { Typography } from './Typography';
+import { useOverlayFocus } from './useOverlayFocus';
 
 export const DISABLED_ACTION_OPACITY = 0.5;
 
@@ -46,6 +48,7 @@ export function Modal({
   const { colors } = theme;
   const window = useWindowDimensions();
   const close = () => onClose?.(false);
+  const overlayRef = useOverlayFocus(!!visible, { portal: true });
 
   const body = (
     <>
@@ -58,20 +61,47 @@ export function Modal({
     </>
   );
 
+  const label = typeof title === 'string' ? title : undefined;
+  const actionBand =
+    actions && actions.length > 0 ? (
+      <View style={[styles.actions, { borderTopColor: colors.delimiter }]} testID="modal-actions">
+        {actions.map((action) => (
+          <AnimatedPressable
+            key={action.text}
+            accessibilityRole="button"
+            accessibilityLabel={action.text}
+            accessibilityState={{ disabled: !!action.disabled }}
+            disabled={action.disabled}
+            baseOpacity={action.disabled ? DISABLED_ACTION_OPACITY : 1}
+            onPress={action.disabled ? undefined : action.onPress}
+            style={styles.action}
+          >
+            <Typography medium center color={action.style === 'cancel' ? colors.secondaryText : colors.primaryText}>
+              {action.text}
+            </Typography>
+          </AnimatedPressable>
+        ))}
+      </View>
+    ) : null;
+
   return (
-    <NativeModal transparent visible={!!visible} animationType="fade" statusBarTranslucent onRequestClose={close}>
-      <View style={styles.screen}>
-        <Pressable style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={close} accessible={false} testID="modal-backdrop" />
+    // The platform's modal is the one dialog, named by the title; the page behind goes inert.
+    <NativeModal
+      transparent
+      visible={!!visible}
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={close}
+      {...modalNameProps(label)}
+    >
+      <View ref={overlayRef} style={styles.screen} {...schemeRootProps(theme.colorScheme)}>
         <View
-          accessibilityViewIsModal
-          aria-modal
-          accessibilityLabel={typeof title === 'string' ? title : undefined}
-          role="dialog"
+          {...dialogProps(label)}
           style={[
             styles.dialog,
             {
               marginHorizontal: window.width * 0.03,
-              maxHeight: window.height - 200,
+              maxHeight: dialogMaxHeight(window.height),
               backgroundColor: colors.secondaryBackground,
               borderColor: colors.delimiter,
               borderWidth: theme.colorScheme === 'dark' ? 1 : 0,
@@ -80,9 +110,9 @@ export function Modal({
         >
           <View style={styles.header}>
             <View style={styles.title}>
-              {typeof title === 'string' ? (
-                <Typography size={16} medium color={titleColor ?? colors.primaryText}>
-                  {title}
+              {label !== undefined ? (
+                <Typography size={16} medium heading={2} color={titleColor ?? colors.primaryText}>
+                  {label}
                 </Typography>
               ) : (
                 title
@@ -90,40 +120,52 @@ export function Modal({
             </View>
             <ButtonClose onPress={close} />
           </View>
-          {renderTop?.()}
-          {scrollable ? <ScrollView style={styles.scroll}>{body}</ScrollView> : body}
-          <View style={styles.spacer} />
-          {renderBottom?.()}
-          {actions && actions.length > 0 ? (
-            <View style={[styles.actions, { borderTopColor: colors.delimiter }]} testID="modal-actions">
-              {actions.map((action) => (
-                <AnimatedPressable
-                  key={action.text}
-                  accessibilityRole="button"
-                  accessibilityLabel={action.text}
-                  accessibilityState={{ disabled: !!action.disabled }}
-                  disabled={action.disabled}
-                  baseOpacity={action.disabled ? DISABLED_ACTION_OPACITY : 1}
-                  onPress={action.disabled ? undefined : action.onPress}
-                  style={styles.action}
-                >
-                  <Typography medium color={action.style === 'cancel' ? colors.secondaryText : colors.primaryText}>
-                    {action.text}
-                  </Typography>
-                </AnimatedPressable>
-              ))}
-            </View>
-          ) : null}
+          {scrollable ? (
+            <>
+              {renderTop?.()}
+              <ScrollView style={styles.scroll}>{body}</ScrollView>
+              <View style={styles.spacer} />
+              {renderBottom?.()}
+              {actionBand}
+            </>
+          ) : (
+            // Taller than the window (a large text size, a zoomed page): the dialog scrolls.
+            <ScrollView style={styles.scroll}>
+              {renderTop?.()}
+              {body}
+              <View style={styles.spacer} />
+              {renderBottom?.()}
+              {actionBand}
+            </ScrollView>
+          )}
         </View>
+        {/* After the dialog, so the keyboard and the first-focus step meet the dialog's controls first. */}
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
+          onPress={close}
+          accessible={false}
+          focusable={false}
+          aria-hidden
+          testID="modal-backdrop"
+        />
       </View>
     </NativeModal>
   );
+}
+
+/**
+ * The window less 200 points, as on a phone; a short window (a zoomed page, a landscape phone)
+ * still gets 320 points or all but 24 points above and below, and the content scrolls.
+ */
+export function dialogMaxHeight(windowHeight: number): number {
+  return Math.max(windowHeight - 200, Math.min(windowHeight - 48, 320));
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   backdrop: { backgroundColor: 'rgba(0,0,0,0.6)' },
   dialog: {
+    zIndex: 1,
     width: '94%',
     maxWidth: 320,
     borderRadius: 12,
@@ -137,7 +179,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', padding: 20, paddingBottom: 12 },
   title: { flex: 1, marginRight: 12 },
   text: { paddingHorizontal: 20, paddingBottom: 20 },
-  scroll: { flexGrow: 0 },
+  scroll: { flexGrow: 0, flexShrink: 1 },
   spacer: { flexGrow: 1 },
   actions: {
     borderTopWidth: 1,
@@ -145,5 +187,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
   },
-  action: { height: 36, paddingHorizontal: 12, justifyContent: 'center' },
+  action: { minHeight: 36, paddingHorizontal: 12, justifyContent: 'center' },
 });

@@ -1,6 +1,6 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import {
-  FlatList,
+  Pressable,
   StyleSheet,
   TextInput,
   View,
@@ -10,21 +10,23 @@ import {
 } from 'react-native';
 
 import { I18N } from '../i18n/I18N';
-import { AnimatedPressable } from './AnimatedPressable';
+import { useLanguage } from '../i18n/LanguageProvider';
+import { AnimatedPressable, PRESSED_OPACITY } from './AnimatedPressable';
 import { FontFaces } from './fonts';
 import { Modal } from './Modal';
 import {
   callingCodeOf,
+  countriesByName,
+  countryNameIn,
   flagOf,
   formatNational,
   internationalNumber,
   isCountryCode,
-  phoneCountries,
   splitNumber,
   type CountryCode,
 } from './phoneNumberText';
 import { useTheme } from './ThemeProvider';
-import { Typography } from './Typography';
+import { MAX_FONT_SCALE, Typography } from './Typography';
 
 export interface PhoneInputDelegateProps {
   value?: string;
@@ -36,14 +38,6 @@ export interface PhoneInputDelegateProps {
   disableAnimation?: boolean;
   placeholder?: string;
   accessibilityLabel?: string;
-}
-
-function countryName(country: CountryCode): string {
-  try {
-    return new Intl.DisplayNames(['en'], { type: 'region' }).of(country) ?? country;
-  } catch {
-    return country;
-  }
 }
 
 function startCountry(initial: string | undefined): CountryCode {
@@ -64,6 +58,8 @@ export function PhoneInputDelegate({
   accessibilityLabel = 'Phone number',
 }: PhoneInputDelegateProps) {
   const { colors } = useTheme();
+  const languageCode = useLanguage().language.languageCode ?? 'en';
+  const countries = useMemo(() => countriesByName(languageCode), [languageCode]);
   // The phone's country is worked out once, when the field is created.
   const [country, setCountry] = useState<CountryCode>(() => splitNumber(value, startCountry(initialCountry)).country);
   const [national, setNational] = useState(() => splitNumber(value, country).national);
@@ -91,7 +87,7 @@ export function PhoneInputDelegate({
     <View style={[styles.frame, { backgroundColor: colors.inputBackground }, style]}>
       <AnimatedPressable
         accessibilityRole="button"
-        accessibilityLabel={`Country ${countryName(country)}`}
+        accessibilityLabel={`Country ${countryNameIn(country, languageCode)}`}
         onPress={() => setChoosing(true)}
         style={styles.country}
       >
@@ -99,6 +95,7 @@ export function PhoneInputDelegate({
       </AnimatedPressable>
       <TextInput
         accessibilityLabel={accessibilityLabel}
+        maxFontSizeMultiplier={MAX_FONT_SCALE}
         autoFocus={autoFocus}
         keyboardType="phone-pad"
         autoComplete="tel"
@@ -109,24 +106,23 @@ export function PhoneInputDelegate({
         style={[styles.number, { color: colors.primaryText }, textStyle]}
       />
       <Modal visible={choosing} title="Country" onClose={() => setChoosing(false)}>
-        <FlatList
-          style={styles.list}
-          data={phoneCountries}
-          keyExtractor={(item) => item}
-          renderItem={({ item }) => (
-            <AnimatedPressable
+        {/* The dialog scrolls the list; a virtualised list may not sit inside its scroll view. */}
+        <View style={styles.list}>
+          {countries.map((item) => (
+            <Pressable
+              key={item.country}
               accessibilityRole="button"
-              accessibilityLabel={countryName(item)}
+              accessibilityLabel={`${item.name} +${callingCodeOf(item.country)}`}
               onPress={() => {
                 setChoosing(false);
-                edit(item, national);
+                edit(item.country, national);
               }}
-              style={styles.row}
+              style={({ pressed }) => [styles.row, pressed && styles.pressed]}
             >
-              <Typography>{`${flagOf(item)}  ${countryName(item)}  +${callingCodeOf(item)}`}</Typography>
-            </AnimatedPressable>
-          )}
-        />
+              <Typography>{`${flagOf(item.country)}  ${item.name}  +${callingCodeOf(item.country)}`}</Typography>
+            </Pressable>
+          ))}
+        </View>
       </Modal>
     </View>
   );
@@ -144,6 +140,7 @@ const styles = StyleSheet.create({
   },
   country: { marginRight: 10 },
   number: { flex: 1, fontFamily: FontFaces.phoneNumber, fontSize: 16, height: 48 },
-  list: { maxHeight: 360, paddingHorizontal: 20 },
+  list: { paddingHorizontal: 20, paddingBottom: 12 },
   row: { paddingVertical: 10 },
+  pressed: { opacity: PRESSED_OPACITY },
 });

@@ -10,7 +10,7 @@ export interface ScreenHeaderProps {
   title?: string;
   /** A large title on a line of its own below the buttons, as on the settings screens. */
   large?: boolean;
-  /** Shows the back button; its accessible label is `backLabel`. */
+  /** Shows the back button; its accessible label is `backLabel` ("Back" unless given). */
   onBack?: () => void;
   backLabel?: string;
   /** Header buttons on the far side. */
@@ -18,11 +18,12 @@ export interface ScreenHeaderProps {
 }
 
 /** The header of a screen that draws its own: back button, title and buttons, in the theme. */
-export function ScreenHeader({ title, large = false, onBack, backLabel, right }: ScreenHeaderProps) {
+export function ScreenHeader({ title, large = false, onBack, backLabel = 'Back', right }: ScreenHeaderProps) {
   const { colors, isRTL } = useTheme();
   const heading = title ? (
+    // The screen's title is the page's one top-level heading, where focus lands after navigating.
     <Typography
-      accessibilityRole="header"
+      heading={1}
       size={large ? 28 : 16}
       heavy={large}
       medium={!large}

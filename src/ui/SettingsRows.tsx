@@ -32,7 +32,7 @@ export function SettingsSection({ title, footer, children }: SettingsSectionProp
   return (
     <View style={styles.section}>
       {title ? (
-        <Typography small color={colors.secondaryText} accessibilityRole="header" style={styles.title}>
+        <Typography small color={colors.secondaryText} heading={2} style={styles.title}>
           {title}
         </Typography>
       ) : null}

@@ -3,6 +3,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useState, t
 import { logger } from '../platform/logger';
 import { Storage, StorageKeys } from '../platform/Storage';
 import { I18N } from '../i18n/I18N';
+import { useFocusStyle } from './focusStyle';
 import { themes, type ColorScheme, type ThemePalette } from './themes';
 import { useAccessibility } from './useAccessibility';
 import { useWorkingColorScheme } from './useWorkingColorScheme';
@@ -78,6 +79,8 @@ export function ThemeProvider({ children }: { children?: ReactNode }) {
     },
     [phone],
   );
+
+  useFocusStyle(scheme);
 
   const isRTL = I18N.isRTL;
   const value = useMemo<Theme>(

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
+import { headingProps, textActionProps, type HeadingLevel } from './a11yProps';
 import { FontFaces } from './fonts';
 import { useTheme } from './ThemeProvider';
 
@@ -26,6 +27,8 @@ export interface TypographyProps extends Omit<TextProps, 'style'> {
   /** Accepted for callers; the platform's natural line height stays unless `style` sets one. */
   lineHeight?: LineHeightScale;
   style?: StyleProp<TextStyle>;
+  /** Announces the text as a heading of this level (1 for a screen's title). */
+  heading?: HeadingLevel;
 }
 
 export function fontFaceFor(flags: Pick<TypographyProps, 'light' | 'medium' | 'semiHeavy' | 'heavy'>): string {
@@ -48,6 +51,7 @@ export function Typography({
   lineHeight: _lineHeight,
   style,
   onPress,
+  heading,
   ...rest
 }: TypographyProps) {
   const theme = useTheme();
@@ -58,6 +62,10 @@ export function Typography({
     textAlign: center ? 'center' : 'left',
     textDecorationLine: onPress ? 'underline' : 'none',
   };
+  // A text with an action is a link the keyboard can reach and use, unless the caller names another role.
+  const action = onPress
+    ? { accessibilityRole: 'link' as const, focusable: true, ...textActionProps(onPress) }
+    : undefined;
   return (
     <Text
       allowFontScaling
@@ -65,6 +73,8 @@ export function Typography({
       textBreakStrategy="simple"
       onPress={onPress}
       style={StyleSheet.compose(textStyle, style)}
+      {...action}
+      {...(heading ? headingProps(heading) : undefined)}
       {...rest}
     >
       {children}

@@ -44,3 +44,25 @@ export function internationalNumber(country: CountryCode, nationalText: string):
 export function formatNational(country: CountryCode, digits: string): string {
   return new AsYouType(country).input(digits);
 }
+
+/** A country's name in the given language; its code where the platform names no regions. */
+export function countryNameIn(country: CountryCode, languageCode: string): string {
+  try {
+    return new Intl.DisplayNames([languageCode, 'en'], { type: 'region' }).of(country) ?? country;
+  } catch {
+    return country;
+  }
+}
+
+/** Every country with its name in the given language, in that language's alphabetical order. */
+export function countriesByName(languageCode: string): { country: CountryCode; name: string }[] {
+  let compare: (a: string, b: string) => number;
+  try {
+    compare = new Intl.Collator([languageCode, 'en'], { sensitivity: 'base' }).compare;
+  } catch {
+    compare = (a, b) => a.localeCompare(b);
+  }
+  return phoneCountries
+    .map((country) => ({ country, name: countryNameIn(country, languageCode) }))
+    .sort((a, b) => compare(a.name, b.name) || a.country.localeCompare(b.country));
+}

@@ -45,5 +45,7 @@ export function useDatePickerDrawer(
       }}
     />
   );
-  return { drawer, state, setValue, header };
+  // The drawer's dialog is named by what it picks.
+  const label = state.mode === 'date' ? 'Date' : 'Time';
+  return { drawer, state, setValue, header, label };
 }

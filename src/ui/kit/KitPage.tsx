@@ -2,6 +2,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { schemeRootProps } from '../a11yProps';
 import { AnimatedPressable } from '../AnimatedPressable';
 import { BottomButtonContainer } from '../BottomButtonContainer';
 import { BottomDrawer, type BottomDrawerHandle } from '../BottomDrawer';
@@ -19,6 +20,8 @@ import { ListItem } from '../ListItem';
 import { KespLogo, Logo } from '../Logo';
 import { Modal } from '../Modal';
 import { PhoneInputDelegate } from '../PhoneInputDelegate';
+import { ScreenHeader } from '../ScreenHeader';
+import { SettingsSection, SwitchRow, ValueRow } from '../SettingsRows';
 import { Switch } from '../Switch';
 import { ThemeContext, useTheme } from '../ThemeProvider';
 import { themes, type ColorScheme } from '../themes';
@@ -31,7 +34,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   const { colors } = useTheme();
   return (
     <View style={styles.section}>
-      <Typography semiHeavy size={17} color={colors.secondaryText} accessibilityRole="header">
+      <Typography semiHeavy size={17} color={colors.secondaryText} heading={2}>
         {title}
       </Typography>
       <View style={styles.sectionBody}>{children}</View>
@@ -134,6 +137,25 @@ function KitContent() {
         </View>
       </Section>
 
+      <Section title="Screen pieces">
+        <View style={[styles.screenFrame, { borderColor: colors.delimiter }]}>
+          <ScreenHeader
+            title="Sound"
+            onBack={() => toast.successToast('Back pressed')}
+            right={
+              <HeaderButton accessibilityLabel="Add" onPress={() => toast.successToast('Add pressed')}>
+                <ChevronIcon size={24} color={colors.icon} />
+              </HeaderButton>
+            }
+          />
+          <SettingsSection title="Alerts" footer="Settings rows on top of the list row.">
+            <ValueRow title="Language" value="English" onPress={() => toast.successToast('Language pressed')} />
+            <SwitchRow title="Auto lock" value={switched} onValueChange={setSwitched} />
+            <ValueRow title="Firmware" value="2.4.1" />
+          </SettingsSection>
+        </View>
+      </Section>
+
       <Section title="Boxes and warnings">
         <Box>
           <Typography>A box in the secondary background</Typography>
@@ -204,7 +226,7 @@ function KitContent() {
         </View>
       </Modal>
 
-      <BottomDrawer ref={drawer}>
+      <BottomDrawer ref={drawer} accessibilityLabel="Choose a method">
         <ListItem isFirst title="Bluetooth" onPress={() => void drawer.current?.hide()} />
         <ListItem isLast title="Remote" onPress={() => void drawer.current?.hide()} />
       </BottomDrawer>
@@ -226,10 +248,14 @@ export function KitPage() {
     <ThemeContext.Provider value={theme}>
       {/* Its own notices, so they follow the page's scheme switch too. */}
       <ToastProvider>
-        <View style={[styles.page, { backgroundColor: colors.primaryBackground, paddingTop: insets.top }]}>
+        <View
+          role="main"
+          style={[styles.page, { backgroundColor: colors.primaryBackground, paddingTop: insets.top }]}
+          {...schemeRootProps(scheme)}
+        >
           <ScrollView contentContainerStyle={styles.content}>
             <View style={styles.header}>
-              <Typography heavy size={22} accessibilityRole="header">
+              <Typography heavy size={22} heading={1}>
                 Interface kit
               </Typography>
               <View style={styles.row}>
@@ -264,8 +290,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, flexWrap: 'wrap' },
   chip: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 16 },
   splash: { height: 140, borderWidth: 1, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  screenFrame: { borderWidth: 1, borderRadius: 12, overflow: 'hidden', paddingBottom: 16 },
   deviceFrame: { height: 90, borderWidth: 1, borderRadius: 12, overflow: 'hidden' },
-  modalBody: { paddingHorizontal: 20 },
+  modalBody: { paddingHorizontal: 20, paddingBottom: 20 },
   flex: { flex: 1 },
   end: { height: 1 },
 });
