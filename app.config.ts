@@ -41,6 +41,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const hosts = invitationHosts(extra);
   return {
     ...config,
+    // The app navigates with React Navigation and has no Expo Router. Naming the router's root
+    // keeps Expo's CLI from announcing src/app as one ("Using src/app as the root directory for
+    // Expo Router") in every build log; without expo-router installed nothing reads it.
+    extra: { ...extra, router: { root: 'src/app' } },
     name: config.name ?? 'Kesp',
     slug: config.slug ?? 'kesp',
     ios: {

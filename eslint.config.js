@@ -55,6 +55,18 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['**/__tests__/**'],
-    rules: { 'import/no-restricted-paths': ['error', { zones: floorZones() }] },
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: floorZones() }],
+      // Metro bundles whatever an index re-exports: take date-fns functions and locales by their own paths.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'date-fns', allowTypeImports: true, message: "Import the function by its own path ('date-fns/format')." },
+            { name: 'date-fns/locale', allowTypeImports: true, message: "Import the locale by its own path ('date-fns/locale/de')." },
+          ],
+        },
+      ],
+    },
   },
 ]);

@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
-import { DESKTOP, PHONE_ZOOMED, journeyBrowser, openApp } from './support/browser';
+import { DESKTOP, PHONE_ZOOMED, baseURL, journeyBrowser, openApp } from './support/browser';
 import { sandbox } from './support/sandbox';
 import { DEMO, signInWithPassword } from './support/signIn';
 
@@ -94,6 +94,21 @@ describe.each(['light', 'dark'] as const)('on the %s scheme', (colorScheme) => {
     await expectAccessible(page, { label: `kit page with a notice, ${colorScheme}` });
     await page.context().close();
   });
+});
+
+test('the page title and language follow the interface language', async () => {
+  const context = await browser().newContext({ viewport: { width: 390, height: 844 }, baseURL: baseURL(), locale: 'de-DE' });
+  const page = await context.newPage();
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Mit Passwort anmelden', exact: true }).waitFor();
+  await expect(page.title()).resolves.toBe('Anmelden – Kesp');
+  await expect(page.locator('html').getAttribute('lang')).resolves.toBe('de');
+  // The demo account's language is English, which the signed-in app then shows.
+  await signInWithPassword(page, 'demo', page.getByRole('button', { name: 'Mit Passwort anmelden', exact: true }));
+  await page.getByRole('button', { name: 'Sign out', exact: true }).waitFor();
+  await expect(page.title()).resolves.toBe('Home – Kesp');
+  await expect(page.locator('html').getAttribute('lang')).resolves.toBe('en');
+  await context.close();
 });
 
 test('the keyboard reaches and uses links, dialogs and drawers, and focus comes back to what opened them', async () => {

@@ -37,10 +37,14 @@ test('a German phone shows the sign-in in German; the account language then deci
   await button(page, 'Abmelden').waitFor();
   expect(await button(page, 'Sign out').count()).toBe(0);
 
-  // And English again restores English.
+  // And English again restores English. The start may pass through the cached account's German
+  // until the fresh account record arrives, so the check waits for that record's language.
   await page.evaluate(setAccountLanguage('en'));
+  const freshAccount = page.waitForResponse((reply) => new URL(reply.url()).pathname === '/v1/account');
   await page.reload();
+  await freshAccount;
   await button(page, 'Sign out').waitFor();
+  await button(page, 'Abmelden').waitFor({ state: 'detached' });
   expect(await button(page, 'Abmelden').count()).toBe(0);
 
   // Signed out, the phone's language is back.

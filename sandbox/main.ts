@@ -18,6 +18,9 @@ async function main() {
 }
 
 main().catch((error) => {
-  process.stderr.write(`Sandbox failed to start: ${error instanceof Error ? error.message : String(error)}\n`);
+  const taken = (error as { code?: string })?.code === 'EADDRINUSE';
+  const message = error instanceof Error ? error.message : String(error);
+  process.stderr.write(`Sandbox failed to start: ${message}\n`);
+  if (taken) process.stderr.write('The port is in use: set SANDBOX_PORT to a free one (and SANDBOX_HOST for the address).\n');
   process.exit(1);
 });

@@ -8,6 +8,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { SandboxContext, type SandboxConfig } from './context';
 import { SandboxError } from './errors';
+import { registerCompression, setWebFileHeaders } from './webFiles';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -97,6 +98,7 @@ export async function buildApp(overrides: Partial<SandboxConfig> = {}): Promise<
   const ctx = new SandboxContext({ ...defaultConfig, ...overrides });
   const app = Fastify({ logger: false, bodyLimit: DEFAULT_BODY_LIMIT });
   await app.register(formbody);
+  await registerCompression(app);
   // Only the routes that ask for it (config.rateLimit) are limited.
   await app.register(rateLimit, { global: false, keyGenerator: (req) => `${ctx.epoch}|${req.ip}` });
   // Bodies of other text types (CSV uploads, plain text) arrive as strings.
@@ -167,7 +169,7 @@ export async function buildApp(overrides: Partial<SandboxConfig> = {}): Promise<
 
   const webRoot = ctx.config.webRoot;
   if (webRoot && fs.existsSync(path.join(webRoot, 'index.html'))) {
-    await app.register(fastifyStatic, { root: path.resolve(webRoot), wildcard: false });
+    await app.register(fastifyStatic, { root: path.resolve(webRoot), wildcard: false, cacheControl: false, setHeaders: setWebFileHeaders });
     // The app routes in the browser itself: unknown page paths get the app.
     app.setNotFoundHandler((req, reply) => {
       if (req.method === 'GET' && !/^\/(v\d+|oauth|__sandbox)\//.test(routePath(req))) return reply.sendFile('index.html');

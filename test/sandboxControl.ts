@@ -1,5 +1,8 @@
 // A typed client of the stand-in back end's control endpoints (/__sandbox/..., loopback only),
 // as sandbox/README.md documents them. Shared by the node tests and the end-to-end journeys.
+import type { LoggedRequest } from '../sandbox/context';
+
+export type { LoggedRequest };
 
 export type FaultKind =
   | 'remoteActivation'
@@ -41,16 +44,6 @@ export interface AccountChange {
   isSystemAccount?: boolean;
   isSupportAccount?: boolean;
   isDistributorAccount?: string | null;
-}
-
-export interface LoggedRequest {
-  seq: number;
-  at: string;
-  method: string;
-  url: string;
-  status?: number;
-  accountId?: number;
-  body?: unknown;
 }
 
 export interface StatusState {

@@ -1,17 +1,13 @@
 // The guest (account 2, who holds share 1 on lock 101 with the remote right only and is a plain
 // member of organisation 1) against every write route of account 1's resources.
-import { startSandbox, type Sandbox } from '../server';
+import { setUpSandbox } from '../../test/sandbox';
 
-let sb: Sandbox;
-beforeAll(async () => {
-  sb = await startSandbox({ port: 0 });
-});
-afterAll(() => sb.close());
+const sb = setUpSandbox({ resetBeforeEach: false });
 
 type Call = { method: string; path: string; body?: unknown; csv?: string };
 
 function as(accountId: number) {
-  const { accessToken } = sb.ctx.issueTokens(accountId);
+  const { accessToken } = sb.as(accountId);
   return async ({ method, path, body, csv }: Call) => {
     const res = await fetch(`${sb.url}${path}`, {
       method,
@@ -22,8 +18,6 @@ function as(accountId: number) {
   };
 }
 
-const control = (path: string, body: unknown) =>
-  fetch(`${sb.url}/__sandbox${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
 
 interface Case extends Call {
   /** The refusal the guest gets: 403 for a resource it sees without the right, 404 for one it cannot see. */
@@ -195,7 +189,7 @@ describe.each(CASES.map((c) => [`${c.method} ${c.path}`, c] as const))('%s', (_n
   if (c.staff) {
     test('the owner is refused too, staff are not', async () => {
       expect((await as(1)(c)).status).toBe(403);
-      await control('/accounts/2', { isSystemAccount: true, isSupportAccount: true });
+      await sb.control.account(2, { isSystemAccount: true, isSupportAccount: true });
       const res = await as(2)(c);
       expectSuccess(res);
     });

@@ -1,21 +1,13 @@
 // Routes the app's client has, answered from stored state, and the reads that must not leak.
 import { Kesp } from '../../src/api/Kesp';
 import type { RestResponse } from '../../src/api/types';
-import { startSandbox, type Sandbox } from '../server';
+import { setUpSandbox } from '../../test/sandbox';
 
-let sb: Sandbox;
-beforeAll(async () => {
-  sb = await startSandbox({ port: 0 });
-});
-afterAll(() => sb.close());
-beforeEach(() => sb.ctx.reset());
+const sb = setUpSandbox();
 
-function clientFor(accountId: number): Kesp {
-  const grant = sb.ctx.issueTokens(accountId);
-  return new Kesp({ baseURL: sb.url, authRefresh: false, auth: { accessToken: grant.accessToken, refreshToken: grant.refreshToken, expires: new Date(grant.expiresAt) } });
-}
+const clientFor = (accountId: number): Kesp => sb.as(accountId).client();
 const staff = async (accountId: number) => {
-  await fetch(`${sb.url}/__sandbox/accounts/${accountId}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ isSystemAccount: true }) });
+  await sb.control.account(accountId, { isSystemAccount: true });
   return clientFor(accountId);
 };
 const data = async <T>(call: Promise<RestResponse<T>>) => (await call).data;

@@ -4,14 +4,10 @@ import { createHash } from 'node:crypto';
 import { Kesp } from '../../src/api/Kesp';
 import { LOGGED_BODY_BYTES, REQUEST_LOG_BYTES } from '../context';
 import { sentCodes } from '../routes/verification';
-import { buildApp, startSandbox, type Sandbox } from '../server';
+import { setUpSandbox } from '../../test/sandbox';
+import { buildApp } from '../server';
 
-let sb: Sandbox;
-beforeAll(async () => {
-  sb = await startSandbox({ port: 0 });
-});
-afterAll(() => sb.close());
-beforeEach(() => sb.ctx.reset());
+const sb = setUpSandbox();
 
 const CLIENT = { client_id: 'KespApp', client_secret: 'KespSandboxProdSecret001' };
 const VERIFIER = 'the-verifier-only-the-app-knows-0123456789abc';
@@ -24,7 +20,7 @@ const json = (method: string, path: string, body?: unknown, token?: string) =>
     body: body === undefined ? undefined : JSON.stringify(body),
   });
 const as = (accountId: number) => {
-  const { accessToken } = sb.ctx.issueTokens(accountId);
+  const { accessToken } = sb.as(accountId);
   return (method: string, path: string, body?: unknown) => json(method, path, body ?? (method === 'GET' ? undefined : {}), accessToken);
 };
 const form = (path: string, fields: Record<string, string>) =>
@@ -80,7 +76,7 @@ describe('verification codes and password reset', () => {
     expect((await guest('POST', '/v2/verification/create-code', { emailAddress: 'demo@kesp.test' })).status).toBe(403);
     const own = await guest('POST', '/v2/verification/create-code', { emailAddress: 'guest@kesp.test' });
     expect(own.status).toBe(200);
-    await json('POST', '/__sandbox/accounts/2', { isSupportAccount: true });
+    await sb.control.account(2, { isSupportAccount: true });
     const staff = await guest('POST', '/v2/verification/create-code', { emailAddress: 'demo@kesp.test' });
     expect(staff.status).toBe(200);
     expect(await staff.json()).toMatchObject({ verificationCode: expect.stringMatching(/^\d{5}$/) });
@@ -150,7 +146,7 @@ describe('bounded memory', () => {
     for (let i = 0; i < 60; i++) {
       expect((await json('POST', '/v1/logger/messages', { logLevel: 'ERROR', title: `t${i}`, message: 'm'.repeat(30 * 1024) })).status).toBe(201);
     }
-    const kept = (await (await fetch(`${sb.url}/__sandbox/logger`)).json()) as { title: string; message: string; cut?: boolean }[];
+    const kept = (await sb.control.logger()) as { title: string; message: string; cut?: boolean }[];
     expect(kept.at(-1)).toMatchObject({ title: 't59', cut: true });
     expect(kept[0].message.length).toBeLessThan(5000);
     expect(JSON.stringify(kept).length).toBeLessThan(300 * 1024);
@@ -189,7 +185,7 @@ describe('the request log keeps no secret the app sends', () => {
     await signInPage({ email: 'demo@kesp.test', password: SECRETS.password });
     await fetch(`${sb.url}/v2/invitations/kesp-demo-invite`, { headers: { Authorization: `Bearer ${grant.accessToken}` } });
 
-    const log = JSON.stringify(await (await fetch(`${sb.url}/__sandbox/requests`)).json());
+    const log = JSON.stringify(await sb.control.requests());
     expect(log).toContain('/verify/email');
     expect(log).toContain('/v1/devices/101/image?token=***');
     for (const secret of [...Object.values(SECRETS).map(String), CLIENT.client_secret, grant.accessToken, grant.refreshToken, 'kesp-demo-invite']) {

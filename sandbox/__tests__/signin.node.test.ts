@@ -5,14 +5,15 @@ import { setUpSandbox } from '../../test/sandbox';
 const sb = setUpSandbox();
 
 const CLIENT = { client_id: 'KespApp', client_secret: 'KespSandboxProdSecret001' };
-const form = (fields: Record<string, string>) => ({
+// A field given as undefined is left out of the form.
+const form = (fields: Record<string, string | undefined>) => ({
   method: 'POST',
   redirect: 'manual' as const,
   headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-  body: new URLSearchParams(fields),
+  body: new URLSearchParams(Object.entries(fields).filter((entry): entry is [string, string] => entry[1] !== undefined)),
 });
 
-const token = (fields: Record<string, string>) => fetch(`${sb.url}/v2/oauth/token`, form(fields));
+const token = (fields: Record<string, string | undefined>) => fetch(`${sb.url}/v2/oauth/token`, form(fields));
 // The app always sends a PKCE challenge with the password page.
 const VERIFIER = 'a-verifier-the-app-keeps-to-itself-0123456789';
 const PKCE = { code_challenge: createHash('sha256').update(VERIFIER).digest('base64url'), code_challenge_method: 'S256' };
@@ -71,6 +72,7 @@ describe('the token endpoint', () => {
     ['a wrong client secret', { client_secret: 'KespSandboxProdSecret002' }, 401, 'InvalidClient'],
     ['an unknown client', { client_id: 'SomeoneElse' }, 401, 'InvalidClient'],
     ['another redirect URI', { redirect_uri: 'com.kespsmartlock://auth' }, 400, 'InvalidGrant'],
+    ['no redirect URI for a code minted with one', { redirect_uri: undefined }, 400, 'InvalidGrant'],
     ['an unknown code', { code: 'made-up' }, 400, 'InvalidGrant'],
     ['an unknown grant type', { grant_type: 'password' }, 400, 'UnsupportedGrantType'],
   ])('refuses %s', async (_name, change, status, errorCode) => {
@@ -94,6 +96,19 @@ describe('the token endpoint', () => {
     expect((await account(refreshed.access_token)).status).toBe(200);
     expect((await account(pair.access_token)).status).toBe(401);
     expect((await token({ grant_type: 'refresh_token', refresh_token: pair.refresh_token, ...CLIENT })).status).toBe(400);
+  });
+
+  test('an access token past its lifetime is refused', async () => {
+    const { accessToken } = sb.ctx.issueTokens(1);
+    const account = () => fetch(`${sb.url}/v1/account`, { headers: { Authorization: `Bearer ${accessToken}` } });
+    expect((await account()).status).toBe(200);
+    const realNow = Date.now;
+    Date.now = () => realNow() + (sb.ctx.config.accessTokenTtl + 1) * 1000;
+    try {
+      expect((await account()).status).toBe(401);
+    } finally {
+      Date.now = realNow;
+    }
   });
 
   test('a code past its lifetime is refused', async () => {

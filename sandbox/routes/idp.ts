@@ -140,8 +140,9 @@ const pick = (source: unknown): AuthorizationRequest => {
 };
 
 const PAGE_STYLES = `h1{font-size:20px;margin:0 0 6px}p{color:#555;font-size:14px;margin:0 0 16px}
-button{display:block;width:100%;text-align:left;margin:8px 0;padding:12px;font-size:15px;border:1px solid #ccc;border-radius:10px;background:#fff}
-button small{display:block;color:#666}button.cancel{text-align:center;border:0;background:#1b1b1b;color:#fff}
+button{display:block;width:100%;text-align:left;margin:8px 0;padding:12px 14px;font-size:15px;font-weight:600;border:1px solid #1b1b1b;border-radius:10px;background:#fff;color:#1b1b1b;cursor:pointer}
+button:hover{background:#f3f4f6}button small{display:block;color:#666;font-weight:normal}
+button.cancel{text-align:center;border:0;background:none;color:#555;font-weight:normal;text-decoration:underline;margin-top:16px}
 .error{color:#c0262d}`;
 
 const page = (title: string, content: string) => htmlPage(title, content, { background: '#eef0f3', styles: PAGE_STYLES });

@@ -40,8 +40,11 @@ const REFRESH_MARGIN_MS = 3600000;
 
 const MASK = '***';
 
-/** Members whose values never reach the debug output, at any depth. */
-const SECRET_KEY = /token|secret|password|authorization|^auth$|^code$/i;
+/**
+ * Members whose values never reach the debug output, at any depth: tokens, secrets, passwords,
+ * codes, PINs and validation ids (not "errorCode", PIN names or notification flags).
+ */
+const SECRET_KEY = /token|secret|password|authorization|^auth$|^code$|verificationcode|validationid|^(?!notify).*pin(value|code)?\d?$/i;
 
 // application/x-www-form-urlencoded: encodeURIComponent leaves !'()~ alone and writes spaces as %20.
 function formEncode(text: string): string {

@@ -6,6 +6,7 @@ import { useAccount, useAccountReadRetry } from '../auth';
 import { handleError } from '../failures/handleError';
 import { useLanguage } from '../i18n/LanguageProvider';
 import { useMessageCatalog } from '../i18n/MessageCatalogProvider';
+import { useDocumentLanguage } from '../i18n/useDocumentLanguage';
 import { useKespStore } from '../store';
 import { Button } from '../ui/Button';
 import { SplashScreen } from '../ui/SplashScreen';
@@ -41,6 +42,7 @@ export function NavigationContainerWrapper() {
   useLinkDispatcher(kinds, initialized ? authenticated : undefined, handleError);
   const hydrateCouponState = useKespStore((s) => s.hydrateCouponState);
   const { translate } = useMessageCatalog();
+  useDocumentLanguage(useLanguage().language.languageCode);
   const documentTitle = useMemo(() => documentTitleOptions(translate(APP_NAME_MESSAGE_ID)), [translate]);
 
   useEffect(() => {

@@ -54,6 +54,7 @@ function appDeps(language: LanguageHooks): AccountSessionDeps {
     api: {
       setBaseURL: (url) => apiClient.setBaseURL(url),
       interceptRequest: (interceptor) => apiClient.intercept.request(interceptor as never),
+      interceptResponse: (interceptor) => apiClient.intercept.response(interceptor as never),
       getAccount: () => apiClient.account.get(),
       updateLanguage: (code) => apiClient.account.updateLanguage(code),
       setClientInstance: (id, body) => apiClient.account.setClientInstance(id, body),

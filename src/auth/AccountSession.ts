@@ -17,6 +17,7 @@ export interface AccountSessionDeps {
   api: {
     setBaseURL(url: string): void;
     interceptRequest(interceptor: (config: RequestLike) => Promise<RequestLike>): { remove(): unknown };
+    interceptResponse(interceptor: (response: ResponseLike) => ResponseLike): { remove(): unknown };
     getAccount(): Promise<{ data: Account }>;
     updateLanguage(code: string): Promise<unknown>;
     setClientInstance(accountId: number, body: ReturnType<typeof buildClientInstanceBody>): Promise<unknown>;
@@ -46,6 +47,11 @@ export interface RequestLike {
   [key: string]: unknown;
 }
 
+export interface ResponseLike {
+  status: number;
+  [key: string]: unknown;
+}
+
 export interface AccountSessionState {
   data: Account;
   initialized: boolean;
@@ -72,9 +78,12 @@ export class AccountSession {
   private generation = 0;
   private pushToken: string | undefined;
   private cleanups: (() => void)[] = [];
+  /** Bumped by every start and dispose, so a start overtaken by a dispose stops where it is. */
+  private run = 0;
   private started = false;
   private disposed = false;
   private lastDebugLogAccount: Account | undefined;
+  private tokenRefresh: Promise<void> | undefined;
 
   constructor(private readonly deps: AccountSessionDeps) {}
 
@@ -102,21 +111,27 @@ export class AccountSession {
     for (const listener of this.listeners) listener(this.state);
   }
 
-  /** Start-up: permissions, configuration and core, base URL, bearer interceptor, log-in state. */
+  /**
+   * Start-up: permissions, configuration and core, base URL, bearer interceptor, log-in state.
+   * After `dispose` it may run again, as a remounted provider (strict mode, fast refresh) does.
+   */
   async start(): Promise<void> {
     if (this.started) return;
     this.started = true;
+    this.disposed = false;
+    const run = ++this.run;
     const { core, api } = this.deps;
     try {
       await this.deps.requestAppPermissions();
       await Promise.all([this.deps.initializeConfig(), core.initialize()]);
       api.setBaseURL(await core.getBaseURL());
     } catch (error) {
+      if (run !== this.run) return;
       const e = error as { message?: string; code?: string };
       logger.error('Error initializing app:', e?.message ?? e?.code);
       this.deps.handleError(error);
     }
-    if (this.disposed) return;
+    if (run !== this.run) return;
 
     const interceptor = api.interceptRequest(async (config) => {
       try {
@@ -128,22 +143,50 @@ export class AccountSession {
       }
       return config;
     });
+    // A refused token means a revoked or expired session: the forced refresh then fails, and the
+    // device SDK reports the sign-out.
+    const unauthorized = api.interceptResponse((response) => {
+      if (response.status === 401) this.forceTokenRefresh();
+      return response;
+    });
     const subscription = core.onLoginChanged((loggedIn) => void this.onLoginChanged(loggedIn));
-    this.cleanups.push(() => interceptor.remove(), () => subscription.remove());
+    this.cleanups.push(
+      () => interceptor.remove(),
+      () => unauthorized.remove(),
+      () => subscription.remove(),
+    );
 
     try {
       const loggedIn = await core.isLoggedIn();
+      if (run !== this.run) return;
       void this.onLoginChanged(loggedIn);
     } catch (error) {
       logger.warn('isLoggedIn failed', error);
     }
+    if (run !== this.run) return;
     this.set({ initialized: true });
   }
 
   dispose(): void {
     this.disposed = true;
+    this.started = false;
+    this.run++;
+    // Reports still being handled belong to the ended run.
+    this.generation++;
     for (const cleanup of this.cleanups.splice(0)) cleanup();
-    this.listeners.clear();
+  }
+
+  /** One forced token refresh at a time; a refused one ends the session in the device SDK. */
+  private forceTokenRefresh(): void {
+    this.tokenRefresh ??= this.deps.core
+      .getAccessToken(true)
+      .then(
+        () => undefined,
+        () => logger.warn('getAccessToken with forceRefresh failed after onLoginChanged'),
+      )
+      .finally(() => {
+        this.tokenRefresh = undefined;
+      });
   }
 
   onLoginChanged(loggedIn: boolean): Promise<void> {
@@ -161,9 +204,20 @@ export class AccountSession {
     return generation === this.generation && !this.disposed;
   }
 
+  /** The cached account; one that cannot be read is dropped, so the back end is asked instead. */
+  private async cachedAccount(): Promise<Account | null> {
+    try {
+      return await this.deps.storage.getAccountData();
+    } catch (error) {
+      logger.warn('The cached account was unreadable and is dropped', error);
+      await this.deps.storage.removeAccountData().catch((e) => logger.warn('Removing the cached account failed', e));
+      return null;
+    }
+  }
+
   private async getAccount(fresh: boolean, generation: number): Promise<{ source: 'cache' | 'fetch'; account: Account }> {
     if (!fresh) {
-      const cached = await this.deps.storage.getAccountData();
+      const cached = await this.cachedAccount();
       if (cached) return { source: 'cache', account: cached };
     }
     try {
@@ -181,20 +235,25 @@ export class AccountSession {
   }
 
   private async signedIn(generation: number): Promise<void> {
+    // Signed out before: this report is a sign-in from the sign-in screen.
+    const signingIn = this.state.authenticated === false;
     let result: { source: 'cache' | 'fetch'; account: Account };
     try {
       result = await this.getAccount(false, generation);
     } catch (error) {
       if (!this.current(generation)) return;
       if ((error as AccountFailure).response?.status === 401) {
-        this.deps.core
-          .getAccessToken(true)
-          .catch(() => logger.warn('getAccessToken with forceRefresh failed after onLoginChanged'));
+        this.forceTokenRefresh();
+        return;
+      }
+      this.deps.handleError(error);
+      if (signingIn) {
+        // The sign-in screen stays with its buttons, so no session may stay behind it.
+        this.deps.core.logout().catch((e) => logger.warn('Ending the failed sign-in failed', e));
         return;
       }
       // Without an account the app cannot go on; say so, and try again on request or foreground.
       this.set({ accountReadFailed: true });
-      this.deps.handleError(error);
       return;
     }
     if (!this.current(generation)) return;
@@ -252,10 +311,10 @@ export class AccountSession {
     await this.deps.core.login(code, clientId, clientSecret, redirect_uri, code_verifier);
   };
 
+  /** The fresh account; when the session ended meanwhile, the reply is dropped and the current (default) account returned. */
   refresh = async (): Promise<Account> => {
-    const { account } = await this.getAccount(true, this.generation);
-    this.set({ data: account });
-    return account;
+    const fresh = await this.refreshFor(this.generation);
+    return fresh ?? this.state.data;
   };
 
   setClientInstance = async (input: { notificationToken?: string | null }): Promise<void> => {
@@ -271,8 +330,10 @@ export class AccountSession {
   };
 
   setAccountLanguage = async (code: string): Promise<void> => {
+    const generation = this.generation;
     await this.deps.api.updateLanguage(code);
-    await this.refresh();
+    if (!this.current(generation)) return;
+    await this.refreshFor(generation);
   };
 
   signOut = async (): Promise<void> => {

@@ -4,10 +4,11 @@ import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appConfig, appSettings } from '../platform/appConfig';
+import { appConfig } from '../platform/appConfig';
 import { handleError } from '../failures/handleError';
 import { useLanguage } from '../i18n/LanguageProvider';
 import { Storage } from '../platform/Storage';
+import { websiteUrl } from '../platform/website';
 import { SplashScreen } from '../ui/SplashScreen';
 import { useTheme } from '../ui/ThemeProvider';
 import { Typography } from '../ui/Typography';
@@ -38,6 +39,9 @@ const LEGAL_TEXTS = {
 
 const showButtonError = (error: unknown) => handleError(error as Error, undefined, false, true);
 
+/** The panel keeps a phone's width in a wider window; the video fills the rest. */
+const PANEL_MAX_WIDTH = 430;
+
 /** The buttons in the platform's order; without the new buttons only the password sign-in. */
 function SignInButtonList({ newButtons }: { newButtons: boolean }) {
   if (!newButtons) return <SignInWithPasswordButton primary onError={showButtonError} />;
@@ -61,10 +65,25 @@ function SignInButtonList({ newButtons }: { newButtons: boolean }) {
   );
 }
 
+/** The muted, looping background, filling the screen and cropped to cover it. */
+function BackgroundVideo() {
+  const player = useVideoPlayer(backgroundVideo, (p) => {
+    p.loop = true;
+    p.muted = true;
+    p.play();
+  });
+  // The web player plays only the video elements mounted when asked, and the view mounts after
+  // the setup above; this effect runs after the view's own has mounted it.
+  useEffect(() => {
+    player.play();
+  }, [player]);
+  return <VideoView player={player} style={styles.video} contentFit="cover" nativeControls={false} playsInline />;
+}
+
 function LegalFooter() {
   const { colors } = useTheme();
   const browser = useInAppBrowser();
-  const website = appSettings.websiteUrl.replace(/\/$/, '');
+  const website = websiteUrl();
   if (appConfig.staging) {
     return (
       <Typography small center color={colors.secondaryText} style={styles.footer}>
@@ -93,11 +112,6 @@ export function Authenticate() {
   const { language } = useLanguage();
   const insets = useSafeAreaInsets();
   const [newButtons, setNewButtons] = useState<boolean | undefined>(undefined);
-  const player = useVideoPlayer(backgroundVideo, (p) => {
-    p.loop = true;
-    p.muted = true;
-    p.play();
-  });
 
   useEffect(() => {
     let live = true;
@@ -118,7 +132,7 @@ export function Authenticate() {
       <Typography heading={1} style={visuallyHidden}>
         {language.header.loginHeader}
       </Typography>
-      <VideoView player={player} style={styles.video} contentFit="cover" nativeControls={false} />
+      <BackgroundVideo />
       <View style={styles.spacer} />
       <View
         style={[
@@ -139,6 +153,9 @@ const styles = StyleSheet.create({
   video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   spacer: { flex: 1 },
   panel: {
+    width: '100%',
+    maxWidth: PANEL_MAX_WIDTH,
+    alignSelf: 'center',
     marginTop: -60,
     borderTopLeftRadius: 40,
     borderTopRightRadius: 40,

@@ -63,8 +63,9 @@ export function hasChanges(next: DeviceConfig, previous: DeviceConfig | null | u
 /** The phone-only configuration of each device, per account, handed to the device SDK on change. */
 export class DeviceConfigClass {
   private accountId: number | string = -1;
-  // Updates and deletes each read and rewrite the whole stored object; running them one
-  // after the other keeps two quick changes from overwriting each other.
+  // Updates, deletes and account switches each read and rewrite a whole stored object; running
+  // them one after the other keeps two quick changes from overwriting each other, and the
+  // device SDK from ending up with an earlier account's records.
   private writes: Promise<unknown> = Promise.resolve();
 
   private serialised<T>(operation: () => Promise<T>): Promise<T> {
@@ -77,17 +78,25 @@ export class DeviceConfigClass {
     return StorageKeys.deviceConfigStore(this.accountId);
   }
 
-  async initialize(accountId: number | string): Promise<void> {
+  /** Selects the account now; its records reach the device SDK after the writes queued before. */
+  initialize(accountId: number | string): Promise<void> {
     this.accountId = accountId;
-    const records = await this.getAll();
-    await this.updateDeviceSDK(records);
+    const key = this.storeKey();
+    return this.serialised(async () => {
+      const records = await this.readAll(key);
+      await this.updateDeviceSDK(records);
+    });
   }
 
-  async getAll(): Promise<DeviceConfigRecords> {
-    const stored = await Storage.getJSON<Record<string, unknown>>(this.storeKey());
+  getAll(): Promise<DeviceConfigRecords> {
+    return this.readAll(this.storeKey());
+  }
+
+  private async readAll(key: string): Promise<DeviceConfigRecords> {
+    const stored = await Storage.getJSON<Record<string, unknown>>(key);
     const records: DeviceConfigRecords = {};
-    for (const [key, value] of Object.entries(asObject<Record<string, unknown>>(stored))) {
-      records[key] = normaliseRecord(key, value);
+    for (const [id, value] of Object.entries(asObject<Record<string, unknown>>(stored))) {
+      records[id] = normaliseRecord(id, value);
     }
     return records;
   }
@@ -97,31 +106,41 @@ export class DeviceConfigClass {
     return records[String(deviceId)] ?? null;
   }
 
+  // Each write keeps the key of the account selected when it was asked for, whatever is
+  // selected by the time it runs.
+
   /** Lays `changes` (whole members) over the device's record; the device SDK hears of it only when it matters. */
   update(deviceId: number, changes: Partial<DeviceConfig>): Promise<DeviceConfig> {
+    const key = this.storeKey();
     return this.serialised(async () => {
-      const records = await this.getAll();
-      const key = String(deviceId);
-      const stored: DeviceConfig | undefined = records[key];
+      const records = await this.readAll(key);
+      const id = String(deviceId);
+      const stored: DeviceConfig | undefined = records[id];
       const base: DeviceConfig = { ...freshDefault(), deviceId };
       const next: DeviceConfig = { ...base, ...stored, ...changes };
-      records[key] = next;
-      await this.saveStore(records, hasChanges(next, stored));
+      records[id] = next;
+      await this.save(key, records, hasChanges(next, stored));
       return next;
     });
   }
 
   delete(deviceId: number | string): Promise<DeviceConfigRecords> {
+    const key = this.storeKey();
     return this.serialised(async () => {
-      const records = await this.getAll();
+      const records = await this.readAll(key);
       delete records[String(deviceId)];
-      return this.saveStore(records, true);
+      return this.save(key, records, true);
     });
   }
 
-  async saveStore(records: DeviceConfigRecords, push: boolean): Promise<DeviceConfigRecords> {
-    await Storage.setJSON(this.storeKey(), records);
-    if (push) await this.updateDeviceSDK(records);
+  saveStore(records: DeviceConfigRecords, push: boolean): Promise<DeviceConfigRecords> {
+    return this.save(this.storeKey(), records, push);
+  }
+
+  private async save(key: string, records: DeviceConfigRecords, push: boolean): Promise<DeviceConfigRecords> {
+    await Storage.setJSON(key, records);
+    // Records of an account no longer selected are kept, but not handed to the device SDK.
+    if (push && key === this.storeKey()) await this.updateDeviceSDK(records);
     return records;
   }
 

@@ -34,7 +34,8 @@ export interface PlatformPermissions {
 /** Asked at every start; the answers are not used here. A failing request fails the start-up step. */
 export async function requestAppPermissions(): Promise<void> {
   if (Platform.OS === 'ios') {
-    await requestNotifications();
+    // No options of our own; the library's default would add alert, badge and sound.
+    await requestNotifications([]);
     await request(PERMISSIONS.IOS.LOCATION_WHEN_IN_USE);
   } else if (Platform.OS === 'android') {
     await requestMultiple([

@@ -1,4 +1,5 @@
-import { isValid, parse } from 'date-fns';
+import { isValid } from 'date-fns/isValid';
+import { parse } from 'date-fns/parse';
 
 // Tried in this order after the ISO reading; fields a pattern lacks come from today.
 const FALLBACK_PATTERNS = ['dd-MM-yyyy', 'yyyy-MM-dd', 'MM/dd/yyyy', 'dd/MM/yyyy', 'yyyy/MM/dd', 'MMM d, yyyy', 'MMMM d, yyyy'];

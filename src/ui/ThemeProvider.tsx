@@ -1,4 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
+import * as SystemUI from 'expo-system-ui';
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { logger } from '../platform/logger';
 import { Storage, StorageKeys } from '../platform/Storage';
@@ -64,6 +65,13 @@ export function ThemeProvider({ children }: { children?: ReactNode }) {
       live = false;
     };
   }, [phone]);
+
+  // Edge to edge the status bar is transparent: what shows behind it is the root view, which
+  // takes the palette's background (on the web, the page's).
+  const background = themes[scheme].colors.primaryBackground;
+  useEffect(() => {
+    SystemUI.setBackgroundColorAsync(background).catch((error: unknown) => logger.warn('Could not set the root background', error));
+  }, [background]);
 
   const getPreferredColorScheme = useCallback(async () => (await Storage.getString(COLOR_SCHEME_KEY)) ?? 'auto', []);
 

@@ -1,5 +1,5 @@
 import { TZDate } from '@date-fns/tz';
-import { parseISO } from 'date-fns';
+import { parseISO } from 'date-fns/parseISO';
 
 import { logger } from '../platform/logger';
 import { getCurrentLanguage } from '../i18n/I18N';
@@ -40,6 +40,11 @@ function dayName(texts: Language, entry: ScheduleEntry, short: boolean): string 
   return table[key] ?? entry.dayOfWeek;
 }
 
+/** The entries that name a weekday; a server reply may hold others, which are skipped. */
+function usableEntries(schedule: Schedule | null | undefined): ScheduleEntry[] {
+  return (schedule ?? []).filter((entry) => typeof entry?.dayOfWeek === 'string');
+}
+
 function hasDate(record: TemporaryAccess): boolean {
   return !!record.startDate || !!record.endDate;
 }
@@ -52,8 +57,8 @@ function recurrenceWord(texts: Language, recurrence: string | null | undefined):
   return recurrence ?? '';
 }
 
-function timePart(texts: Language, record: AccessData): string {
-  const first = record.schedule?.[0];
+function timePart(texts: Language, record: AccessData, schedule: ScheduleEntry[]): string {
+  const first = schedule[0];
   const start = first?.period?.startTime?.slice(0, 5) ?? '';
   const end = first?.period?.endTime?.slice(0, 5) ?? '';
   const word = recurrenceWord(texts, first?.recurrence);
@@ -71,11 +76,13 @@ function timePart(texts: Language, record: AccessData): string {
 
 export function formatSchedule(record: AccessData): string {
   const texts = getCurrentLanguage();
-  const schedule = record.schedule ?? [];
-  if (schedule.length === 0) return texts.sharingAccessAlways;
+  if ((record.schedule ?? []).length === 0) return texts.sharingAccessAlways;
+  const schedule = usableEntries(record.schedule);
+  // Entries there were, but none that can be told: no text rather than "Always".
+  if (schedule.length === 0) return '';
 
   const first = schedule[0];
-  const time = timePart(texts, record);
+  const time = timePart(texts, record, schedule);
   if (!first.recurrence || first.recurrence === 'Daily') return time;
 
   const short = schedule.length > 2;
@@ -108,7 +115,7 @@ export function formatTemporaryAccess(record: TemporaryAccess): string {
 
 export function formatAccessData(record: AccessData): string {
   const parts: string[] = [];
-  if ((record.schedule ?? []).length > 0) parts.push(formatSchedule(record));
+  if (usableEntries(record.schedule).length > 0) parts.push(formatSchedule(record));
   if ('startDate' in record || 'endDate' in record) parts.push(formatTemporaryAccess(record));
   return parts.join(' - ');
 }
@@ -150,7 +157,7 @@ function admits(record: AccessData, now: number, zone: string, today: string, we
   }
 
   return schedule.some((entry) => {
-    if (entry.dayOfWeek !== weekday) return false;
+    if (entry?.dayOfWeek !== weekday) return false;
     if (!entry.period) return true;
     const { startTime, endTime } = entry.period;
     const from = startTime ? zonedInstant(today, startTime, zone) : -Infinity;

@@ -1,5 +1,18 @@
-import { format, isValid, parseISO, type Locale } from 'date-fns';
-import { cs, de, enGB, enUS, es, fr, it, nl, pl } from 'date-fns/locale';
+// Each function and locale by its own path: the indexes would bring every one of them (and
+// every locale) into the start bundle.
+import type { Locale } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { cs } from 'date-fns/locale/cs';
+import { de } from 'date-fns/locale/de';
+import { enGB } from 'date-fns/locale/en-GB';
+import { enUS } from 'date-fns/locale/en-US';
+import { es } from 'date-fns/locale/es';
+import { fr } from 'date-fns/locale/fr';
+import { it } from 'date-fns/locale/it';
+import { nl } from 'date-fns/locale/nl';
+import { pl } from 'date-fns/locale/pl';
+import { parseISO } from 'date-fns/parseISO';
 
 import { logger } from '../platform/logger';
 import { getCurrentLanguage } from '../i18n/I18N';
@@ -38,10 +51,15 @@ export function localTimeString(date: Date, options: { locale?: string; shortenD
 export function parseSafeDate(text: string | null | undefined): Date | undefined {
   if (!text) return undefined;
   const dateOnly = DATE_ONLY.exec(text);
-  const date = dateOnly
-    ? new Date(Date.UTC(Number(dateOnly[1]), Number(dateOnly[2]) - 1, Number(dateOnly[3])))
-    : parseISO(text);
-  return isValid(date) ? date : undefined;
+  if (!dateOnly) {
+    const date = parseISO(text);
+    return isValid(date) ? date : undefined;
+  }
+  const [year, month, day] = [Number(dateOnly[1]), Number(dateOnly[2]), Number(dateOnly[3])];
+  const date = new Date(Date.UTC(year, month - 1, day));
+  // Date.UTC rolls 31 February into March; a date that does not exist is no date.
+  const exists = date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+  return exists ? date : undefined;
 }
 
 export function getLocalDateString(date: Date): string {

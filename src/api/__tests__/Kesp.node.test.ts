@@ -337,6 +337,33 @@ describe('debug output', () => {
     }
   });
 
+  // Short values, so only the client's own mask can hide them (the logger masks long runs anyway).
+  test.each([
+    ['accessToken', 'at-1'],
+    ['refresh_token', 'rt-1'],
+    ['mfa_token', 'mfa-1'],
+    ['verificationToken', 'vt-1'],
+    ['clientSecret', 'cs-1'],
+    ['client_secret', 'cs-2'],
+    ['password', 'pw-1'],
+    ['newPassword', 'pw-2'],
+    ['code', 'auth-code-1'],
+    ['verificationCode', '48213'],
+    ['pin', '135790'],
+    ['pinValue', '246801'],
+    ['backupPin1', '975310'],
+    ['validationId', 'val-1'],
+    ['emailValidationId', 'val-2'],
+  ])('%s never shows, as a query parameter, in a body or in a reply', async (key, value) => {
+    server.answer(() => jsonReply({ [key]: value, items: [{ [key]: value }], name: 'Front door', errorCode: 'NotFound' }));
+    await client({ debug: true }).post('/v1/p', { [key]: value }, { params: { [key]: value, size: 2 } });
+    const output = lines.join('\n');
+    expect(output).toContain('size=2');
+    expect(output).toContain('Front door');
+    expect(output).toContain('NotFound');
+    expect(output).not.toContain(value);
+  });
+
   test('without debug the client writes nothing', async () => {
     await client({ clientId: 'app-client', clientSecret: 'app-secret', auth: authExpiringIn(30) }).get('/p');
     expect(lines).toEqual([]);

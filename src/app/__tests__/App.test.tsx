@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 
 import { App } from '../App';
 
@@ -18,4 +19,13 @@ test('after "FALSE" was stored for the new buttons only the password sign-in sho
   render(<App />);
   expect(await screen.findByRole('button', { name: 'Sign in with Password' }, { timeout: 5000 })).toBeTruthy();
   for (const name of PROVIDER_BUTTONS) expect(screen.queryByRole('button', { name })).toBeNull();
+});
+
+test('a remounted provider tree (strict mode) still leaves the splash for the sign-in screen', async () => {
+  render(
+    <StrictMode>
+      <App />
+    </StrictMode>,
+  );
+  expect(await screen.findByRole('button', { name: 'Sign in with Password' }, { timeout: 5000 })).toBeTruthy();
 });

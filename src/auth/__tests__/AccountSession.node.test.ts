@@ -42,6 +42,7 @@ function makeSession(overrides: Partial<AccountSessionDeps> = {}, store = memory
     api: {
       setBaseURL: (url) => api.setBaseURL(url),
       interceptRequest: (interceptor) => api.intercept.request(interceptor as never),
+      interceptResponse: (interceptor) => api.intercept.response(interceptor as never),
       getAccount: () => api.account.get(),
       updateLanguage: (code) => api.account.updateLanguage(code),
       setClientInstance: (id, body) => api.account.setClientInstance(id, body),
@@ -85,6 +86,22 @@ async function signedInStore() {
 
 const requestsTo = (pattern: RegExp) => sb.ctx.requests.filter((r) => pattern.test(r.url));
 
+/** The real REST client's account calls, with the account read and the language save replaceable. */
+function apiWith(
+  overrides: { getAccount?: (read: () => Promise<{ data: any }>) => Promise<{ data: any }>; updateLanguage?: (save: () => Promise<unknown>) => Promise<unknown> } = {},
+): AccountSessionDeps['api'] {
+  const api = new Kesp({ baseURL: sb.url, authRefresh: false });
+  return {
+    setBaseURL: (url) => api.setBaseURL(url),
+    interceptRequest: (interceptor) => api.intercept.request(interceptor as never),
+    interceptResponse: (interceptor) => api.intercept.response(interceptor as never),
+    getAccount: () => (overrides.getAccount ? overrides.getAccount(() => api.account.get()) : api.account.get()),
+    updateLanguage: (code) =>
+      overrides.updateLanguage ? overrides.updateLanguage(() => api.account.updateLanguage(code)) : api.account.updateLanguage(code),
+    setClientInstance: (id, body) => api.account.setClientInstance(id, body),
+  };
+}
+
 test('a password sign-in signs in, caches the account, registers the phone and sends the bearer token', async () => {
   const { session } = makeSession();
   await session.start();
@@ -104,18 +121,13 @@ test('a password sign-in signs in, caches the account, registers the phone and s
 
 test('a sign-out that arrives while the sign-in reads the account wins', async () => {
   const gate = deferred();
-  const api = new Kesp({ baseURL: sb.url, authRefresh: false });
   const { session, core } = makeSession({
-    api: {
-      setBaseURL: (url) => api.setBaseURL(url),
-      interceptRequest: (interceptor) => api.intercept.request(interceptor as never),
-      getAccount: async () => {
+    api: apiWith({
+      getAccount: async (read) => {
         await gate.promise;
-        return api.account.get();
+        return read();
       },
-      updateLanguage: async () => ({}),
-      setClientInstance: async () => ({}),
-    },
+    }),
   });
   await session.start();
   await core.login(sb.authorizationCode(1, REDIRECT), sb.ctx.config.clientId, sb.ctx.config.clientSecret, REDIRECT);
@@ -148,19 +160,14 @@ test('sign-out empties the store, forgets the account and follows the phone lang
 test('a failed account read at start is shown once and tried again on request', async () => {
   const store = await signedInStore(); // and no cached account
   let failing = true;
-  const api = new Kesp({ baseURL: sb.url, authRefresh: false });
   const { session, spies } = makeSession(
     {
-      api: {
-        setBaseURL: (url) => api.setBaseURL(url),
-        interceptRequest: (interceptor) => api.intercept.request(interceptor as never),
-        getAccount: async () => {
+      api: apiWith({
+        getAccount: async (read) => {
           if (failing) throw new Error('Network request failed');
-          return api.account.get();
+          return read();
         },
-        updateLanguage: async () => ({}),
-        setClientInstance: async () => ({}),
-      },
+      }),
     },
     store,
   );
@@ -183,6 +190,7 @@ test('a 401 on the account read forces one token refresh and shows nothing', asy
     api: {
       setBaseURL: () => {},
       interceptRequest: () => ({ remove: () => true }),
+      interceptResponse: () => ({ remove: () => true }),
       getAccount,
       updateLanguage: async () => ({}),
       setClientInstance: async () => ({}),
@@ -204,6 +212,7 @@ test('a cached account signs in at once, also when the back end cannot be reache
     api: {
       setBaseURL: () => {},
       interceptRequest: () => ({ remove: () => true }),
+      interceptResponse: () => ({ remove: () => true }),
       getAccount: async () => {
         throw new Error('Network request failed');
       },
@@ -219,4 +228,117 @@ test('a cached account signs in at once, also when the back end cannot be reache
   await new Promise((r) => setTimeout(r, 20));
   expect(spies.handleError).not.toHaveBeenCalled();
   expect(session.getState().data.firstName).toBe('Anna');
+});
+
+test('an unreadable cached account is dropped and the account read from the back end', async () => {
+  await AsyncStorage.setItem('@accountData', '{"id": 1, "firstName": "An');
+  const { session, spies } = makeSession({}, await signedInStore());
+  await session.start();
+  await until(() => session.getState().authenticated === true, 'the sign-in');
+  expect(session.getState()).toMatchObject({ data: { id: 1, email: 'demo@kesp.test' }, accountReadFailed: false });
+  expect(spies.handleError).not.toHaveBeenCalled();
+  await until(() => requestsTo(/\/v1\/account$/).length > 0, 'the account read');
+  await new Promise((r) => setTimeout(r, 20));
+  expect(await Storage.getAccountData()).toMatchObject({ id: 1 });
+});
+
+test('a refresh or language save that finishes after sign-out leaves the signed-out state alone', async () => {
+  const gates: ReturnType<typeof deferred>[] = [];
+  const held = () => {
+    const gate = deferred();
+    gates.push(gate);
+    return gate.promise;
+  };
+  let holdReads = false;
+  let holdSaves = false;
+  const debugLogging: boolean[] = [];
+  const { session, core, spies } = makeSession({
+    api: apiWith({
+      // The replies are in; they are handed over only after the sign-out.
+      getAccount: async (read) => {
+        const reply = await read();
+        if (holdReads) await held();
+        return reply;
+      },
+      updateLanguage: async (save) => {
+        const reply = await save();
+        if (holdSaves) await held();
+        return reply;
+      },
+    }),
+  });
+  jest.spyOn(core, 'setDebugLogging').mockImplementation(async (on) => void debugLogging.push(on));
+  await session.start();
+  await session.authenticate({ code: sb.authorizationCode(1, REDIRECT), redirect_uri: REDIRECT });
+  await until(() => session.getState().authenticated === true, 'sign-in');
+
+  holdReads = true;
+  holdSaves = true;
+  const refreshed = session.refresh();
+  const languageSaved = session.setAccountLanguage('de');
+  await until(() => gates.length === 2, 'both requests to wait');
+  await session.signOut();
+  await until(() => session.getState().authenticated === false, 'sign-out');
+  const reads = requestsTo(/\/v1\/account$/).length;
+  debugLogging.length = 0;
+  for (const gate of gates) gate.release();
+  await Promise.all([refreshed, languageSaved].map((p) => p.catch(() => undefined)));
+  await new Promise((r) => setTimeout(r, 20));
+
+  expect(session.getState()).toMatchObject({ authenticated: false, data: { id: -1 } });
+  expect(await Storage.getAccountData()).toBeNull();
+  expect(debugLogging).toEqual([]);
+  expect(spies.setLanguage).toHaveBeenLastCalledWith('system');
+  // The language save's own refresh never went out for the ended session.
+  expect(requestsTo(/\/v1\/account$/)).toHaveLength(reads);
+});
+
+test('a sign-in whose account read fails ends signed out, with no token left', async () => {
+  const { session, core, spies } = makeSession({
+    api: apiWith({
+      getAccount: async () => {
+        throw new RestError({ status: 500, ok: false, headers: new Headers(), data: '<html>Bad gateway</html>', config: {} });
+      },
+    }),
+  });
+  await session.start();
+  await until(() => session.getState().authenticated === false, 'the signed-out report');
+  const reports: boolean[] = [];
+  core.onLoginChanged((loggedIn) => reports.push(loggedIn));
+  await session.authenticate({ code: sb.authorizationCode(1, REDIRECT), redirect_uri: REDIRECT });
+  await until(() => spies.handleError.mock.calls.length > 0, 'the failure');
+  await until(() => reports.join() === 'true,false', 'the session to end');
+
+  expect(spies.handleError).toHaveBeenCalledTimes(1);
+  expect(spies.handleError.mock.calls[0][0]).toMatchObject({ message: 'Failed to get account data' });
+  expect(session.getState()).toMatchObject({ authenticated: false, accountReadFailed: false, data: { id: -1 } });
+  expect(await core.getAccessToken(false)).toBe('');
+  expect(await core.isLoggedIn()).toBe(false);
+});
+
+test('a revoked session is noticed: the refused token refresh signs out', async () => {
+  await Storage.setAccountData({ id: 1, firstName: 'Anna', language: 'en', credentials: [] } as never);
+  const { session, core } = makeSession({}, await signedInStore());
+  sb.ctx.revokeAccount(1);
+  await session.start();
+  await until(() => session.getState().authenticated === false, 'the sign-out after the refused refresh');
+  expect(session.getState().data.id).toBe(-1);
+  expect(await core.isLoggedIn()).toBe(false);
+  expect(await Storage.getAccountData()).toBeNull();
+});
+
+test('a session disposed before its start finished starts again (a remounted provider)', async () => {
+  const { session, api } = makeSession();
+  const interceptors = jest.spyOn(api.intercept, 'request');
+  const first = session.start();
+  session.dispose();
+  await first;
+  await session.start();
+  await until(() => session.getState().initialized && session.getState().authenticated === false, 'the second start');
+  expect(interceptors).toHaveBeenCalledTimes(1);
+
+  session.dispose();
+  await session.start();
+  expect(session.getState().initialized).toBe(true);
+  expect(interceptors).toHaveBeenCalledTimes(2);
 });

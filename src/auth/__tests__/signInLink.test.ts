@@ -1,4 +1,4 @@
-import { beginPendingSignIn } from '../pendingSignIn';
+import { beginPendingSignIn, claimPendingSignIn } from '../pendingSignIn';
 import { handleSignInLink, MISSING_CODE_MESSAGE } from '../signInLink';
 
 const prefixes = ['kespsmartlock://auth'];
@@ -29,6 +29,18 @@ describe('the sign-in link rule', () => {
       'ignored',
     );
     expect(authenticate).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['without state', 'kespsmartlock://auth?code=x'],
+    ['with an empty state', 'kespsmartlock://auth?code=x&state='],
+    ['with another state', 'kespsmartlock://auth?code=x&state=s2'],
+  ])('while "s1" is pending, a code %s is ignored and "s1" can still be claimed', async (_name, link) => {
+    const authenticate = jest.fn().mockResolvedValue(undefined);
+    beginPendingSignIn({ state: 's1', redirectUri: 'kespsmartlock://auth' });
+    await expect(handleSignInLink(link, authenticate, prefixes)).resolves.toBe('ignored');
+    expect(authenticate).not.toHaveBeenCalled();
+    expect(claimPendingSignIn('s1')).toMatchObject({ state: 's1' });
   });
 
   test('the pending sign-in takes its code once, with its redirect', async () => {

@@ -93,9 +93,9 @@ test('quick updates and deletes one after another all take effect', async () => 
 });
 
 test('a failing write fails its update without blocking the next one', async () => {
-  const setItem = jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+  // The storage stand-in is itself a mock: restoring a spy on it would leave it doing nothing.
+  (AsyncStorage.setItem as jest.Mock).mockRejectedValueOnce(new Error('disk full'));
   await expect(store.update(1, { leaveAlert: { enabled: true } })).rejects.toThrow('disk full');
-  setItem.mockRestore();
   await expect(store.update(2, { leaveAlert: { enabled: true } })).resolves.toMatchObject({ deviceId: 2 });
 });
 
@@ -109,4 +109,28 @@ test.each<[string, Partial<DeviceConfig>, boolean]>([
 ])('hasChanges on a change of %s', (_name, changes, expected) => {
   expect(hasChanges(makeConfig(7, changes), makeConfig(7))).toBe(expected);
   expect(hasChanges(makeConfig(7, changes), null)).toBe(true);
+});
+
+test('an account switch queued behind a write keeps each account\'s records under its own key', async () => {
+  await AsyncStorage.setItem('@1.deviceConfigStore', JSON.stringify({ 9: { geoLocation: { latitude: 1, longitude: 1 } } }));
+  await AsyncStorage.setItem('@2.deviceConfigStore', JSON.stringify({ 9: { geoLocation: { latitude: 2, longitude: 2 } } }));
+  await store.initialize(1);
+  handOver.mockClear();
+
+  const write = store.update(9, { leaveAlert: { enabled: true } });
+  const switched = store.initialize(2);
+  const afterSwitch = store.update(9, { autoActivation: { ...defaultConfig.autoActivation, enabled: true } });
+  await Promise.all([write, switched, afterSwitch]);
+
+  expect(await stored('@1.deviceConfigStore')).toEqual({
+    9: makeConfig(9, { geoLocation: { latitude: 1, longitude: 1 }, leaveAlert: { enabled: true } }),
+  });
+  expect(await stored('@2.deviceConfigStore')).toEqual({
+    9: makeConfig(9, { geoLocation: { latitude: 2, longitude: 2 }, autoActivation: { ...defaultConfig.autoActivation, enabled: true } }),
+  });
+  // The device SDK ends up with the selected account's records, never the previous one's.
+  expect(handOver.mock.calls.at(-1)?.[0]).toEqual([
+    makeConfig(9, { geoLocation: { latitude: 2, longitude: 2 }, autoActivation: { ...defaultConfig.autoActivation, enabled: true } }),
+  ]);
+  expect(store.storeKey()).toBe('@2.deviceConfigStore');
 });

@@ -78,7 +78,9 @@ test.each([
 test('the start-up requests per platform', async () => {
   onPlatform('ios');
   await requestAppPermissions();
+  // No extra options: the library's own default would ask for alert, badge and sound.
   expect(RNP.requestNotifications).toHaveBeenCalledTimes(1);
+  expect(RNP.requestNotifications).toHaveBeenCalledWith([]);
   expect(request).toHaveBeenCalledWith(PERMISSIONS.IOS.LOCATION_WHEN_IN_USE);
 
   jest.clearAllMocks();

@@ -62,6 +62,8 @@ describe('reading dates', () => {
     { text: '2024-05-01T10:30', expected: new Date(2024, 4, 1, 10, 30).getTime() },
     { text: '2024-05-01T10:30:00Z', expected: Date.UTC(2024, 4, 1, 10, 30) },
     { text: '2024-05-01T10:30:00+02:00', expected: Date.UTC(2024, 4, 1, 8, 30) },
+    { text: '2024-05-01T10:30:00+05:30', expected: Date.UTC(2024, 4, 1, 5, 0) },
+    { text: '2024-05-01T10:30:00-03:30', expected: Date.UTC(2024, 4, 1, 14, 0) },
     { text: '2024-02-30', expected: undefined },
     { text: '01-05-2024', expected: new Date(2024, 4, 1).getTime() },
     { text: '05/31/2024', expected: new Date(2024, 4, 31).getTime() },

@@ -95,11 +95,13 @@ describe('share creation against the stand-in back end', () => {
   });
 
   test.each([
-    ['both a user and a group', { userId: 2, userGroupId: 1 }, 'Select either a user or a user group'],
-    ['no names', { user: { firstName: ' ', lastName: '' } }, 'No receiver selected or incomplete info provided'],
-  ])('a receiver with %s fails before any request', async (_name, receiver, text) => {
+    ['both a user and a group', { userId: 2, userGroupId: 1 }, 'Select either a user or a user group', {}],
+    ['no names', { user: { firstName: ' ', lastName: '' } }, 'No receiver selected or incomplete info provided', {}],
+    // No user is made for a share that would be refused.
+    ['names but an end before the start', { user: { firstName: 'Mia', lastName: '' } }, 'Invalid temporary access', { startDate: '2099-05-03', endDate: '2099-05-01' }],
+  ])('a receiver with %s fails before any request', async (_name, receiver, text, period) => {
     const store = await storeFor();
-    const result = await store.getState().createShare({ organizationId: 1, source: { deviceId: 101 }, receiver });
+    const result = await store.getState().createShare({ organizationId: 1, source: { deviceId: 101 }, receiver, ...period });
     expect(result).toBeUndefined();
     expect(calls()).toEqual([]);
     expect(store.getState().asyncStatus.createShare).toEqual({ pending: false, error: text, success: false });
@@ -183,6 +185,16 @@ describe('share and user changes', () => {
     expect(body).not.toHaveProperty('startTime');
     expect(body).not.toHaveProperty('endTime');
     expect(updated).toMatchObject({ id: 2, endDate: '2099-12-31', webKey: expect.any(String) });
+  });
+
+  test('a web key update with a new name renames the user before it updates the share', async () => {
+    const store = await storeFor();
+    const stored = await store.getState().fetchShare(2);
+    sb.ctx.requests.length = 0;
+    await store.getState().updateWebkey(2, { firstName: 'Window', lastName: 'Cleaner', startDate: stored.startDate, endDate: '2099-12-31' });
+    const writes = calls().filter((call) => call.startsWith('PUT'));
+    expect(writes).toEqual(['PUT /v2/users/5', 'PUT /v2/shares/2']);
+    expect(store.getState().entities.user[5]).toMatchObject({ firstName: 'Window', lastName: 'Cleaner' });
   });
 
   test('a web key update that drops the end date is refused before any request', async () => {

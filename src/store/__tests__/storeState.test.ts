@@ -59,7 +59,9 @@ describe('entity tables and index maps', () => {
 
   test('nested records are stored with the share organisation, users indexed by it', () => {
     const store = createKespStore(offline);
-    store.getState().setShares([makeShare(7, { device: 9, group: 11, org: 1 }), makeShare(8, { device: 9, user: 3, org: 1 })]);
+    // The share's organisation wins over one the nested user carries.
+    const userOfOrg2 = { id: 3, firstName: 'U3', organization: { id: 2 } };
+    store.getState().setShares([makeShare(7, { device: 9, group: 11, org: 1 }), { ...makeShare(8, { device: 9, org: 1 }), receiver: { user: userOfOrg2 } }]);
     const { entities, usersByOrg, allUserIds } = store.getState();
     expect(entities.userGroup[11]).toEqual({ id: 11, name: 'G11', organization: { id: 1 } });
     expect(entities.device[9]).toEqual({ id: 9, organization: { id: 1 } });

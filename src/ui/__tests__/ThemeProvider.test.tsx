@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { StatusBar } from 'expo-status-bar';
+import * as SystemUI from 'expo-system-ui';
 import { AppState, Appearance } from 'react-native';
 
 import { ThemeProvider, useTheme, type Theme } from '../ThemeProvider';
@@ -35,6 +36,8 @@ test.each`
   await renderTheme(stored, phoneScheme);
   await waitFor(() => expect(result.current.colorScheme).toBe(scheme));
   expect(screen.UNSAFE_getByType(StatusBar).props.style).toBe(statusBar);
+  // Behind the (edge-to-edge, transparent) status bar lies the root view.
+  expect(SystemUI.setBackgroundColorAsync).toHaveBeenLastCalledWith(themes[scheme as 'light' | 'dark'].colors.primaryBackground);
   expect(result.current.colors).toEqual(themes[scheme as 'light' | 'dark'].colors);
   expect(result.current.systemColorScheme).toBe(system);
   expect(await result.current.getPreferredColorScheme()).toBe(stored ?? 'auto');

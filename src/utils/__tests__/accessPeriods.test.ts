@@ -72,6 +72,16 @@ describe('texts', () => {
     expect(formatAccessData(record)).toBe(text);
   });
 
+  test('schedule entries without a weekday (a server reply) are skipped, the rest shown', () => {
+    const broken = [{ recurrence: 'Weekly' }, null, { dayOfWeek: 5 }] as unknown as ScheduleEntry[];
+    const record: AccessData = { schedule: [...broken, entry('Monday', 'Weekly', '08:00', '17:00')] };
+    expect(formatSchedule(record)).toBe('Every Monday  between 08:00 and 17:00');
+    expect(formatAccessData(record)).toBe('Every Monday  between 08:00 and 17:00');
+    expect(formatAccessData({ schedule: broken })).toBe('');
+    expect(formatSchedule({ schedule: broken })).toBe('');
+    expect(hasAccessNow([{ schedule: broken }])).toBe(false);
+  });
+
   test('the parts on their own', () => {
     expect(formatSchedule({ schedule: [] })).toBe('Always');
     expect(formatTemporaryAccess({})).toBe('Always');

@@ -39,6 +39,14 @@ test.each<[string | undefined, Date | undefined]>([
   ['', undefined],
   [undefined, undefined],
   ['1 May 2024', undefined],
+  // Dates that do not exist give nothing rather than rolling into the next month or year.
+  ['2024-02-29', new Date(Date.UTC(2024, 1, 29))],
+  ['2023-02-29', undefined],
+  ['2024-02-31', undefined],
+  ['2024-13-01', undefined],
+  ['2024-00-10', undefined],
+  ['2024-04-00', undefined],
+  ['2024-02-31T10:00:00', undefined],
 ])('parseSafeDate(%s)', (text, date) => {
   expect(parseSafeDate(text)).toEqual(date);
 });
