@@ -135,7 +135,9 @@ export async function buildApp(overrides: Partial<SandboxConfig> = {}): Promise<
 
   app.addHook('onResponse', async (req, reply) => {
     const route = routePath(req);
-    if (route.startsWith(CONTROL_PREFIX) || !/^\/(v\d+|verify|idp)\b/.test(route)) return;
+    // The radio's operations stand for the device SDK's exchanges and are logged; its polled state is not.
+    const radioOperation = req.method !== 'GET' && route.startsWith(`${CONTROL_PREFIX}/radio/`);
+    if (!radioOperation && (route.startsWith(CONTROL_PREFIX) || !/^\/(v\d+|verify|idp)\b/.test(route))) return;
     if (loggedEarly.has(req)) return;
     ctx.logRequest({
       method: req.method,

@@ -89,6 +89,9 @@ export const accessPointTable = (ctx: SandboxContext) => ctx.table('world.access
 
 export const faultTable = (ctx: SandboxContext) => ctx.table('world.faults', () => ({}) as Partial<Record<FaultKind, Fault>>);
 
+/** Whether successful remote replies carry errorCode "OK"; some back-end versions leave it out. */
+export const remoteReplyStyle = (ctx: SandboxContext) => ctx.table('world.remoteReplies', () => ({ withErrorCode: true }));
+
 export const activationLog = (ctx: SandboxContext) => ctx.table('world.activations', () => [] as ActivationLogEntry[]);
 
 /** Activations kept for the histories; the oldest go first. */

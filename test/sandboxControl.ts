@@ -114,6 +114,11 @@ export class SandboxControl {
   /** Sets (or, with null, clears) the next fault of each named kind. */
   faults = (faults: Partial<Record<FaultKind, Fault | null>>) => this.call<Partial<Record<FaultKind, Fault>>>('POST', '/faults', faults);
   clearFaults = () => this.call<{ ok: true }>('DELETE', '/faults');
+  /** Successful remote activations and deactivations answer with errorCode "OK" or without one. */
+  remoteReplies = (style: { withErrorCode: boolean }) => this.call<{ withErrorCode: boolean }>('POST', '/remote-replies', style);
+  /** The access periods of a shared access (by share id), e.g. past ones for no access now. */
+  access = (shareId: number, change: { schedules: Record<string, unknown>[] }) =>
+    this.call<Record<string, unknown>>('POST', `/access/${shareId}`, change);
   account = (id: number, change: AccountChange) => this.call<Record<string, unknown>>('POST', `/accounts/${id}`, change);
   requests = () => this.call<LoggedRequest[]>('GET', '/requests');
   clearRequests = () => this.call<{ ok: true }>('DELETE', '/requests');

@@ -104,3 +104,38 @@ test('uninstalling a device removes it from every list', async () => {
   expect((await as(1)('GET', '/v2/effective-device-permissions')).data.map((e: { device: { id: number } }) => e.device.id)).not.toContain(101);
   expect((await as(2)('GET', '/v2/effective-device-permissions')).data).toEqual([]);
 });
+
+test('successful remote replies come with errorCode "OK" or, when set so, without one', async () => {
+  expect((await as(1)('POST', '/v1/devices/101/remote-activation')).data).toEqual({ errorCode: 'OK', errorMessage: '', activationTime: 10 });
+  await sb.control.remoteReplies({ withErrorCode: false });
+  expect((await as(1)('POST', '/v1/devices/101/remote-activation')).data).toEqual({ activationTime: 10 });
+  expect((await as(1)('POST', '/v1/devices/101/remote-deactivation')).data).toEqual({});
+  await expect(sb.control.call('POST', '/remote-replies', { withErrorCode: 'no' })).rejects.toMatchObject({ status: 400 });
+  sb.reset();
+  expect((await as(1)('POST', '/v1/devices/101/remote-deactivation')).data).toMatchObject({ errorCode: 'OK' });
+});
+
+test('a share whose access periods do not admit now is refused with AccessDenied over both transports', async () => {
+  const guest = as(2);
+  await sb.control.access(1, { schedules: [{ startDate: '2000-01-01', endDate: '2000-01-02' }] });
+  // The device stays listed with its periods; only activations are refused.
+  expect((await guest('GET', '/v2/effective-device-permissions')).data[0].schedules).toEqual([{ startDate: '2000-01-01', endDate: '2000-01-02' }]);
+  expect(await guest('POST', '/__sandbox/radio/devices/101/activate', {})).toMatchObject({ status: 403, data: { errorCode: 'AccessDenied' } });
+  expect(await guest('POST', '/v1/devices/101/remote-activation')).toMatchObject({ status: 403, data: { errorCode: 'AccessDenied' } });
+  await sb.control.access(1, { schedules: [{ schedule: [] }] });
+  expect((await guest('POST', '/v1/devices/101/remote-activation')).status).toBe(200);
+  await expect(sb.control.access(99, { schedules: [] })).rejects.toMatchObject({ status: 404 });
+  await expect(sb.control.call('POST', '/access/1', { schedules: 'always' })).rejects.toMatchObject({ status: 400 });
+});
+
+test('the radio operations show in the request log, the polled radio state does not', async () => {
+  const owner = as(1);
+  await sb.control.clearRequests();
+  await fetch(`${sb.url}/__sandbox/radio/state`);
+  await owner('POST', '/__sandbox/radio/devices/101/activate', {});
+  await owner('POST', '/v1/devices/102/remote-activation');
+  expect((await sb.control.requests()).map((r) => `${r.method} ${r.url} ${r.status}`)).toEqual([
+    'POST /__sandbox/radio/devices/101/activate 200',
+    'POST /v1/devices/102/remote-activation 200',
+  ]);
+});

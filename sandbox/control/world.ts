@@ -3,10 +3,21 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context';
-import { badRequest } from '../errors';
+import { badRequest, notFound } from '../errors';
 import { idParam } from '../input';
 import { CONTROL_PREFIX } from '../server';
-import { FAULT_KINDS, faultTable, phoneState, touch, updateRadio, worldSnapshot, type Fault, type FaultKind } from '../world';
+import {
+  FAULT_KINDS,
+  faultTable,
+  phoneState,
+  remoteReplyStyle,
+  sharedAccessTable,
+  touch,
+  updateRadio,
+  worldSnapshot,
+  type Fault,
+  type FaultKind,
+} from '../world';
 
 function parseFault(value: unknown, kind: string): Fault {
   if (!value || typeof value !== 'object' || Array.isArray(value)) throw badRequest(`${kind} must be an object`);
@@ -52,6 +63,26 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
       else faults[kind as FaultKind] = parseFault(value, kind);
     }
     return { ...faults };
+  });
+
+  // How a successful remote activation or deactivation is worded: with errorCode "OK" or without one.
+  app.post<{ Body: { withErrorCode?: unknown } }>(`${CONTROL_PREFIX}/remote-replies`, async (req) => {
+    if (typeof req.body?.withErrorCode !== 'boolean') throw badRequest('withErrorCode must be true or false');
+    remoteReplyStyle(ctx).withErrorCode = req.body.withErrorCode;
+    return { ...remoteReplyStyle(ctx) };
+  });
+
+  // The access periods of a shared access, so that it admits now or not: { schedules: [AccessData] }.
+  app.post<{ Params: { shareId: string }; Body: { schedules?: unknown } }>(`${CONTROL_PREFIX}/access/:shareId`, async (req) => {
+    const access = sharedAccessTable(ctx).find((s) => s.shareId === idParam(req.params.shareId, 'shareId'));
+    if (!access) throw notFound('Shared access');
+    const { schedules } = req.body ?? {};
+    if (!Array.isArray(schedules) || schedules.some((s) => !s || typeof s !== 'object' || Array.isArray(s))) {
+      throw badRequest('schedules must be a list of access periods');
+    }
+    access.schedules = schedules.map((s) => ({ ...(s as Record<string, unknown>) }));
+    touch(ctx, 'record');
+    return { ...access };
   });
 
   app.delete(`${CONTROL_PREFIX}/faults`, async () => {

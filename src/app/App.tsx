@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AccountProvider } from '../auth/AccountProvider';
+import { AccountProvider, useAccount } from '../auth/AccountProvider';
+import { DevicesProvider } from '../devices';
 import { handleError } from '../failures/handleError';
 import { initLocale } from '../i18n/locale';
 import { LanguageProvider } from '../i18n/LanguageProvider';
@@ -18,6 +19,12 @@ import { NavigationContainerWrapper } from './NavigationContainerWrapper';
 
 // The catalog locale starts loading as soon as the app's code is in.
 void initLocale();
+
+/** The devices provider follows the account state's sign-in. */
+function AccountDevices({ children }: { children: ReactNode }) {
+  const { authenticated } = useAccount();
+  return <DevicesProvider authenticated={authenticated}>{children}</DevicesProvider>;
+}
 
 /** Text is drawn in the app's faces, so nothing below waits on the system's. */
 function FontGate({ children }: { children: ReactNode }) {
@@ -39,7 +46,9 @@ export function App() {
                     <KitPage />
                   ) : (
                     <AccountProvider>
-                      <NavigationContainerWrapper />
+                      <AccountDevices>
+                        <NavigationContainerWrapper />
+                      </AccountDevices>
                     </AccountProvider>
                   )}
                   <AlertHost />

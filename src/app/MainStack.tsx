@@ -4,6 +4,7 @@ import { useMemo } from 'react';
 import { AccountHome } from '../auth/AccountHome';
 import { useAccount } from '../auth/AccountProvider';
 import { AuthenticationStack } from '../auth/AuthenticationStack';
+import { useDevices } from '../devices';
 import { useLanguage } from '../i18n/LanguageProvider';
 import { SplashScreen } from '../ui/SplashScreen';
 import { useTheme } from '../ui/ThemeProvider';
@@ -20,15 +21,13 @@ export function routeSetFor(authenticated: boolean | undefined, ready: boolean):
   return ready ? 'signedIn' : 'splash';
 }
 
-// Until the devices provider joins the tree, the signed-in routes need no device list.
-const DEVICE_LIST_READY = true;
-
 export function MainStack() {
   const theme = useTheme();
   const { authenticated } = useAccount();
+  const { ready } = useDevices();
   const { language } = useLanguage();
   const screenOptions = useMemo(() => defaultScreenOptions({ theme }), [theme]);
-  const routes = routeSetFor(authenticated, DEVICE_LIST_READY);
+  const routes = routeSetFor(authenticated, ready);
 
   return (
     <Stack.Navigator screenOptions={screenOptions}>

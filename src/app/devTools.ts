@@ -1,4 +1,5 @@
 import { apiClient, ping } from '../api';
+import { appDevicesService } from '../devices';
 import { updateLocale } from '../i18n/locale';
 import { devToolsEnabled } from '../platform/devTools';
 import { useKespStore } from '../store';
@@ -12,5 +13,7 @@ export function installDevTools(): void {
     store: useKespStore,
     // The catalog language choice, until the language screen offers it.
     updateLocale,
+    // The devices service, until the device screens offer activation.
+    devices: appDevicesService(),
   };
 }

@@ -8,6 +8,8 @@ import {
   requestNotifications,
   RESULTS,
   type Permission,
+  type PermissionStatus,
+  type RationaleObject,
 } from 'react-native-permissions';
 
 import { logger } from './logger';
@@ -16,7 +18,7 @@ export { PERMISSIONS };
 
 /** Android 13's notification permission, which the permission table no longer lists. */
 export const ANDROID_POST_NOTIFICATIONS = 'android.permission.POST_NOTIFICATIONS' as Permission;
-export type { Permission };
+export type { Permission, PermissionStatus, RationaleObject as PermissionRationale };
 
 export interface PermissionResult {
   granted: boolean;
@@ -69,6 +71,19 @@ export async function checkAndRequestPermission(permission?: Permission | null):
   } catch (error) {
     logger.warn('Permission request failed', error);
     return { granted: false, requested: false };
+  }
+}
+
+/**
+ * Asks for the permission, with the rationale where the system shows one, and gives the
+ * platform's answer; "unavailable" when the phone's system lacks it. Never fails.
+ */
+export async function askPermission(permission: Permission, rationale?: RationaleObject): Promise<PermissionStatus> {
+  try {
+    return await request(permission, rationale);
+  } catch (error) {
+    logger.warn('Permission request failed', error);
+    return RESULTS.UNAVAILABLE;
   }
 }
 

@@ -6,7 +6,8 @@ import type { PermissionResult, PlatformPermissions } from './permissions';
 export { PERMISSIONS };
 
 export const ANDROID_POST_NOTIFICATIONS = 'android.permission.POST_NOTIFICATIONS' as Permission;
-export type { Permission, PermissionResult, PlatformPermissions };
+export type { Permission, PermissionResult, PlatformPermissions, PermissionStatus };
+export type { PermissionRationale } from './permissions';
 
 type BrowserCapability = 'geolocation' | 'notifications';
 
@@ -78,6 +79,19 @@ export async function checkAndRequestPermission(permission?: Permission | null):
   } catch (error) {
     logger.warn('Permission request failed', error);
     return { granted: false, requested: false };
+  }
+}
+
+/** The browser shows no rationale; a permission it has no counterpart for is unavailable. */
+export async function askPermission(permission: Permission): Promise<PermissionStatus> {
+  const capability = capabilityOf(permission);
+  if (!capability) return RESULTS.UNAVAILABLE;
+  try {
+    const status = await browserStatus(capability);
+    return status === RESULTS.DENIED ? await browserRequest(capability) : status;
+  } catch (error) {
+    logger.warn('Permission request failed', error);
+    return RESULTS.UNAVAILABLE;
   }
 }
 

@@ -60,7 +60,8 @@ export class DeviceSDKSimulator implements KespDeviceSDK, KespSDKCoreInterface {
     this.radio = new SimulatorRadio({
       http,
       pollIntervalMs,
-      deviceListeners: () => this.devices.listenerCount,
+      // A signed-out phone has no device list to keep current.
+      deviceListeners: () => (this.session.signedIn ? this.devices.listenerCount : 0),
       onReading: (reading) => this.devices.applyReading(reading),
       onRecordsChanged: () => this.devices.reloadIfListed(),
     });

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../../context';
 import { badRequest, forbidden, SandboxError } from '../../errors';
 import { idParam } from '../../input';
-import { admitsNow, deviceTable, gatewayLink, logActivation, radioTable, requireAccess, sleep, takeFault, touch } from '../../world';
+import { admitsNow, deviceTable, gatewayLink, logActivation, radioTable, remoteReplyStyle, requireAccess, sleep, takeFault, touch } from '../../world';
 
 type Params = { Params: { id: string } };
 
@@ -30,7 +30,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
     if (device.features.lockedStatus) device.locked = 'UNLOCKED';
     logActivation(ctx, { deviceId: id, accountId: req.accountId, method: 'remote', at: new Date().toISOString(), activationTime });
     touch(ctx, 'record');
-    return { errorCode: 'OK', errorMessage: '', activationTime };
+    return remoteReplyStyle(ctx).withErrorCode ? { errorCode: 'OK', errorMessage: '', activationTime } : { activationTime };
   });
 
   app.post<Params>('/v1/devices/:id/remote-deactivation', async (req) => {
@@ -42,7 +42,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
     if (!gatewayLink(ctx, device)) return { errorCode: 'GatewayOffline', errorMessage: 'The gateway is offline' };
     device.isActiveUntil = undefined;
     touch(ctx, 'record');
-    return { errorCode: 'OK', errorMessage: '' };
+    return remoteReplyStyle(ctx).withErrorCode ? { errorCode: 'OK', errorMessage: '' } : {};
   });
 
   app.get<Params>('/v1/gateways/:id/current-status', async (req) => {

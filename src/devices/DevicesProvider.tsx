@@ -1,0 +1,89 @@
+import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { AppState } from 'react-native';
+
+import { appDevicesService } from './appDevicesService';
+import type { DevicesService } from './model/DevicesService';
+import type { DevicesContext } from './model/types';
+
+const outside: DevicesContext = {
+  devices: [],
+  pendingDeviceSettings: {},
+  getEDPs: async () => [],
+  refreshEDPs: async () => [],
+  activate: async () => 0,
+  activateBestMethod: async () => {},
+  deactivate: async () => {},
+  deactivateRemotely: async () => {},
+  uninstallDevice: async () => {},
+  decommissionDevice: async () => {},
+  setDeviceSettings: async () => {},
+  resetDeviceSettings: async () => {},
+  setDeviceState: () => {},
+  updateDevicePosition: async () => {},
+  processMessages: async () => {},
+  ready: false,
+};
+
+const Context = createContext<DevicesContext>(outside);
+
+/** The device list and every device operation; the defaults outside a provider do nothing. */
+export const useDevices = (): DevicesContext => useContext(Context);
+
+export interface DevicesProviderProps {
+  /** The account state's sign-in flag, undecided while it starts. */
+  authenticated: boolean | undefined;
+  children?: ReactNode;
+  /** For tests: a service with its own pieces. */
+  service?: DevicesService;
+}
+
+/** Holds the signed-in account's devices. */
+export function DevicesProvider({ authenticated, children, service: given }: DevicesProviderProps) {
+  const [service] = useState(() => given ?? appDevicesService());
+  const snapshot = useSyncExternalStore(service.subscribe, service.getSnapshot);
+
+  useEffect(() => {
+    service.start();
+    return () => service.dispose();
+  }, [service]);
+
+  useEffect(() => {
+    service.setSignedIn(authenticated === true);
+    if (authenticated !== true) return;
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next === 'active') service.onForeground();
+    });
+    return () => subscription.remove();
+  }, [authenticated, service]);
+
+  const operations = useMemo(
+    () => ({
+      getEDPs: () => service.getEDPs(),
+      refreshEDPs: () => service.refreshEDPs(),
+      activate: service.activate.bind(service),
+      activateBestMethod: (id: number) => service.activateBestMethod(id),
+      deactivate: (id: number) => service.deactivate(id),
+      deactivateRemotely: (id: number) => service.deactivateRemotely(id),
+      uninstallDevice: (id: number) => service.uninstallDevice(id),
+      decommissionDevice: service.decommissionDevice.bind(service),
+      setDeviceSettings: service.setDeviceSettings.bind(service),
+      resetDeviceSettings: (id: number) => service.resetDeviceSettings(id),
+      setDeviceState: service.setDeviceState.bind(service),
+      updateDevicePosition: (id: number) => service.updateDevicePosition(id),
+      processMessages: (id: number) => service.processMessages(id),
+    }),
+    [service],
+  );
+
+  const value = useMemo<DevicesContext>(
+    () => ({
+      devices: snapshot.devices,
+      pendingDeviceSettings: snapshot.pendingDeviceSettings,
+      ...operations,
+      ready: snapshot.ready,
+    }),
+    [snapshot, operations],
+  );
+
+  return <Context.Provider value={value}>{children}</Context.Provider>;
+}

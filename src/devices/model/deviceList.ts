@@ -1,0 +1,96 @@
+// The rules of the device list: merging a reported list into the current one, distances from
+// the phone, and the order of a full reload.
+import { calculateDistance } from '../position/calculateDistance';
+import type { DeviceConfigRecords, DeviceState, EDP, Position, ReportedEDP } from './types';
+
+/** The `geoDistance` of a device without a stored configuration. */
+export const NO_CONFIG_DISTANCE = 99999;
+/** At most this many metres from its stored location, a device counts as near. */
+export const NEAR_METRES = 100;
+
+export const freshDeviceState = (): DeviceState => ({
+  isProcessingMessages: false,
+  isActivating: false,
+  shouldActivate: false,
+});
+
+export interface MergeResult {
+  list: EDP[];
+  /** Ids that were listed and are no longer. */
+  dropped: number[];
+}
+
+/**
+ * Lays a reported list over the current one: listed devices keep their place and view state,
+ * missing ones go, new ones are appended in the reported order with a fresh view state.
+ */
+export function mergeDevices(current: readonly EDP[], received: readonly ReportedEDP[]): MergeResult {
+  const byId = new Map<number, ReportedEDP>();
+  for (const record of received) byId.set(record.device.id, record);
+  const list: EDP[] = [];
+  const dropped: number[] = [];
+  const kept = new Set<number>();
+  for (const entry of current) {
+    const id = entry.device.id;
+    const record = byId.get(id);
+    if (record && !kept.has(id)) {
+      kept.add(id);
+      // The record replaces the reported members whole: a member it lacks (an absent
+      // Bluetooth view) must not keep the value of an older record.
+      list.push({ ...record, state: entry.state });
+    } else if (!record) {
+      dropped.push(id);
+    }
+  }
+  for (const record of received) {
+    const id = record.device.id;
+    if (kept.has(id)) continue;
+    kept.add(id);
+    list.push({ ...record, state: freshDeviceState() });
+  }
+  return { list, dropped };
+}
+
+/**
+ * Sets every entry's `geoDistance` from the phone's position to the device's stored location,
+ * or NO_CONFIG_DISTANCE when none is stored. Without a position the list stays as it is.
+ */
+export function withDistances(list: readonly EDP[], position: Position | undefined, configs: DeviceConfigRecords): EDP[] {
+  if (!position) return list.slice();
+  return list.map((entry) => {
+    const config = configs[String(entry.device.id)];
+    const geoDistance = config ? calculateDistance(position, config.geoLocation) : NO_CONFIG_DISTANCE;
+    return entry.state.geoDistance === geoDistance ? entry : { ...entry, state: { ...entry.state, geoDistance } };
+  });
+}
+
+const isNear = (entry: EDP) => entry.state.geoDistance !== undefined && entry.state.geoDistance <= NEAR_METRES;
+
+const collator = new Intl.Collator();
+
+/** The order of a full reload: in range by signal distance, then gateway, then near, then name. */
+export function compareDevices(a: EDP, b: EDP): number {
+  const aInRange = a.ble?.isInRange === true;
+  const bInRange = b.ble?.isInRange === true;
+  if (aInRange && bInRange) {
+    const diff = (a.ble?.distance ?? 0) - (b.ble?.distance ?? 0);
+    if (diff !== 0) return diff;
+  } else if (aInRange !== bInRange) {
+    return aInRange ? -1 : 1;
+  }
+  const aGateway = Boolean(a.device.gateway);
+  const bGateway = Boolean(b.device.gateway);
+  if (aGateway !== bGateway) return aGateway ? -1 : 1;
+  const aNear = isNear(a);
+  const bNear = isNear(b);
+  if (aNear && bNear) {
+    const diff = (a.state.geoDistance as number) - (b.state.geoDistance as number);
+    if (diff !== 0) return diff;
+  } else if (aNear !== bNear) {
+    return aNear ? -1 : 1;
+  }
+  return collator.compare(a.device.name ?? '', b.device.name ?? '');
+}
+
+/** A stable sort by `compareDevices`; equal entries keep their merged order. */
+export const orderDevices = (list: readonly EDP[]): EDP[] => list.slice().sort(compareDevices);
