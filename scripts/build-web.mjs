@@ -5,7 +5,8 @@ import path from 'node:path';
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 
 export function buildWeb(extraEnv = {}) {
-  console.log('Building the web app…');
+  // Metro then warns that its cache is empty: that is this clean start, not a fault.
+  console.log('Building the web app from a clean cache (settings are built in)…');
   // --clear: settings are inlined at build time, so a cached transform could carry another build's.
   execSync('npx expo export --platform web --output-dir dist --clear', {
     cwd: root,

@@ -92,8 +92,28 @@ function requestBody(config: RequestConfig, headers: Record<string, string>): Bo
   return body as BodyInit;
 }
 
-/** JSON for exactly "application/json", text for any "text/" type, else the raw body text. */
+/** Media types whose raw body is text; a reply of any other type (a picture) is binary. */
+const TEXTUAL = /^(text\/|application\/(json|xml|javascript|x-www-form-urlencoded)$|application\/[\w.+-]+\+(json|xml)$)/;
+
+/** Whether the reply's body is bytes that reading it as text would corrupt. */
+function isBinary(contentType: string | null): boolean {
+  if (!contentType) return false;
+  const mediaType = contentType.split(';')[0].trim().toLowerCase();
+  return mediaType !== '' && !TEXTUAL.test(mediaType);
+}
+
+/**
+ * JSON for exactly "application/json", text for any "text/" type; otherwise the raw body: its
+ * bytes (an ArrayBuffer) for a binary type such as a picture, else its text.
+ */
 export async function parseResponseBody(response: Response): Promise<unknown> {
+  if (isBinary(response.headers.get('Content-Type'))) {
+    try {
+      return await response.arrayBuffer();
+    } catch {
+      return undefined; // the body could not be read at all
+    }
+  }
   let raw: string;
   try {
     raw = await response.text();
@@ -156,7 +176,12 @@ function describeResponse(response: RestResponse) {
   return {
     status: response.status,
     ok: response.ok,
-    data: typeof data === 'string' ? `[text, ${data.length} characters]` : redact(data),
+    data:
+      typeof data === 'string'
+        ? `[text, ${data.length} characters]`
+        : data instanceof ArrayBuffer
+          ? `[binary, ${data.byteLength} bytes]`
+          : redact(data),
   };
 }
 

@@ -118,10 +118,17 @@ export function createKespStore(client: StoreClient, options: KespStoreOptions =
         createUserUntracked: plain.createUser,
         resetAsyncStatus: (keys) =>
           change((s) => {
-            for (const key of keys) if (key in s.asyncStatus) s.asyncStatus[key as TrackedActionKey] = defaultAsyncStatus();
+            // Only the table's own names: "toString" and "constructor" are no actions.
+            for (const key of keys) if (Object.hasOwn(s.asyncStatus, key)) s.asyncStatus[key as TrackedActionKey] = defaultAsyncStatus();
           }),
-        // Sign-out: the next account must never see the previous one's records.
-        reset: () => change((s) => void Object.assign(s, initialStoreData())),
+        // Sign-out: the next account must never see the previous one's records. The seen coupon
+        // ids belong to the phone, not the account: they stay, so the next write keeps them.
+        reset: () =>
+          change((s) => {
+            const seen = s.viewedCouponIds;
+            Object.assign(s, initialStoreData());
+            s.viewedCouponIds = seen;
+          }),
       };
 
       return { ...initialStoreData(), ...actions };

@@ -15,12 +15,17 @@ export function initialAsyncStatus(keys: readonly TrackedActionKey[]): Record<Tr
 
 const nonEmpty = (value: unknown): value is string => typeof value === 'string' && value.length > 0;
 
-/** The message a failure carries: the server's text first, then the error's own. */
+/**
+ * The message a failure carries. A failed reply speaks only through the server's own text: its
+ * error's message ("Request failed with status 502") says nothing a user can act on, so without
+ * a server text the action's default applies. Any other failure has its own message.
+ */
 function failureMessage(error: unknown): string | undefined {
-  const e = error as { message?: unknown; response?: { data?: { errorMessage?: unknown; message?: unknown } } } | null;
-  const data = e?.response?.data;
-  const found = [data?.errorMessage, data?.message, e?.message].find(nonEmpty);
-  if (found !== undefined) return found;
+  const e = error as { message?: unknown; response?: { data?: unknown } } | null;
+  if (e?.response) {
+    const data = e.response.data as { errorMessage?: unknown; message?: unknown } | null | undefined;
+    return data && typeof data === 'object' ? [data.errorMessage, data.message].find(nonEmpty) : undefined;
+  }
   return typeof e?.message === 'string' ? e.message : undefined;
 }
 
@@ -37,10 +42,13 @@ export function resolveErrorText(key: string, error: unknown): string {
   return nonEmpty(message) ? message : GENERIC_ERROR_TEXT;
 }
 
-/** A result that is a record with a `status` other than 200 is a failure in disguise. */
+/**
+ * A result that is a record with a numeric `status` other than 200 is a failure in disguise; a
+ * record's own text `status` (a share's "ACTIVE") is data.
+ */
 export function failedResult(result: unknown): Error | undefined {
   if (!result || typeof result !== 'object' || Array.isArray(result)) return undefined;
   const { status, data } = result as { status?: unknown; data?: unknown };
-  if (status === undefined || status === 200) return undefined;
+  if (typeof status !== 'number' || status === 200) return undefined;
   return new Error(JSON.stringify({ status, data }));
 }

@@ -82,6 +82,18 @@ describe('how a reply is parsed', () => {
     expect(response.config).toMatchObject({ method: 'GET', params: { x: 1 } });
   });
 
+  test.each([['image/jpeg'], ['application/octet-stream'], ['image/png; charset=binary']])(
+    'a %s reply is handed back as its bytes, not as text',
+    async (type) => {
+      // Bytes that are no UTF-8: reading them as text would replace them.
+      const picture = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x80, 0x81, 0xfe, 0xff, 0xd9]);
+      server.answer(() => ({ headers: { 'Content-Type': type }, body: picture }));
+      const { data } = await client().device.getImage(7);
+      expect(data).toBeInstanceOf(ArrayBuffer);
+      expect(Buffer.from(data as ArrayBuffer).equals(picture)).toBe(true);
+    },
+  );
+
   test('a 404 fails with RestError holding the parsed body, after the response interceptors ran', async () => {
     server.answer(() => jsonReply({ errorCode: 'NotFound', errorMessage: 'No such device' }, 404));
     const api = client();

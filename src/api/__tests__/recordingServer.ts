@@ -11,7 +11,8 @@ export interface RecordedRequest {
 export interface ScriptedReply {
   status?: number;
   headers?: Record<string, string>;
-  body?: string;
+  /** Text, or bytes (a picture). */
+  body?: string | Buffer;
   /** Never answer; the client's time-out has to end the request. */
   hang?: boolean;
 }

@@ -233,3 +233,35 @@ test('a gateway installed through the four steps comes online after its network 
   await sdk.setAccessPoint(202, 'Berg-Home', 'kesp-wifi-1');
   expect(byId(await sdk.refreshDevices(), 202)?.device).toMatchObject({ name: 'Device 202', gateway: { name: 'Device 202' } });
 });
+
+test('a refresh asked for while a reload runs gets a list read after it was asked for', async () => {
+  // The first device-list reply is held after it was read, so the reload it belongs to is
+  // still running when the rename and the second refresh come.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let holdNext = true;
+  const gatedFetch: typeof fetch = async (input, init) => {
+    const response = await fetch(input, init);
+    if (String(input).includes('/v2/effective-device-permissions') && holdNext) {
+      holdNext = false;
+      await held;
+    }
+    return response;
+  };
+  const sdk = new DeviceSDKSimulator({ storage: memoryKeyValueStore(), defaultBaseURL: sb.url, fetch: gatedFetch, pollIntervalMs: 20, firmwareStepMs: 0 });
+  sdks.push(sdk);
+  await sdk.login(await codeFor('demo@kesp.test', 'kesp-demo-1'), CLIENT.id, CLIENT.secret, 'kespsmartlock://auth', VERIFIER);
+
+  const first = sdk.refreshDevices();
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  expect((await sb.as('demo').request('PUT', '/v1/devices/101/name', { name: 'Renamed door', updateForEverybody: true })).status).toBe(200);
+  const second = sdk.refreshDevices();
+  const third = sdk.refreshDevices();
+  release();
+
+  expect(byId(await first, 101)?.device.name).not.toBe('Renamed door');
+  expect(byId(await second, 101)?.device.name).toBe('Renamed door');
+  // Those who ask during one reload share the next.
+  expect(third).toBe(second);
+  expect(byId(await sdk.getDevices(), 101)?.device.name).toBe('Renamed door');
+});

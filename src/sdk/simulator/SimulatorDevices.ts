@@ -48,6 +48,8 @@ export interface SimulatorDevicesOptions {
 export class SimulatorDevices {
   private devices: EDP[] | null = null;
   private deviceRefresh?: Promise<EDP[]>;
+  /** The reload that starts when the running one ends, for those who asked meanwhile. */
+  private nextRefresh?: Promise<EDP[]>;
   private translations?: DeviceSDKTranslations;
   private deviceConfigs: DeviceConfig[] = [];
   private debugLogging = false;
@@ -102,15 +104,33 @@ export class SimulatorDevices {
   async getDevices(): Promise<EDP[]> {
     await this.options.session.initialize();
     if (this.devices && this.options.session.signedIn) return copyList(this.devices);
-    return this.refreshDevices();
+    // Any list will do here: a reload already running serves.
+    return this.deviceRefresh ?? this.refreshDevices();
   }
 
-  /** Reloads the list; a failure keeps the last list and fails the call. */
+  /**
+   * Reloads the list; a failure keeps the last list and fails the call. A refresh asked for
+   * while a reload runs gets the next one, read after it was asked for (a caller that has just
+   * written a change must see it); everyone who asks meanwhile shares that next reload.
+   */
   refreshDevices(): Promise<EDP[]> {
-    this.deviceRefresh ??= this.loadDevices().finally(() => {
-      this.deviceRefresh = undefined;
+    const running = this.deviceRefresh;
+    if (!running) return this.startReload();
+    this.nextRefresh ??= running
+      .catch(() => undefined)
+      .then(() => {
+        this.nextRefresh = undefined;
+        return this.startReload();
+      });
+    return this.nextRefresh;
+  }
+
+  private startReload(): Promise<EDP[]> {
+    const reload: Promise<EDP[]> = this.loadDevices().finally(() => {
+      if (this.deviceRefresh === reload) this.deviceRefresh = undefined;
     });
-    return this.deviceRefresh;
+    this.deviceRefresh = reload;
+    return reload;
   }
 
   /** Reloads after the back end's records changed, when there is a list to keep current. */

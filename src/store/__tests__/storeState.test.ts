@@ -1,3 +1,4 @@
+import { RestError } from '../../api/RestError';
 import { createKespStore } from '../createKespStore';
 import { failedResult, resolveErrorText } from '../trackedActions';
 import type { StoreClient } from '../index';
@@ -102,7 +103,7 @@ describe('entity tables and index maps', () => {
     expect(store.getState().entities.user[3]).toBeUndefined();
   });
 
-  test('reset empties every table, index, coupon, notification and status', () => {
+  test('reset empties every table, index, coupon, notification and status, and keeps the seen coupon ids', () => {
     const store = createKespStore(offline);
     const empty = store.getState();
     store.getState().setShares([makeShare(1, { device: 9, user: 3, org: 1 })]);
@@ -113,9 +114,11 @@ describe('entity tables and index maps', () => {
     store.setState((s) => ({ asyncStatus: { ...s.asyncStatus, createShare: { pending: false, error: 'x', success: false } } }));
     store.getState().reset();
     const state = store.getState();
-    for (const key of ['allUserIds', 'usersByOrg', 'sharesByDevice', 'sharesByDeviceGroup', 'sharesByUser', 'sharesByUserGroup', 'entities', 'notifications', 'coupons', 'referral', 'viewedCouponIds', 'unseenCouponIds', 'asyncStatus'] as const) {
+    for (const key of ['allUserIds', 'usersByOrg', 'sharesByDevice', 'sharesByDeviceGroup', 'sharesByUser', 'sharesByUserGroup', 'entities', 'notifications', 'coupons', 'referral', 'unseenCouponIds', 'asyncStatus'] as const) {
       expect([key, state[key]]).toEqual([key, empty[key]]);
     }
+    // They belong to the phone, not the account.
+    expect(state.viewedCouponIds).toEqual([1]);
     expect(typeof state.createShare).toBe('function');
   });
 });
@@ -138,8 +141,9 @@ describe('notifications and status', () => {
     const store = createKespStore(offline);
     store.setState((s) => ({ asyncStatus: { ...s.asyncStatus, fetchShares: { pending: false, error: 'e', success: false } } }));
     const before = store.getState().asyncStatus;
-    store.getState().resetAsyncStatus(['setUsers', 'nothing']);
+    store.getState().resetAsyncStatus(['setUsers', 'nothing', 'toString', 'constructor', '__proto__']);
     expect(store.getState().asyncStatus).toBe(before);
+    expect(Object.keys(store.getState().asyncStatus)).not.toContain('toString');
     store.getState().resetAsyncStatus(['fetchShares']);
     expect(store.getState().asyncStatus.fetchShares).toEqual({ pending: false, error: null, success: false });
   });
@@ -188,13 +192,17 @@ describe('error texts of tracked actions', () => {
   test.each([
     { name: 'server errorMessage first', key: 'createShare', error: rest({ errorMessage: 'Device busy', message: 'other' }), text: 'Device busy' },
     { name: 'server message next', key: 'createShare', error: rest({ message: 'Only message' }), text: 'Only message' },
-    { name: 'own message after empty server texts', key: 'createShare', error: rest({ errorMessage: '' }, 'Own text'), text: 'Own text' },
+    // A failed reply speaks only through the server's text; the error's own ("Request failed
+    // with status 502") gives way to the action's default.
+    { name: 'a reply with empty server texts', key: 'createShare', error: rest({ errorMessage: '' }, 'Own text'), text: 'Failed to create share' },
+    { name: 'an HTML 502', key: 'createShare', error: new RestError({ status: 502, ok: false, headers: new Headers(), data: '<html>Bad gateway</html>', config: {} }), text: 'Failed to create share' },
+    { name: 'an empty 404', key: 'updateUser', error: new RestError({ status: 404, ok: false, headers: new Headers(), data: '', config: {} }), text: 'Something went wrong' },
     { name: 'no message at all, with a default', key: 'createShare', error: {}, text: 'Failed to create share' },
     { name: 'no message at all, without a default', key: 'updateUserGroup', error: {}, text: 'Something went wrong' },
     { name: 'an empty own message, with a default', key: 'createShare', error: new Error(''), text: '' },
     { name: 'an empty own message, without a default', key: 'updateUser', error: new Error(''), text: 'Something went wrong' },
     { name: 'nothing thrown', key: 'deleteShare', error: undefined, text: 'Failed to delete access' },
-    { name: 'a REST failure with an empty body', key: 'assignEntryTag', error: rest({}), text: 'Request failed' },
+    { name: 'a REST failure with an empty body', key: 'assignEntryTag', error: rest({}), text: 'Something went wrong' },
     { name: 'a failure that cannot be read', key: 'fetchUsers', error: unreadable, text: 'Something went wrong' },
   ])('$key: $name', ({ key, error, text }) => {
     expect(resolveErrorText(key, error)).toBe(text);
@@ -207,9 +215,65 @@ describe('error texts of tracked actions', () => {
     [[1, 2], false],
     [{ id: 1 }, false],
     [{ status: 200, data: 1 }, false],
+    // A record's own text status is data, not a reply status.
+    [{ id: 1, status: 'ACTIVE' }, false],
+    [{ status: '404', data: 1 }, false],
     [{ status: 404, data: { a: 1 } }, '{"status":404,"data":{"a":1}}'],
   ])('the result %p counts as a failure: %p', (result, message) => {
     const failure = failedResult(result);
     expect(failure ? failure.message : false).toBe(message);
+  });
+});
+
+describe('replies and resets that must not lose data', () => {
+  const reply = <T>(data: T) => Promise.resolve({ status: 200, data });
+
+  test.each([
+    ['fetchShares', 'share', 'Failed to fetch shares'],
+    ['fetchUsers', 'user', 'Failed to fetch users'],
+  ] as const)('%s with a reply that is no list fails with its notice and keeps the stored list', async (action, resource, text) => {
+    const client = { [resource]: { getAll: () => reply({ items: [] }) } } as unknown as StoreClient;
+    const store = createKespStore(client);
+    store.getState().setShares([makeShare(1, { device: 9, user: 3, org: 1 })]);
+    const before = store.getState().entities;
+    await expect(store.getState()[action]({})).resolves.toBeUndefined();
+    const state = store.getState();
+    expect(state.asyncStatus[action]).toEqual({ pending: false, error: text, success: false });
+    expect(state.notifications).toEqual([expect.objectContaining({ actionKey: action, style: 'error', error: text })]);
+    expect(state.entities).toBe(before);
+  });
+
+  test('a coupon reply that is no list rejects and keeps the loaded coupons', async () => {
+    const client = { coupon: { getAll: () => reply('<html>maintenance</html>') } } as unknown as StoreClient;
+    const store = createKespStore(client);
+    store.setState({ coupons: [{ id: 4 }], unseenCouponIds: [4] });
+    await expect(store.getState().fetchCoupons()).rejects.toThrow();
+    expect(store.getState()).toMatchObject({ coupons: [{ id: 4 }], unseenCouponIds: [4] });
+  });
+
+  test('a share whose record has a text status updates as a success, without a rollback', async () => {
+    const fresh = { ...makeShare(1, { device: 9, user: 3, org: 1 }), status: 'ACTIVE', endDate: '2099-01-02' };
+    const client = {
+      share: { update: () => reply({ shareId: 1 }), get: () => reply(fresh) },
+    } as unknown as StoreClient;
+    const store = createKespStore(client);
+    store.getState().setShares([{ ...makeShare(1, { device: 9, user: 3, org: 1 }), status: 'ACTIVE' } as Share]);
+    const result = await store.getState().updateShare(1, { endDate: '2099-01-02' });
+    expect(result).toMatchObject({ id: 1, status: 'ACTIVE' });
+    expect(store.getState().asyncStatus.updateShare).toEqual({ pending: false, error: null, success: true });
+    expect(store.getState().entities.share[1]).toMatchObject({ endDate: '2099-01-02', status: 'ACTIVE' });
+  });
+
+  test('seen coupon ids stored on the phone survive a sign-out and the next mark before a hydrate', async () => {
+    const values = new Map([['viewedCouponIds', '[1,2,3]']]);
+    const storage = { getItem: async (key: string) => values.get(key) ?? null, setItem: async (key: string, value: string) => void values.set(key, value) };
+    const client = { coupon: { getAll: () => reply([{ id: 2 }, { id: 4 }]) } } as unknown as StoreClient;
+    const store = createKespStore(client, { storage });
+    await store.getState().hydrateCouponState();
+    store.getState().reset();
+    store.getState().markAllCouponsAsSeen();
+    store.getState().markCouponsAsSeen([4]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(JSON.parse(values.get('viewedCouponIds')!)).toEqual([1, 2, 3, 4]);
   });
 });

@@ -3,6 +3,7 @@ import { StorageKeys } from '../../platform/Storage';
 import type { ActionContext } from '../ActionContext';
 import { defineSlice } from '../slice';
 import type { Coupon, CouponId, Referral } from '../types';
+import { listOf } from './paging';
 
 export const VIEWED_COUPON_IDS_KEY = StorageKeys.viewedCouponIds;
 export const INTRODUCTION_OFFER_TYPE = 'FirstLock40Euro';
@@ -37,8 +38,7 @@ function createCouponActions({ client, set, get, storage }: ActionContext): Coup
   }
 
   async function fetchCoupons(): Promise<Coupon[]> {
-    const { data } = await client.coupon.getAll({ redeemed: false });
-    const coupons = Array.isArray(data) ? data : [];
+    const coupons = listOf<Coupon>(await client.coupon.getAll({ redeemed: false }));
     set((s) => {
       const seen = new Set(s.viewedCouponIds);
       s.coupons = coupons;

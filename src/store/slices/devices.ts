@@ -17,13 +17,13 @@ function createDeviceActions({ client, set }: ActionContext): DeviceActions {
     setDeviceGroups: (groups) => set((s) => writeRecords(s, 'deviceGroup', groups)),
 
     async fetchDevices(params) {
-      const devices = listOf<StoredDevice>((await client.device.getAll(withPageSize(params))).data);
+      const devices = listOf<StoredDevice>(await client.device.getAll(withPageSize(params)));
       set((s) => writeRecords(s, 'device', devices));
       return ids(devices);
     },
 
     async fetchDeviceGroups(params) {
-      const groups = listOf<DeviceGroup>((await client.deviceGroup.getAll(withPageSize(params))).data);
+      const groups = listOf<DeviceGroup>(await client.deviceGroup.getAll(withPageSize(params)));
       set((s) => writeRecords(s, 'deviceGroup', groups));
       return ids(groups);
     },

@@ -13,4 +13,11 @@ export function withPageSize(params: FetchParams): Record<string, QueryValue> {
 }
 
 export const ids = (records: { id: Id }[]) => records.map((r) => r.id);
-export const listOf = <T>(data: unknown): T[] => (Array.isArray(data) ? (data as T[]) : []);
+/**
+ * The list a fetch's reply holds. A reply that is no list is a failure of that reply (its
+ * action's own error text applies), never an empty list that would pass for success.
+ */
+export function listOf<T>(reply: { status?: number; data: unknown }): T[] {
+  if (Array.isArray(reply.data)) return reply.data as T[];
+  throw Object.assign(new Error('The reply is not a list'), { response: { status: reply.status, data: reply.data } });
+}

@@ -140,7 +140,7 @@ function createShareActions({ client, set, get }: ActionContext): ShareActions {
     fetchShare,
 
     async fetchShares(params) {
-      const shares = listOf<Share>((await client.share.getAll(withPageSize(params))).data);
+      const shares = listOf<Share>(await client.share.getAll(withPageSize(params)));
       set((s) => writeShares(s, shares));
       return ids(shares);
     },

@@ -24,7 +24,7 @@ function createUserGroupActions({ client, set, get }: ActionContext): UserGroupA
     },
 
     async fetchUserGroups(params) {
-      const groups = listOf<UserGroup>((await client.userGroup.getAll(withPageSize(params))).data);
+      const groups = listOf<UserGroup>(await client.userGroup.getAll(withPageSize(params)));
       set((s) => writeRecords(s, 'userGroup', groups));
       return ids(groups);
     },

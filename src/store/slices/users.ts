@@ -45,7 +45,7 @@ function createUserActions({ client, set, get }: ActionContext): UserActions {
     },
 
     async fetchUsers(params) {
-      const users = listOf<User>((await client.user.getAll(withPageSize(params))).data);
+      const users = listOf<User>(await client.user.getAll(withPageSize(params)));
       set((s) => writeUsers(s, users));
       return ids(users);
     },
