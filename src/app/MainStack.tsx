@@ -6,6 +6,9 @@ import { useAccount } from '../auth/AccountProvider';
 import { AuthenticationStack } from '../auth/AuthenticationStack';
 import { useDevices } from '../devices';
 import { useLanguage } from '../i18n/LanguageProvider';
+import { DataSelection, DeviceInstallationStack } from '../installation';
+import { goBack } from '../navigation/navigation';
+import { ButtonClose } from '../ui/ButtonClose';
 import { SplashScreen } from '../ui/SplashScreen';
 import { useTheme } from '../ui/ThemeProvider';
 import { defaultScreenOptions } from '../navigation/defaultScreenOptions';
@@ -34,11 +37,25 @@ export function MainStack() {
       {routes === 'signedOut' ? (
         <Stack.Screen name="AuthenticationStack" component={AuthenticationStack} options={{ headerShown: false }} />
       ) : routes === 'signedIn' ? (
-        <Stack.Screen
-          name="AccountHome"
-          component={AccountHome}
-          options={{ headerShown: false, animation: 'fade', title: language.header.homeHeader }}
-        />
+        <>
+          <Stack.Screen
+            name="AccountHome"
+            component={AccountHome}
+            options={{ headerShown: false, animation: 'fade', title: language.header.homeHeader }}
+          />
+          <Stack.Screen name="DeviceInstallationStack" component={DeviceInstallationStack} options={{ headerShown: false }} />
+          <Stack.Screen
+            name="DataSelection"
+            component={DataSelection}
+            options={({ route }) => ({
+              presentation: 'modal',
+              title: route.params.title,
+              headerTitle: route.params.title,
+              headerStyle: { backgroundColor: theme.colors.secondaryBackground },
+              headerRight: () => <ButtonClose onPress={goBack} />,
+            })}
+          />
+        </>
       ) : (
         <Stack.Screen name="SplashScreen" component={SplashScreen} options={{ headerShown: false, animation: 'fade' }} />
       )}
