@@ -41,7 +41,7 @@ export function DeviceInstallationComplete({ navigation, route }: Props) {
           {language.reminder}
         </Typography>
       </View>
-      <Image source={cylinderScrew} style={[styles.picture, { width }]} resizeMode="cover" accessibilityIgnoresInvertColors />
+      <Image source={cylinderScrew} style={[styles.picture, { width, height: width / 1.5 }]} resizeMode="cover" accessibilityIgnoresInvertColors />
       <Typography center style={[styles.text, { maxWidth: width }]}>
         {`\n${language.lockInsertScrew}`}
       </Typography>
@@ -53,6 +53,6 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
   title: { alignItems: 'center', marginBottom: 20 },
   reminder: { marginTop: 8 },
-  picture: { aspectRatio: 1.5, borderRadius: 12 },
+  picture: { borderRadius: 12 },
   text: { paddingHorizontal: 8 },
 });
