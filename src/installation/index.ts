@@ -1,0 +1,2 @@
+// The installation subsystem's public face for the other subsystems.
+export { DeviceInstallationIcon } from './DeviceInstallationIcon';
