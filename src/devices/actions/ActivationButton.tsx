@@ -1,5 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { memo, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Animated, {
   cancelAnimation,
@@ -14,6 +14,7 @@ import Animated, {
 
 import { handleError } from '../../failures/handleError';
 import { useLanguage } from '../../i18n/LanguageProvider';
+import { openScreen, type NavigationLike } from '../../navigation/openScreen';
 import { parseSafeDate } from '../../store/parseSafeDate';
 import { BottomDrawer, type BottomDrawerHandle } from '../../ui/BottomDrawer';
 import { useTheme } from '../../ui/ThemeProvider';
@@ -26,7 +27,7 @@ import { BottomDrawerActionButton } from './BottomDrawerActionButton';
 import { PowerSaveModeActivateModal } from './PowerSaveModeActivateModal';
 import { ProgressCircle, type ProgressCircleHandle } from './ProgressCircle';
 import { useDeviceOrganization } from './useDeviceOrganization';
-import { useFutureDate } from './useFutureDate';
+import { useFutureDate } from '../useFutureDate';
 
 export const ACTIVATE_LABEL = 'Activate lock';
 export const ACTIVATE_HINT = 'Double tap to activate. Long press to choose activation method.';
@@ -45,8 +46,6 @@ export interface ActivationButtonProps {
   ringColor?: string;
 }
 
-type Navigation = { navigate(name: 'DeviceAccessSchedule', params: { deviceId: number }): void };
-
 /** The round button that activates a device, with its method drawer and battery-saving advice. */
 export const ActivationButton = memo(function ActivationButton({
   deviceId,
@@ -58,7 +57,8 @@ export const ActivationButton = memo(function ActivationButton({
 }: ActivationButtonProps) {
   const edp = useDeviceEntry(deviceId);
   const { activate, activateBestMethod } = useDevicesOperations();
-  const navigation = useNavigation() as unknown as Navigation;
+  // The current stack, so the access schedule opens in the tab it was asked from.
+  const navigation = useContext(NavigationContext) as NavigationLike | undefined;
   const organization = useDeviceOrganization(deviceId);
   const { colors } = useTheme();
   const { language } = useLanguage();
@@ -95,7 +95,7 @@ export const ActivationButton = memo(function ActivationButton({
         if (latest.current?.device.settings?.powerSaveMode) return;
         handleError(error as Error);
         if ((error as { code?: unknown } | undefined)?.code === 'AccessDenied') {
-          navigation.navigate('DeviceAccessSchedule', { deviceId });
+          openScreen(navigation, 'DeviceAccessSchedule', { deviceId });
         }
       } finally {
         busyFlag.current = false;

@@ -1,11 +1,13 @@
-import { useNavigation } from '@react-navigation/native';
-import { memo } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { memo, useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useLanguage } from '../../i18n/LanguageProvider';
+import { openScreen, type NavigationLike } from '../../navigation/openScreen';
 import { AnimatedPressable } from '../../ui/AnimatedPressable';
 import { WarningIcon } from '../../ui/Icons';
 import { useTheme } from '../../ui/ThemeProvider';
+import { DeviceAlertType, useDeviceAlerts } from '../alerts/useDeviceAlerts';
 import { HistoryIcon, SettingsIcon } from '../DeviceIcons';
 import { useDeviceEntry } from '../useDevice';
 import { ActivationButton } from './ActivationButton';
@@ -17,11 +19,6 @@ const REACH = 32;
 const HIT_SLOP = { top: REACH, bottom: REACH, left: REACH, right: REACH };
 export const ACTIVATION_BUTTON_SIZE = 106;
 
-type Navigation = {
-  navigate(name: 'DeviceEventList', params: { deviceId: number }): void;
-  navigate(name: 'DeviceSettings', params: { deviceId: number; title: string; headerBackTitle: string }): void;
-};
-
 export interface DeviceActionsProps {
   deviceId: number;
   /** Called after either navigation button has navigated. */
@@ -29,15 +26,18 @@ export interface DeviceActionsProps {
   onPressKeepActive?: () => void;
 }
 
-/** Whether the settings button carries the alert mark; the device alerts feed it once they land. */
-function useSettingsAlertMark(_deviceId: number): boolean {
-  return false;
+/** The card leaves out what the banner and the card already show: Bluetooth off, out of range, active. */
+const NOT_MARKED = [DeviceAlertType.ACTIVE_UNTIL, DeviceAlertType.BLE_DISABLED, DeviceAlertType.OUT_OF_RANGE];
+
+/** Whether the settings button carries the alert mark: the device has an alert to act on. */
+function useSettingsAlertMark(deviceId: number): boolean {
+  return useDeviceAlerts(deviceId, NOT_MARKED).length > 0;
 }
 
 /** The row under a device: its history, the activation button and its settings. */
 export const DeviceActions = memo(function DeviceActions({ deviceId, onNavigate, onPressKeepActive }: DeviceActionsProps) {
   const edp = useDeviceEntry(deviceId);
-  const navigation = useNavigation() as unknown as Navigation;
+  const navigation = useContext(NavigationContext) as NavigationLike | undefined;
   const { colors } = useTheme();
   const { language } = useLanguage();
   const marked = useSettingsAlertMark(deviceId);
@@ -52,7 +52,7 @@ export const DeviceActions = memo(function DeviceActions({ deviceId, onNavigate,
         hitSlop={HIT_SLOP}
         onPress={() => {
           if (!listed) return;
-          navigation.navigate('DeviceEventList', { deviceId });
+          openScreen(navigation, 'DeviceEventList', { deviceId });
           onNavigate?.();
         }}
         style={styles.side}
@@ -69,7 +69,7 @@ export const DeviceActions = memo(function DeviceActions({ deviceId, onNavigate,
           accessibilityHint={SETTINGS_HINT}
           hitSlop={HIT_SLOP}
           onPress={() => {
-            navigation.navigate('DeviceSettings', { deviceId, title: name, headerBackTitle: name });
+            openScreen(navigation, 'DeviceSettings', { deviceId, title: name, headerBackTitle: name });
             onNavigate?.();
           }}
           style={styles.side}

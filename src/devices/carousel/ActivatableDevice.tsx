@@ -1,9 +1,10 @@
-import { useNavigation } from '@react-navigation/native';
-import { memo, useMemo } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { memo, useContext, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { Extrapolation, interpolate, useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
 import { useMessageCatalog } from '../../i18n/MessageCatalogProvider';
+import { openScreen, type NavigationLike } from '../../navigation/openScreen';
 import { AnimatedPressable } from '../../ui/AnimatedPressable';
 import { useTheme } from '../../ui/ThemeProvider';
 import { LineHeightScale, Typography } from '../../ui/Typography';
@@ -14,10 +15,6 @@ import { CardPicture } from './CardPicture';
 
 /** Message id of "Unnamed Device". */
 export const UNNAMED_DEVICE_MESSAGE_ID = '/RvKRC';
-
-type Navigation = {
-  navigate(name: 'DeviceInfo' | 'DeviceAccessSchedule', params: { deviceId: number }): void;
-};
 
 export interface ActivatableDeviceProps {
   edp: EDP;
@@ -49,7 +46,7 @@ export const ActivatableDevice = memo(function ActivatableDevice({
 }: ActivatableDeviceProps) {
   const { colors } = useTheme();
   const { translate } = useMessageCatalog();
-  const navigation = useNavigation() as unknown as Navigation;
+  const navigation = useContext(NavigationContext) as NavigationLike | undefined;
   const { device } = edp;
   const deviceId = device.id;
   const accessNow = useHasAccessNow(edp);
@@ -75,7 +72,7 @@ export const ActivatableDevice = memo(function ActivatableDevice({
         onEditKeepActive={() => onPressKeepActive(deviceId)}
       />
       <Animated.View style={[styles.texts, textStyle]}>
-        <AnimatedPressable accessibilityRole="button" onPress={() => navigation.navigate('DeviceInfo', { deviceId })}>
+        <AnimatedPressable accessibilityRole="button" onPress={() => openScreen(navigation, 'DeviceInfo', { deviceId })}>
           <Typography size={39} center numberOfLines={2} color={colors.primaryText} style={styles.name}>
             {name}
           </Typography>
@@ -90,7 +87,7 @@ export const ActivatableDevice = memo(function ActivatableDevice({
             color={colors.orange}
             lineHeight={LineHeightScale.Less}
             style={styles.notice}
-            onPress={() => navigation.navigate('DeviceAccessSchedule', { deviceId })}
+            onPress={() => openScreen(navigation, 'DeviceAccessSchedule', { deviceId })}
           >
             {formatAccessData(firstSchedule)}
           </Typography>

@@ -1,7 +1,8 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useTheme } from '../../ui/ThemeProvider';
 import type { EDP } from '../model/types';
+import { DeviceImage } from '../picture/DeviceImage';
 
 export interface CardPictureProps {
   edp: EDP;
@@ -10,19 +11,22 @@ export interface CardPictureProps {
   onEditKeepActive: () => void;
 }
 
-/** The card's round device picture, with a fine border. */
-export function CardPicture({ size }: CardPictureProps) {
+/** The card's device picture: round, with a fine border. */
+export function CardPicture({ edp, size, onRequestOpenImagePicker, onEditKeepActive }: CardPictureProps) {
   const { colors } = useTheme();
+  const round = { width: size, height: size, borderRadius: size / 2 };
   return (
-    <View
-      style={[
-        styles.circle,
-        { width: size, height: size, borderRadius: size / 2, borderColor: colors.delimiter, backgroundColor: colors.secondaryBackground },
-      ]}
+    <DeviceImage
+      edp={edp}
+      size={size}
+      style={[styles.frame, round, { borderColor: colors.delimiter, backgroundColor: colors.secondaryBackground }]}
+      imageStyle={round}
+      onRequestOpenImagePicker={onRequestOpenImagePicker}
+      onEditKeepActive={onEditKeepActive}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  circle: { borderWidth: 0.5, overflow: 'hidden' },
+  frame: { borderWidth: 0.5, overflow: 'hidden' },
 });

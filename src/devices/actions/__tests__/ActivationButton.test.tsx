@@ -15,7 +15,11 @@ const loaded = (world: Parameters<typeof fakeDevices>[0]): Promise<FakeDevices> 
 /** The activations sent, leaving out the provider's own reloads. */
 const sent = (fake: FakeDevices) => fake.calls.filter((call) => /^(ble|remote):/.test(call));
 
-const Button = (props: { forceRemoteActivation?: boolean }) => () => <ActivationButton deviceId={101} size={106} {...props} />;
+function Button(props: { forceRemoteActivation?: boolean }) {
+  return function ButtonScreen() {
+    return <ActivationButton deviceId={101} size={106} {...props} />;
+  };
+}
 const Schedule = () => <Text>access schedule</Text>;
 
 test('a press activates a lock in range over Bluetooth; a second press while it runs is ignored', async () => {

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-/** The date while it lies ahead, else none; looks at the clock every second while it does. */
+/** The date while it lies ahead, else none; turns to none within a second after it has passed. */
 export function useFutureDate(date: Date | null | undefined): Date | undefined {
   const [now, setNow] = useState(() => Date.now());
   const time = date?.getTime();
@@ -12,5 +12,5 @@ export function useFutureDate(date: Date | null | undefined): Date | undefined {
     return () => clearInterval(timer);
   }, [ahead, time]);
 
-  return ahead ? (date ?? undefined) : undefined;
+  return ahead ? date ?? undefined : undefined;
 }
