@@ -1,16 +1,18 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
-import { AccountHome } from '../auth/AccountHome';
 import { useAccount } from '../auth/AccountProvider';
 import { AuthenticationStack } from '../auth/AuthenticationStack';
 import { useDevices } from '../devices';
+import { MainTabs } from '../devices/navigation/MainTabs';
+import type { Language } from '../i18n/LanguageCatalog';
 import { useLanguage } from '../i18n/LanguageProvider';
 import { DataSelection, DeviceInstallationStack } from '../installation';
 import { goBack } from '../navigation/navigation';
 import { ButtonClose } from '../ui/ButtonClose';
+import { useMessageCatalog } from '../i18n/MessageCatalogProvider';
 import { SplashScreen } from '../ui/SplashScreen';
-import { useTheme } from '../ui/ThemeProvider';
+import { useTheme, type Theme } from '../ui/ThemeProvider';
 import { defaultScreenOptions } from '../navigation/defaultScreenOptions';
 import type { RootStackParamList } from '../navigation/routes';
 
@@ -24,12 +26,38 @@ export function routeSetFor(authenticated: boolean | undefined, ready: boolean):
   return ready ? 'signedIn' : 'splash';
 }
 
+/** The options of the signed-in routes, in the current texts. */
+export function signedInRouteOptions(_language: Language, _translate: (id: string) => string) {
+  return {
+    mainTabs: { headerShown: false, animation: 'fade' } satisfies NativeStackNavigationOptions,
+    deviceInstallationStack: { headerShown: false } satisfies NativeStackNavigationOptions,
+  };
+}
+
+/** The list picker: a modal titled by its caller, closed by its button. */
+export function dataSelectionOptions(theme: Pick<Theme, 'colors'>) {
+  return ({ route }: { route: { params: { title?: unknown } } }): NativeStackNavigationOptions => {
+    const title = typeof route.params?.title === 'string' ? route.params.title : undefined;
+    return {
+      presentation: 'modal',
+      title,
+      headerTitle: title ?? '',
+      headerStyle: { backgroundColor: theme.colors.secondaryBackground },
+      headerRight: () => <ButtonClose onPress={goBack} />,
+    };
+  };
+}
+
 export function MainStack() {
   const theme = useTheme();
   const { authenticated } = useAccount();
   const { ready } = useDevices();
   const { language } = useLanguage();
+  const { translate } = useMessageCatalog();
   const screenOptions = useMemo(() => defaultScreenOptions({ theme }), [theme]);
+  // Rebuilt with either text system's language (this component draws again on both), so the
+  // titles of the signed-in routes follow a change of language.
+  const signedInOptions = useMemo(() => signedInRouteOptions(language, translate), [language, translate]);
   const routes = routeSetFor(authenticated, ready);
 
   return (
@@ -38,23 +66,9 @@ export function MainStack() {
         <Stack.Screen name="AuthenticationStack" component={AuthenticationStack} options={{ headerShown: false }} />
       ) : routes === 'signedIn' ? (
         <>
-          <Stack.Screen
-            name="AccountHome"
-            component={AccountHome}
-            options={{ headerShown: false, animation: 'fade', title: language.header.homeHeader }}
-          />
-          <Stack.Screen name="DeviceInstallationStack" component={DeviceInstallationStack} options={{ headerShown: false }} />
-          <Stack.Screen
-            name="DataSelection"
-            component={DataSelection}
-            options={({ route }) => ({
-              presentation: 'modal',
-              title: route.params.title,
-              headerTitle: route.params.title,
-              headerStyle: { backgroundColor: theme.colors.secondaryBackground },
-              headerRight: () => <ButtonClose onPress={goBack} />,
-            })}
-          />
+          <Stack.Screen name="MainTabs" component={MainTabs} options={signedInOptions.mainTabs} />
+          <Stack.Screen name="DeviceInstallationStack" component={DeviceInstallationStack} options={signedInOptions.deviceInstallationStack} />
+          <Stack.Screen name="DataSelection" component={DataSelection} options={dataSelectionOptions(theme)} />
         </>
       ) : (
         <Stack.Screen name="SplashScreen" component={SplashScreen} options={{ headerShown: false, animation: 'fade' }} />
