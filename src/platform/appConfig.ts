@@ -40,6 +40,10 @@ export interface AppSettings {
   signInServerUrl: string;
   stagingSignInServerUrl: string;
   websiteUrl: string;
+  /** The maker's resources host (service messages, device pictures). */
+  resourcesUrl: string;
+  /** The web store's back end (its sign-in callback). */
+  webstoreUrl: string;
   /** Origin of the stand-in identity provider used by the web build; empty means the app's own origin. */
   idpBaseUrl: string;
 }
@@ -58,6 +62,8 @@ const SETTING_NAMES: (keyof AppSettings)[] = [
   'signInServerUrl',
   'stagingSignInServerUrl',
   'websiteUrl',
+  'resourcesUrl',
+  'webstoreUrl',
   'idpBaseUrl',
 ];
 
@@ -91,11 +97,11 @@ export function baseUrlFor(environment: string): string | undefined {
   return environment === 'staging' ? appSettings.stagingBaseUrl || undefined : undefined;
 }
 
-function appVersion(): string {
+export function appVersion(): string {
   return Application.nativeApplicationVersion || Constants.expoConfig?.version || '';
 }
 
-function buildNumber(): string {
+export function buildNumber(): string {
   const config = Constants.expoConfig;
   // The web build's manifest carries no platform sections, so the settings repeat the number.
   const fromConfig = config?.ios?.buildNumber ?? config?.android?.versionCode ?? config?.extra?.buildNumber;
