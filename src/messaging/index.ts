@@ -1,5 +1,5 @@
 // Messages of the maker to the app's users: push notifications and service messages.
-export { PushNotificationProvider, usePushNotification } from './push/PushNotificationProvider';
+export { openedByTap, PushNotificationProvider, usePushNotification } from './push/PushNotificationProvider';
 export type { PushNotificationContext, PushNotificationProviderProps } from './push/PushNotificationProvider';
 export { PushNotificationLogger } from './push/PushNotificationLogger';
 export type { PushLogEntry, PushNotificationPayload } from './push/pushTypes';
