@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { baseURL, journeyBrowser } from './support/browser';
 import { sandbox } from './support/sandbox';
-import { DEMO, signInWithPassword } from './support/signIn';
+import { declineCredentialRecommendation, DEMO, signInWithPassword } from './support/signIn';
 
 const browser = journeyBrowser(sandbox.reset);
 
@@ -35,6 +35,7 @@ test('a German phone shows the sign-in in German; the account language then deci
   await page.evaluate(setAccountLanguage('de'));
   await page.reload();
   await button(page, 'Abmelden').waitFor();
+  await declineCredentialRecommendation(page, { title: 'Einfache Anmeldung', notNow: 'Nicht jetzt' });
   expect(await button(page, 'Sign out').count()).toBe(0);
 
   // And English again restores English. The start may pass through the cached account's German

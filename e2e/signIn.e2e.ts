@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { baseURL, openApp, journeyBrowser } from './support/browser';
 import { sandbox } from './support/sandbox';
-import { DEMO, signInWithPassword, storageKeys } from './support/signIn';
+import { declineCredentialRecommendation, DEMO, signInWithPassword, storageKeys } from './support/signIn';
 
 const browser = journeyBrowser(sandbox.reset);
 
@@ -76,6 +76,7 @@ test('password sign-in: wrong password, then sign-in, reload and sign-out', asyn
 
   await page.reload();
   await signedInHeading(page).waitFor();
+  await declineCredentialRecommendation(page);
 
   await page.getByRole('button', { name: 'Sign out' }).click();
   await page.getByRole('button', { name: 'Sign in with Password' }).waitFor();

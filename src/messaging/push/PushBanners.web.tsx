@@ -19,10 +19,10 @@ export function PushBanners() {
   return (
     <View style={[styles.stack, { top: insets.top + 8 }]} pointerEvents="box-none" role="region" aria-label="Notifications">
       {shown.map(({ notification, open }) => {
-        const name = [notification.title, notification.body].filter(Boolean).join('. ') || TEXTS.app;
         return (
           <View key={notification.identifier} style={[styles.banner, { backgroundColor: colors.secondaryBackground, borderColor: colors.delimiter }]}>
-            <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={open} style={styles.content}>
+            {/* Named by what it shows, the app's name first, as a phone's notification reads. */}
+            <Pressable accessibilityRole="button" onPress={open} style={styles.content}>
               <Typography small medium color={colors.secondaryText}>
                 {TEXTS.app}
               </Typography>
