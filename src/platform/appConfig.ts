@@ -40,8 +40,8 @@ export interface AppSettings {
   signInServerUrl: string;
   stagingSignInServerUrl: string;
   websiteUrl: string;
-  /** The maker's resources host (service messages, device pictures). */
-  resourcesUrl: string;
+  /** Origin of the maker's resources: preset device pictures, service messages. */
+  resourcesHost: string;
   /** The web store's back end (its sign-in callback). */
   webstoreUrl: string;
   /** Origin of the stand-in identity provider used by the web build; empty means the app's own origin. */
@@ -62,7 +62,7 @@ const SETTING_NAMES: (keyof AppSettings)[] = [
   'signInServerUrl',
   'stagingSignInServerUrl',
   'websiteUrl',
-  'resourcesUrl',
+  'resourcesHost',
   'webstoreUrl',
   'idpBaseUrl',
 ];

@@ -7,11 +7,6 @@ export function websiteUrl(): string {
   return trimmed(appSettings.websiteUrl);
 }
 
-/** The maker's resources host: the service-message file and device pictures. */
-export function resourcesUrl(): string {
-  return trimmed(appSettings.resourcesUrl);
-}
-
 /** The web store's back end, whose sign-in callback takes the hand-over from the app. */
 export function webstoreUrl(): string {
   return trimmed(appSettings.webstoreUrl);

@@ -14,6 +14,17 @@ export const freshDeviceState = (): DeviceState => ({
   shouldActivate: false,
 });
 
+// Built member by member: spreading the records was the costliest step of a list change.
+/** An entry of the list: the record's reported members and the device's view state. */
+export const entryOf = (record: ReportedEDP, state: DeviceState): EDP => ({
+  device: record.device,
+  permissions: record.permissions,
+  schedules: record.schedules,
+  security: record.security,
+  ble: record.ble,
+  state,
+});
+
 export interface MergeResult {
   list: EDP[];
   /** Ids that were listed and are no longer. */
@@ -37,7 +48,7 @@ export function mergeDevices(current: readonly EDP[], received: readonly Reporte
       kept.add(id);
       // The record replaces the reported members whole: a member it lacks (an absent
       // Bluetooth view) must not keep the value of an older record.
-      list.push({ ...record, state: entry.state });
+      list.push(entryOf(record, entry.state));
     } else if (!record) {
       dropped.push(id);
     }
@@ -46,7 +57,7 @@ export function mergeDevices(current: readonly EDP[], received: readonly Reporte
     const id = record.device.id;
     if (kept.has(id)) continue;
     kept.add(id);
-    list.push({ ...record, state: freshDeviceState() });
+    list.push(entryOf(record, freshDeviceState()));
   }
   return { list, dropped };
 }
@@ -60,7 +71,7 @@ export function withDistances(list: readonly EDP[], position: Position | undefin
   return list.map((entry) => {
     const config = configs[String(entry.device.id)];
     const geoDistance = config ? calculateDistance(position, config.geoLocation) : NO_CONFIG_DISTANCE;
-    return entry.state.geoDistance === geoDistance ? entry : { ...entry, state: { ...entry.state, geoDistance } };
+    return entry.state.geoDistance === geoDistance ? entry : entryOf(entry, Object.assign({}, entry.state, { geoDistance }));
   });
 }
 
