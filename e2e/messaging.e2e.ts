@@ -125,3 +125,35 @@ test('an account without a provider sign-in is invited to add one at the next st
   await page.waitForTimeout(500);
   expect(await dialog.count()).toBe(0);
 });
+
+test('an account without a lock and with a welcome coupon sees the offer card after its devices; its button opens the web store with the code and the encoded target', async () => {
+  await sandbox.coupon({ accountId: GUEST.id, couponType: 'FirstLock40Euro', couponCode: 'WELCOME&40', expiration: new Date(Date.now() + 7 * 86400_000).toISOString() });
+  await sandbox.serviceMessages({ messages: [{ id: 1, content: { en: { title: 'Maintenance', message: 'Remote unlocking pauses tonight', description: 'From 01:00 to 02:00.' } } }] });
+  for (const [name, options] of [['phone', {}], ['desktop', DESKTOP]] as const) {
+    const page = await openApp(browser(), '/', options);
+    await signInWithPassword(page, 'guest');
+    await page.getByRole('tablist').waitFor();
+    // The service message stands over the cards.
+    await page.getByRole('button', { name: 'Remote unlocking pauses tonight' }).waitFor();
+    const offer = page.getByRole('button', { name: 'Claim your offer now' });
+    await offer.scrollIntoViewIfNeeded();
+    await page.getByText('Welcome offer: €40 off your first Kesp Lock').waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `test-results/offer-card-${name}.png` });
+    await expectAccessible(page, { label: `offer card, ${name}` });
+
+    const opened = page.context().waitForEvent('page');
+    await offer.click();
+    const store = await opened;
+    await store.waitForLoadState();
+    const address = new URL(store.url());
+    expect(address.pathname).toBe('/stand-in/webstore/store/auth/oauth2/cb');
+    expect(address.searchParams.get('code')).toBeTruthy();
+    // The target went percent-encoded, so its own query reached the store whole.
+    expect(address.search).toContain(`state=${encodeURIComponent(`${new URL(page.url()).origin}/stand-in/website/products/smart-lock?coupon-code=WELCOME%2640`)}`);
+    await expect(store.locator('#coupon-code').textContent()).resolves.toBe('WELCOME&40');
+    await expect(store.locator('#signed-in').textContent()).resolves.toBe(GUEST.email);
+    await expect(store.locator('#target-path').textContent()).resolves.toBe('/stand-in/website/products/smart-lock');
+    await page.context().close();
+  }
+});
