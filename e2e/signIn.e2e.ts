@@ -136,6 +136,7 @@ test('the signed-in session survives a new page of the same browser', async () =
   await signedInHeading(page).waitFor();
   const second = await page.context().newPage();
   await second.goto('/');
+  await declineCredentialRecommendation(second);
   await signedInHeading(second).waitFor();
   await page.context().close();
 });
