@@ -1,6 +1,7 @@
 import { apiClient, ping } from '../api';
 import { appDevicesService } from '../devices';
 import { updateLocale } from '../i18n/locale';
+import { openedByTap } from '../messaging';
 import { navigate } from '../navigation/navigation';
 import { devToolsEnabled } from '../platform/devTools';
 import { useKespStore } from '../store';
@@ -18,5 +19,7 @@ export function installDevTools(): void {
     devices: appDevicesService(),
     // Opens a route by name, for screens no button reaches yet.
     navigate,
+    // The screens push-notification taps asked for, newest last (some routes land with later screens).
+    push: { openedByTap },
   };
 }
