@@ -25,22 +25,22 @@ export function DataSelection({ navigation, route }: Props) {
   return (
     <Screen edges={['bottom', 'left', 'right']}>
       <FlatList
-      data={data}
-      keyExtractor={(item) => `entry${item.id}`}
-      contentContainerStyle={styles.list}
-      renderItem={({ item, index }) => (
-        <ListItem
-          title={item.title}
-          description={item.description}
-          prefix={item.prefix ? <DataSelectionPrefix icon={item.prefix} /> : undefined}
-          isFirst={index === 0}
-          isLast={index === data.length - 1}
-          onPress={() =>
-            // Back to the route already on the stack, which closes this modal.
-            navigation.dispatch(CommonActions.navigate(params.screen, { ...params, itemId: item.id }, { pop: true }))
-          }
-        />
-      )}
+        data={data}
+        keyExtractor={(item) => `entry${item.id}`}
+        contentContainerStyle={styles.list}
+        renderItem={({ item, index }) => (
+          <ListItem
+            title={item.title}
+            description={item.description}
+            prefix={item.prefix ? <DataSelectionPrefix icon={item.prefix} /> : undefined}
+            isFirst={index === 0}
+            isLast={index === data.length - 1}
+            onPress={() =>
+              // Back to the route already on the stack, which closes this modal.
+              navigation.dispatch(CommonActions.navigate(params.screen, { ...params, itemId: item.id }, { pop: true }))
+            }
+          />
+        )}
       />
     </Screen>
   );

@@ -1,7 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { GlobalWarningBanner } from '../devices';
 import { useLanguage } from '../i18n/LanguageProvider';
 import type { NestedScreenProps } from '../navigation/routes';
 import { logger } from '../platform/logger';
@@ -19,6 +21,7 @@ type Props = NestedScreenProps<DeviceInstallationStackParamList, 'DeviceInstalla
 export function DeviceInstallationInstructions({ navigation }: Props) {
   const { language } = useLanguage();
   const { colors } = useTheme();
+  const insets = useSafeAreaInsets();
   const handedOver = useRef(false);
 
   const onList = useCallback(
@@ -44,6 +47,8 @@ export function DeviceInstallationInstructions({ navigation }: Props) {
 
   return (
     <Screen bottom={<Button secondary fill onPress={() => navigation.goBack()}>{language.general.cancelButton}</Button>}>
+      {/* Only the Bluetooth conditions matter to the search. */}
+      <GlobalWarningBanner excludeLocationWarning style={[styles.banner, { top: insets.top + 16 }]} />
       <View style={styles.centre}>
         <View style={styles.searching}>
           <Spinner size="small" color={colors.secondaryText} />
@@ -60,6 +65,7 @@ export function DeviceInstallationInstructions({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
+  banner: { position: 'absolute', left: 0, right: 0, zIndex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   searching: { flexDirection: 'row', alignItems: 'center' },
   searchingText: { marginLeft: 10 },

@@ -22,6 +22,8 @@ const Stack = createNativeStackNavigator<DeviceInstallationStackParamList>();
 export const INSTALLATION_WIFI_TITLE = 'WiFi';
 
 const noWayBack: NativeStackNavigationOptions = { gestureEnabled: false, headerBackVisible: false, headerLeft: () => null };
+// The header draws no title at all (an empty one would be an empty heading); the screen has its own.
+const noTitle: NativeStackNavigationOptions = { headerTitle: () => null };
 
 /**
  * Each screen's options beyond the shared ones. `title` names the page (the header itself shows
@@ -31,14 +33,14 @@ export function installationScreenOptions(language: Language, theme: Pick<Theme,
   const install = language.installDevice;
   return {
     DeviceInstallationInstructions: { headerShown: false, title: install },
-    DeviceInstallationPairing: { title: install },
-    DeviceInstallationFirmwareUpdate: { ...noWayBack, title: install },
-    DeviceInstallationName: { ...noWayBack, title: install },
+    DeviceInstallationPairing: { ...noTitle, title: install },
+    DeviceInstallationFirmwareUpdate: { ...noTitle, ...noWayBack, title: install },
+    DeviceInstallationName: { ...noTitle, ...noWayBack, title: install },
     GatewayAccessPointList: { title: INSTALLATION_WIFI_TITLE, headerTitle: INSTALLATION_WIFI_TITLE },
     GatewayAccessPointManual: { title: INSTALLATION_WIFI_TITLE, headerTitle: INSTALLATION_WIFI_TITLE },
-    GatewayAccessPointPassword: { title: INSTALLATION_WIFI_TITLE },
-    DeviceInstallationKeyfobAssignments: { title: install, headerStyle: { backgroundColor: theme.colors.primaryBackground } },
-    DeviceInstallationComplete: { title: install, headerTransparent: true },
+    GatewayAccessPointPassword: { ...noTitle, title: INSTALLATION_WIFI_TITLE },
+    DeviceInstallationKeyfobAssignments: { ...noTitle, title: install, headerStyle: { backgroundColor: theme.colors.primaryBackground } },
+    DeviceInstallationComplete: { ...noTitle, title: install, headerTransparent: true },
   } satisfies Record<keyof DeviceInstallationStackParamList, NativeStackNavigationOptions>;
 }
 

@@ -112,7 +112,8 @@ export function deviceRouteOptions(language: Language): Record<DeviceStackRouteN
     GatewayLocks: {},
     GatewayAccessPointList: { title: 'Wi-Fi', headerTitle: 'Wi-Fi' },
     GatewayAccessPointManual: { title: 'Wi-Fi', headerTitle: 'Wi-Fi' },
-    GatewayAccessPointPassword: {},
-    KeyfobAssignments: {},
+    // No header title at all: the screens draw their own heading.
+    GatewayAccessPointPassword: { headerTitle: () => null },
+    KeyfobAssignments: { headerTitle: () => null },
   };
 }
