@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { Suspense, useCallback, useMemo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, type ListRenderItem } from 'react-native';
 import Animated, { useAnimatedScrollHandler, useSharedValue } from 'react-native-reanimated';
 
@@ -16,6 +16,7 @@ import { ActivatableDevice } from './ActivatableDevice';
 import { carouselMetrics } from './carouselMetrics';
 import { DeviceListEmpty } from './DeviceListEmpty';
 import { HorizontalScrollIndicator } from './HorizontalScrollIndicator';
+import { LazyKeepActiveModal } from '../keepActive/LazyKeepActiveModal';
 
 type Props = NestedScreenProps<DevicesDeviceStackParamList, 'ActivatableDevices'>;
 
@@ -65,7 +66,9 @@ export function ActivatableDevices(_props: Props) {
     [cardWidth, currentIndex],
   );
 
-  const onPressKeepActive = useCallback((_deviceId: number) => {}, []);
+  const [keepActiveDevice, setKeepActiveDevice] = useState<number>();
+  const onPressKeepActive = useCallback((deviceId: number) => setKeepActiveDevice(deviceId), []);
+  const closeKeepActive = useCallback(() => setKeepActiveDevice(undefined), []);
   const onRequestOpenImagePicker = useCallback((_deviceId: number) => {}, []);
 
   const renderItem: ListRenderItem<EDP> = useCallback(
@@ -120,6 +123,11 @@ export function ActivatableDevices(_props: Props) {
         />
         {hasDevices ? <HorizontalScrollIndicator index={currentIndex} size={activatable.length} onChange={jumpTo} /> : null}
       </ScrollView>
+      {keepActiveDevice !== undefined ? (
+        <Suspense fallback={null}>
+          <LazyKeepActiveModal deviceId={keepActiveDevice} onClose={closeKeepActive} />
+        </Suspense>
+      ) : null}
     </Screen>
   );
 }
