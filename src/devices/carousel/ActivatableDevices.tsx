@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useMemo, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, type ListRenderItem } from 'react-native';
 import Animated, { useAnimatedScrollHandler, useSharedValue } from 'react-native-reanimated';
 
@@ -23,7 +23,7 @@ type Props = NestedScreenProps<DevicesDeviceStackParamList, 'ActivatableDevices'
 const keyOf = (edp: EDP) => String(edp.device.id);
 
 /** The home screen: one card per activatable device, a dot pager, pull to refresh. */
-export function ActivatableDevices(_props: Props) {
+export function ActivatableDevices({ route, navigation }: Props) {
   const { colors } = useTheme();
   const { language } = useLanguage();
   const window = useWindowDimensions();
@@ -67,6 +67,23 @@ export function ActivatableDevices(_props: Props) {
   );
 
   const [keepActiveDevice, setKeepActiveDevice] = useState<number>();
+  // A device link or a notice asks for a device: jump to its card once it is listed, then
+  // clear the parameter so the same id can come again.
+  const askedFor = route.params?.deviceId;
+  const [wanted, setWanted] = useState<number>();
+  useEffect(() => {
+    if (askedFor === undefined || askedFor === null) return;
+    setWanted(askedFor);
+    navigation.setParams({ deviceId: undefined });
+  }, [askedFor, navigation]);
+  useEffect(() => {
+    if (wanted === undefined) return;
+    const index = activatable.findIndex((e) => e.device.id === wanted);
+    if (index < 0) return;
+    setWanted(undefined);
+    jumpTo(index);
+  }, [wanted, activatable, jumpTo]);
+
   const onPressKeepActive = useCallback((deviceId: number) => setKeepActiveDevice(deviceId), []);
   const closeKeepActive = useCallback(() => setKeepActiveDevice(undefined), []);
   const onRequestOpenImagePicker = useCallback((_deviceId: number) => {}, []);

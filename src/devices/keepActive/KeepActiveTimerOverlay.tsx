@@ -46,15 +46,15 @@ export function KeepActiveTimerOverlay({ targetDate, onEditKeepActive }: KeepAct
 
   return (
     <Pressable
+      // Named by what it shows: the time left and the end.
       accessibilityRole="button"
-      accessibilityLabel={`${language.keepActive}. ${until}`}
       onPress={onEditKeepActive}
       style={({ pressed }) => [StyleSheet.absoluteFill, { opacity: pressed ? 0.88 : 1 }]}
       testID="keep-active-countdown"
     >
       <View style={[StyleSheet.absoluteFill, styles.cover]} />
       <View style={styles.content}>
-        <View style={styles.row} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        <View style={styles.row}>
           {hours !== undefined ? (
             <>
               {number(hours)}
