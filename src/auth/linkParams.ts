@@ -1,13 +1,9 @@
 /**
  * The parameters of an incoming link: its query, and with `fragment` also its fragment
- * (providers answer in either). The first value of a name wins unless `repeated` is "last";
- * malformed escapes leave the raw text; the record has no prototype, so a parameter named
- * "__proto__" is just a parameter.
+ * (providers answer in either). The first value of a name wins; malformed escapes leave the
+ * raw text; the record has no prototype, so a parameter named "__proto__" is just a parameter.
  */
-export function linkParams(
-  url: string,
-  { fragment = false, repeated = 'first' }: { fragment?: boolean; repeated?: 'first' | 'last' } = {},
-): Record<string, string> {
+export function linkParams(url: string, { fragment = false }: { fragment?: boolean } = {}): Record<string, string> {
   const out: Record<string, string> = Object.create(null);
   const query = url.indexOf('?');
   const queryEnd = query >= 0 ? url.indexOf('#', query + 1) : -1;
@@ -19,7 +15,7 @@ export function linkParams(
       if (!pair) continue;
       const at = pair.indexOf('=');
       const key = decode(at < 0 ? pair : pair.slice(0, at));
-      if (repeated === 'last' || !(key in out)) out[key] = decode(at < 0 ? '' : pair.slice(at + 1));
+      if (!(key in out)) out[key] = decode(at < 0 ? '' : pair.slice(at + 1));
     }
   }
   return out;

@@ -70,19 +70,19 @@ export function ActivatableDevices({ route, navigation }: Props) {
   // A device link or a notice asks for a device: jump to its card once it is listed, then
   // clear the parameter so the same id can come again.
   const askedFor = route.params?.deviceId;
-  const [wanted, setWanted] = useState<number>();
+  const wanted = useRef<number>(undefined);
   useEffect(() => {
     if (askedFor === undefined || askedFor === null) return;
-    setWanted(askedFor);
+    wanted.current = askedFor;
     navigation.setParams({ deviceId: undefined });
   }, [askedFor, navigation]);
   useEffect(() => {
-    if (wanted === undefined) return;
-    const index = activatable.findIndex((e) => e.device.id === wanted);
+    if (wanted.current === undefined) return;
+    const index = activatable.findIndex((e) => e.device.id === wanted.current);
     if (index < 0) return;
-    setWanted(undefined);
+    wanted.current = undefined;
     jumpTo(index);
-  }, [wanted, activatable, jumpTo]);
+  }, [askedFor, activatable, jumpTo]);
 
   const onPressKeepActive = useCallback((deviceId: number) => setKeepActiveDevice(deviceId), []);
   const closeKeepActive = useCallback(() => setKeepActiveDevice(undefined), []);

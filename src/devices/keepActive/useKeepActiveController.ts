@@ -25,7 +25,9 @@ export function useKeepActiveController(deviceId: number, close: () => void): Ke
   const { activate, deactivate, deactivateRemotely } = useDevicesOperations();
   const [date, setDate] = useState(() => new Date());
   const latest = useRef(edp);
-  latest.current = edp;
+  useEffect(() => {
+    latest.current = edp;
+  }, [edp]);
   const isActiveUntil = edp?.device.isActiveUntil;
   const isInKeepActiveMode = useFutureDate(edp ? keepActiveEndOf(edp) : undefined);
 

@@ -1,7 +1,6 @@
 // Device links: a query that asks to activate a lock (by id, the nearest or the one the user
 // turns), to open a device, or to activate the lock holding an entry tag.
-import { linkParams } from '../../auth';
-import { isOwnAppLink } from '../../platform/appLinks';
+import { isOwnAppLink, parseLink } from '../../platform/appLinks';
 
 /** Query keys to a required value, or to nothing for any non-empty value. */
 export type DeepLinkFilter = Readonly<Record<string, string | undefined>>;
@@ -21,7 +20,13 @@ export const NO_LOCK_CONFIGURED_MESSAGE = 'You must configure a lock for your wi
 /** The link when it passes the filter, else none. */
 export function parseDeepLink(url: string | null | undefined, filter: DeepLinkFilter): DeepLink | undefined {
   if (!url) return undefined;
-  const params = linkParams(url, { repeated: 'last' });
+  const parsed = parseLink(url);
+  if (!parsed) return undefined;
+  const params: Record<string, string> = Object.create(null);
+  // Names given twice: the last value counts.
+  parsed.searchParams.forEach((value, key) => {
+    params[key] = value;
+  });
   for (const [key, required] of Object.entries(filter)) {
     const value = params[key];
     if (!value) return undefined;
