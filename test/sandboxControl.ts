@@ -69,6 +69,18 @@ export interface CouponGift {
   redeemed?: boolean;
 }
 
+/** A push notification as the back end sends it: to an account's phones, or to one push token. */
+export interface PushSend {
+  accountId?: number;
+  token?: string;
+  title?: string;
+  body?: string;
+  data?: Record<string, unknown>;
+}
+
+/** What the service-message file answers: a list, a raw text, or a failing status. */
+export type ServiceMessagesFile = { messages: unknown[] } | { raw: string } | { status: number };
+
 /** A control call the sandbox refused; the reply's status and text are kept for the test's message. */
 export class SandboxControlError extends Error {
   constructor(
@@ -139,4 +151,9 @@ export class SandboxControl {
   /** An invitation made to order; "User" and granting lock 102 unless told otherwise. */
   invitation = (invitation: { token?: string; type?: string; expired?: boolean; deviceId?: number } = {}) =>
     this.call<{ token: string; url: string }>('POST', '/invitations', invitation);
+  /** Sends a push notification; the identifiers of those handed to a registered push token. */
+  push = (message: PushSend) => this.call<{ identifiers: string[] }>('POST', '/push', message);
+  /** How many of an account's phone registrations carry a push token, and how many listen now. */
+  pushRecipients = (accountId: number) => this.call<{ registered: number; connected: number }>('GET', `/push/recipients?accountId=${accountId}`);
+  serviceMessages = (file: ServiceMessagesFile) => this.call<{ ok: true }>('POST', '/service-messages', file);
 }
