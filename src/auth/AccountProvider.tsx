@@ -39,6 +39,9 @@ const outside: AccountContext = {
 };
 
 const Context = createContext<AccountContext>(outside);
+
+/** The account state's context itself, for component tests and previews that set the state they need. */
+export const AccountStateContext = Context;
 const RetryContext = createContext<{ failed: boolean; retry: () => void }>({ failed: false, retry: () => {} });
 
 export const useAccount = (): AccountContext => useContext(Context);

@@ -5,18 +5,23 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { AuthenticationStackParamList, AuthRootParamList } from '../auth/routes';
 import type { DevicesDeviceStackParamList, DevicesRootParamList } from '../devices/routes';
+import type { PersonalStackParamList } from '../personal/routes';
+import type { RewardsRootParamList } from '../rewards/routes';
+
+export type { PersonalStackParamList };
 
 /** The routes of the device stack (a device's screens and what opens from them). */
 export type DeviceStackParamList = DevicesDeviceStackParamList;
 
 /** The routes of the root stack. */
 export type RootStackParamList = AuthRootParamList &
-  DevicesRootParamList & {
+  DevicesRootParamList &
+  RewardsRootParamList & {
     SplashScreen: undefined;
   };
 
 /** Every route of every stack by name, for `navigate` from outside screens. */
-export type AnyRouteParamList = RootStackParamList & AuthenticationStackParamList & DeviceStackParamList;
+export type AnyRouteParamList = RootStackParamList & AuthenticationStackParamList & DeviceStackParamList & PersonalStackParamList;
 export type RouteName = keyof AnyRouteParamList;
 
 /** The props of a root-stack screen. */

@@ -40,6 +40,16 @@ export interface AppSettings {
   signInServerUrl: string;
   stagingSignInServerUrl: string;
   websiteUrl: string;
+  /** The support chat's host and its bot for each language that has one. */
+  supportChatHost: string;
+  supportChatBotNl: string;
+  supportChatBotDe: string;
+  supportChatBotEn: string;
+  /** The beta programme: the Android store's test track (host and app id), the iOS beta service's join link (host and code). */
+  betaTestTrackHost: string;
+  betaApplicationId: string;
+  betaJoinHost: string;
+  betaJoinCode: string;
   /** Origin of the stand-in identity provider used by the web build; empty means the app's own origin. */
   idpBaseUrl: string;
 }
@@ -58,6 +68,14 @@ const SETTING_NAMES: (keyof AppSettings)[] = [
   'signInServerUrl',
   'stagingSignInServerUrl',
   'websiteUrl',
+  'supportChatHost',
+  'supportChatBotNl',
+  'supportChatBotDe',
+  'supportChatBotEn',
+  'betaTestTrackHost',
+  'betaApplicationId',
+  'betaJoinHost',
+  'betaJoinCode',
   'idpBaseUrl',
 ];
 
