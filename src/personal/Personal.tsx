@@ -52,6 +52,8 @@ function Tile({ tile }: { tile: PersonalTile }) {
       {typeof tile.title === 'string' ? (
         <Typography medium numberOfLines={1} center style={styles.title}>
           {tile.title}
+          {/* Keeps "NEW" a word of its own in what the tile shows. */}
+          {tile.badgeVisible ? ' ' : null}
         </Typography>
       ) : (
         <View style={styles.title}>{tile.title()}</View>

@@ -22,8 +22,11 @@ const Stack = createNativeStackNavigator<PersonalStackParamList>();
 /** A header title (large where the stack shows large titles), also the page's title on the web. */
 const titled = (title: string, large = false): NativeStackNavigationOptions => ({ headerTitle: title, title, headerLargeTitle: large });
 
-/** The header stays empty; the page still gets a title on the web. */
-const untitled = (pageTitle: string): NativeStackNavigationOptions => ({ title: pageTitle });
+/**
+ * The header draws no title (an empty one would be an empty heading); the screen carries its own
+ * heading, and the page still gets a title on the web.
+ */
+const untitled = (pageTitle: string): NativeStackNavigationOptions => ({ title: pageTitle, headerTitle: () => null });
 
 /** The personal tab's stack: the tiles and every screen of the account and personal area. */
 export function PersonalStack() {

@@ -105,6 +105,9 @@ export const CodeInput = forwardRef<CodeInputHandle, CodeInputProps>(function Co
           inputMode="numeric"
           autoComplete="one-time-code"
           textContentType="oneTimeCode"
+          autoCapitalize="none"
+          autoCorrect={false}
+          spellCheck={false}
           autoFocus={autoFocus}
           caretHidden
           accessibilityLabel={accessibilityLabel}

@@ -7,6 +7,7 @@ import { CodeInput, type CodeInputHandle } from '../../ui/CodeInput';
 import { Input } from '../../ui/Input';
 import { Screen } from '../../ui/Screen';
 import { Typography } from '../../ui/Typography';
+import { readableWidth } from '../readableWidth';
 import type { PersonalScreenProps } from '../screenProps';
 import { SaveHeaderButton } from './SaveHeaderButton';
 import { useContactChange } from './useContactChange';
@@ -32,7 +33,7 @@ export function AccountEmail({ navigation }: PersonalScreenProps<'AccountEmail'>
   }, [codePending]);
 
   return (
-    <Screen preset="scroll" edges={['left', 'right']} contentStyle={styles.content}>
+    <Screen preset="scroll" edges={['left', 'right']} contentStyle={[readableWidth, styles.content]}>
       <Input
         value={change.value}
         onChangeText={change.setValue}

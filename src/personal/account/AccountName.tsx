@@ -11,6 +11,7 @@ import { Screen } from '../../ui/Screen';
 import { useTheme } from '../../ui/ThemeProvider';
 import { Typography } from '../../ui/Typography';
 import { useToast } from '../../ui/ToastProvider';
+import { readableWidth } from '../readableWidth';
 import type { PersonalScreenProps } from '../screenProps';
 import { nameEdited, saveName, type NameFields } from './nameChange';
 import { SaveHeaderButton } from './SaveHeaderButton';
@@ -48,7 +49,7 @@ export function AccountName({ navigation }: PersonalScreenProps<'AccountName'>) 
 
   const { userProfile } = language;
   return (
-    <Screen preset="scroll" edges={['left', 'right']} contentStyle={styles.content}>
+    <Screen preset="scroll" edges={['left', 'right']} contentStyle={[readableWidth, styles.content]}>
       <View style={styles.field}>
         <Typography color={colors.secondaryText}>{userProfile.firstNameInputDialogLabel}</Typography>
         <Input

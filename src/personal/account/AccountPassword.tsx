@@ -9,6 +9,7 @@ import { Screen } from '../../ui/Screen';
 import { useTheme } from '../../ui/ThemeProvider';
 import { Typography } from '../../ui/Typography';
 import { useToast } from '../../ui/ToastProvider';
+import { readableWidth } from '../readableWidth';
 import type { PersonalScreenProps } from '../screenProps';
 import { savePassword, type PasswordFields } from './passwordChange';
 import { SaveHeaderButton } from './SaveHeaderButton';
@@ -64,7 +65,7 @@ export function AccountPassword({ navigation }: PersonalScreenProps<'AccountPass
   );
 
   return (
-    <Screen preset="scroll" edges={['left', 'right']} contentStyle={styles.content}>
+    <Screen preset="scroll" edges={['left', 'right']} contentStyle={[readableWidth, styles.content]}>
       {field('currentPassword', userProfile.currentPasswordDialogLabel, userProfile.currentPasswordDialogLabel, 'current-password')}
       {field('newPassword', userProfile.newPasswordDialogLabel, userProfile.newPasswordDialogLabel, 'new-password')}
       {field('repeatedPassword', userProfile.newPasswordDialogLabel, REPEATED_PASSWORD_LABEL, 'new-password')}

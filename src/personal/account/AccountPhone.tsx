@@ -7,6 +7,7 @@ import { CodeInput, type CodeInputHandle } from '../../ui/CodeInput';
 import { PhoneInputDelegate } from '../../ui/PhoneInputDelegate';
 import { Screen } from '../../ui/Screen';
 import { Typography } from '../../ui/Typography';
+import { readableWidth } from '../readableWidth';
 import type { PersonalScreenProps } from '../screenProps';
 import { accountPhoneNumber } from './accountPhoneNumber';
 import { SaveHeaderButton } from './SaveHeaderButton';
@@ -33,7 +34,7 @@ export function AccountPhone({ navigation }: PersonalScreenProps<'AccountPhone'>
   }, [codePending]);
 
   return (
-    <Screen preset="scroll" edges={['left', 'right']} contentStyle={styles.content}>
+    <Screen preset="scroll" edges={['left', 'right']} contentStyle={[readableWidth, styles.content]}>
       {codePending ? (
         <>
           <Typography style={styles.text}>{PHONE_CODE_SENT}</Typography>

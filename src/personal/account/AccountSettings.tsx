@@ -8,6 +8,7 @@ import { confirmAlert } from '../../platform/alertConfirm';
 import { filterVisibleSections } from '../../ui/filterVisibleSections';
 import { Screen } from '../../ui/Screen';
 import { SettingsSection, ValueRow } from '../../ui/SettingsRows';
+import { readableWidth } from '../readableWidth';
 import type { PersonalScreenProps } from '../screenProps';
 import { accountSettingsSections, hasPassword } from './accountSettingsRows';
 import { confirmAndSignOut } from './signOut';
@@ -41,7 +42,7 @@ export function AccountSettings({ navigation }: PersonalScreenProps<'AccountSett
     });
 
   return (
-    <Screen preset="scroll" edges={['left', 'right']} contentStyle={styles.content}>
+    <Screen preset="scroll" edges={['left', 'right']} contentStyle={[readableWidth, styles.content]}>
       {sections.map((section) => (
         <SettingsSection key={section.key}>
           {section.data.map(({ key, title, value, renderArrow, route, signOut: signsOut }) => (

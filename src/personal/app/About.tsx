@@ -5,6 +5,7 @@ import { appConfig } from '../../platform/appConfig';
 import { logger } from '../../platform/logger';
 import { Screen } from '../../ui/Screen';
 import { SettingsSection, ValueRow } from '../../ui/SettingsRows';
+import { readableWidth } from '../readableWidth';
 import type { PersonalScreenProps } from '../screenProps';
 import { eulaUrl, privacyPolicyUrl } from './legalPages';
 
@@ -19,7 +20,7 @@ function openPage(address: string) {
 export function About({ navigation }: PersonalScreenProps<'About'>) {
   const { language } = useLanguage();
   return (
-    <Screen preset="scroll" edges={['left', 'right']} contentStyle={styles.content}>
+    <Screen preset="scroll" edges={['left', 'right']} contentStyle={[readableWidth, styles.content]}>
       <SettingsSection>
         <ValueRow title={ABOUT_TEXTS.theme} onPress={() => navigation.navigate('Theme')} />
       </SettingsSection>

@@ -8,6 +8,7 @@ import { SettingsSection, ValueRow } from '../../ui/SettingsRows';
 import { useTheme } from '../../ui/ThemeProvider';
 import { Typography } from '../../ui/Typography';
 import { visuallyHidden } from '../../ui/visuallyHidden';
+import { readableWidth } from '../readableWidth';
 import { isThemeChoice, THEME_CHOICES, themeChoiceTitle, type ThemeChoice } from './themeChoices';
 
 export const THEME_TITLE = 'Theme';
@@ -36,7 +37,7 @@ export function Theme() {
   };
 
   return (
-    <Screen preset="scroll" edges={['left', 'right']} contentStyle={styles.content}>
+    <Screen preset="scroll" edges={['left', 'right']} contentStyle={[readableWidth, styles.content]}>
       <Typography heading={1} style={visuallyHidden}>
         {THEME_TITLE}
       </Typography>
