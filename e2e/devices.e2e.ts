@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { baseURL, journeyBrowser } from './support/browser';
 import { sandbox } from './support/sandbox';
-import { DEMO, signInWithPassword } from './support/signIn';
+import { homeShown, signInWithPassword } from './support/signIn';
 
 const browser = journeyBrowser(sandbox.reset);
 const HOME = { latitude: 52.37, longitude: 4.89 };
@@ -17,8 +17,8 @@ async function signedIn(): Promise<Page> {
   const page = await context.newPage();
   await page.goto('/');
   await signInWithPassword(page);
-  // The signed-in screen waits for the device list.
-  await page.getByRole('heading', { name: DEMO.name }).waitFor();
+  // The main tabs wait for the device list.
+  await homeShown(page);
   return page;
 }
 
@@ -38,8 +38,12 @@ test('after sign-in the demo devices are loaded in order of their signal, and a 
   expect(await snapshot(page)).toEqual([
     { id: 101, geoDistance: 99999, active: false },
     { id: 103, geoDistance: 99999, active: false },
+    { id: 106, geoDistance: 99999, active: false },
     { id: 102, geoDistance: 99999, active: false },
+    { id: 107, geoDistance: 99999, active: false },
     { id: 201, geoDistance: 99999, active: false },
+    { id: 108, geoDistance: 99999, active: false },
+    { id: 105, geoDistance: 99999, active: false },
     { id: 301, geoDistance: 99999, active: false },
   ]);
   await page.evaluate('globalThis.__kespDev.devices.activateBestMethod(101)');

@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { expectAccessible } from './support/axe';
 import { DESKTOP, journeyBrowser, openApp, type PageOptions } from './support/browser';
 import { sandbox } from './support/sandbox';
-import { DEMO, signInWithPassword } from './support/signIn';
+import { DEMO, homeShown, openAccountHub, openPersonalTab, signInWithPassword } from './support/signIn';
 
 const browser = journeyBrowser(sandbox.reset);
 let pages: Page[] = [];
@@ -24,9 +24,8 @@ async function personalTab(account: 'demo' | 'guest' = 'demo', options: PageOpti
 }
 
 async function openPersonal(page: Page) {
-  const tabs = page.getByRole('tablist');
-  await Promise.race([tabs.waitFor(), page.getByRole('button', { name: 'My Account' }).waitFor()]);
-  if (await tabs.isVisible()) await tabs.getByRole('tab').nth(2).click();
+  await homeShown(page);
+  await openPersonalTab(page);
   await page.getByRole('button', { name: 'My Account' }).waitFor();
 }
 
@@ -40,10 +39,7 @@ const visibleButtons = (page: Page) =>
 /** The visible header's back link ("My Account, back"); the stack keeps the screens below in the page, hidden. */
 const back = (page: Page) => page.locator('a[aria-label$="back" i]:visible').first().click();
 
-async function openHub(page: Page) {
-  await page.getByRole('button', { name: 'My Account' }).click();
-  await page.getByRole('heading', { level: 1, name: 'My Account' }).waitFor();
-}
+const openHub = (page: Page) => openAccountHub(page);
 
 /** The app's error alert: its text, then "OK". */
 async function errorAlert(page: Page): Promise<string> {
@@ -77,8 +73,7 @@ const accountRequests = async (path: string) => (await sandbox.requests()).filte
 
 test('the personal tab shows the six tiles to a plain account and System Control to staff, in both schemes', async () => {
   const plain = await personalTab('guest');
-  expect((await visibleButtons(plain)).filter((b) => !/^(Devices|My devices|Account)$/.test(b))).toEqual(expect.arrayContaining(SIX_TILES));
-  expect(await visibleButtons(plain)).not.toContain('System Control');
+  expect(await visibleButtons(plain)).toEqual(SIX_TILES);
   await expectAccessible(plain, { label: 'personal tab, light' });
   await plain.screenshot({ path: 'test-results/personal-tab.png' });
 

@@ -53,7 +53,7 @@ const CASES: Case[] = [
   { method: 'POST', path: '/v1/devices/102/remote-activation', guest: 404 },
   { method: 'POST', path: '/v1/devices/101/remote-deactivation', guest: 'allowed' },
   { method: 'POST', path: '/v1/devices/102/remote-deactivation', guest: 404 },
-  { method: 'PUT', path: '/v1/devices/101/image', body: { url: 'https://pictures.kesp.example/door.png' }, guest: 403 },
+  { method: 'PUT', path: '/v1/devices/101/image', body: { url: 'https://resources.kesp.test/carousel-device-images/door_3.jpg' }, guest: 403 },
   { method: 'PUT', path: '/v1/devices/101/metadata', body: { shelf: 'A1' }, guest: 403 },
   { method: 'PUT', path: '/v1/devices/101/details', body: { note: 'x' }, guest: 403 },
   { method: 'PUT', path: '/v1/devices/metadata', csv: 'deviceId,shelf\n101,A1\n', guest: 403, staff: true },

@@ -8,20 +8,32 @@ import type { DevicesDeviceStackParamList, DevicesRootParamList } from '../devic
 import type { PersonalStackParamList } from '../personal/routes';
 import type { RewardsRootParamList } from '../rewards/routes';
 
-export type { PersonalStackParamList };
-
 /** The routes of the device stack (a device's screens and what opens from them). */
 export type DeviceStackParamList = DevicesDeviceStackParamList;
+
+export type { PersonalStackParamList };
+
+/** The three tabs of the signed-in home; each device tab holds its own device stack. */
+export type MainTabsParamList = {
+  ActivatableDevicesStack: NavigatorScreenParams<DeviceStackParamList> | undefined;
+  MyDevicesStack: NavigatorScreenParams<DeviceStackParamList> | undefined;
+  PersonalStack: NavigatorScreenParams<PersonalStackParamList> | undefined;
+};
 
 /** The routes of the root stack. */
 export type RootStackParamList = AuthRootParamList &
   DevicesRootParamList &
   RewardsRootParamList & {
     SplashScreen: undefined;
+    MainTabs: NavigatorScreenParams<MainTabsParamList> | undefined;
   };
 
 /** Every route of every stack by name, for `navigate` from outside screens. */
-export type AnyRouteParamList = RootStackParamList & AuthenticationStackParamList & DeviceStackParamList & PersonalStackParamList;
+export type AnyRouteParamList = RootStackParamList &
+  AuthenticationStackParamList &
+  MainTabsParamList &
+  DeviceStackParamList &
+  PersonalStackParamList;
 export type RouteName = keyof AnyRouteParamList;
 
 /** The props of a root-stack screen. */

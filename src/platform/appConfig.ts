@@ -50,6 +50,8 @@ export interface AppSettings {
   betaApplicationId: string;
   betaJoinHost: string;
   betaJoinCode: string;
+  /** Origin of the maker's resources: preset device pictures, service messages. */
+  resourcesHost: string;
   /** Origin of the stand-in identity provider used by the web build; empty means the app's own origin. */
   idpBaseUrl: string;
 }
@@ -76,6 +78,7 @@ const SETTING_NAMES: (keyof AppSettings)[] = [
   'betaApplicationId',
   'betaJoinHost',
   'betaJoinCode',
+  'resourcesHost',
   'idpBaseUrl',
 ];
 

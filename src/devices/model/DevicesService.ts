@@ -12,7 +12,7 @@ import {
   STATUS_PROBE_TIMEOUT_MS,
   UNKNOWN_DISTANCE,
 } from './activationRules';
-import { mergeDevices, orderDevices, withDistances } from './deviceList';
+import { entryOf, mergeDevices, orderDevices, withDistances } from './deviceList';
 import { MessageQueue } from './MessageQueue';
 import { confirmWrite, failWrite, noPendingLayers, pendingView, startWrite, type PendingLayers } from './pendingSettings';
 import { locationToStore } from './positionRule';
@@ -263,7 +263,7 @@ export class DevicesService {
     const states = new Map(this.list.map((e) => [e.device.id, e.state]));
     const current = list.map((e) => {
       const state = states.get(e.device.id);
-      return state && state !== e.state ? { ...e, state } : e;
+      return state && state !== e.state ? entryOf(e, state) : e;
     });
     this.list = orderDevices(withDistances(current, position, configs));
     this.publish();
@@ -278,7 +278,7 @@ export class DevicesService {
     const at = this.list.findIndex((e) => e.device.id === deviceId);
     if (at < 0) return;
     const next = this.list.slice();
-    next[at] = { ...next[at], state: { ...next[at].state, ...partial } };
+    next[at] = entryOf(next[at], { ...next[at].state, ...partial });
     this.list = next;
     this.publish();
   }

@@ -14,10 +14,47 @@ export const freshDeviceState = (): DeviceState => ({
   shouldActivate: false,
 });
 
+// Built member by member: spreading the records was the costliest step of a list change.
+/** An entry of the list: the record's reported members and the device's view state. */
+export const entryOf = (record: ReportedEDP, state: DeviceState): EDP => ({
+  device: record.device,
+  permissions: record.permissions,
+  schedules: record.schedules,
+  security: record.security,
+  ble: record.ble,
+  state,
+});
+
 export interface MergeResult {
   list: EDP[];
   /** Ids that were listed and are no longer. */
   dropped: number[];
+}
+
+/** Plain data compared by value: the device SDK sends every record afresh with each report. */
+export function sameData(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const aKeys = Object.keys(a);
+  const bKeys = Object.keys(b);
+  if (aKeys.length !== bKeys.length) return false;
+  for (const key of aKeys) {
+    if (!Object.prototype.hasOwnProperty.call(b, key)) return false;
+    if (!sameData((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key])) return false;
+  }
+  return true;
+}
+
+/** Whether a reported record says nothing new about the entry (its view state aside). */
+function sameReport(entry: EDP, record: ReportedEDP): boolean {
+  return (
+    sameData(entry.device, record.device) &&
+    sameData(entry.permissions, record.permissions) &&
+    sameData(entry.schedules, record.schedules) &&
+    sameData(entry.security, record.security) &&
+    sameData(entry.ble, record.ble)
+  );
 }
 
 /**
@@ -36,8 +73,9 @@ export function mergeDevices(current: readonly EDP[], received: readonly Reporte
     if (record && !kept.has(id)) {
       kept.add(id);
       // The record replaces the reported members whole: a member it lacks (an absent
-      // Bluetooth view) must not keep the value of an older record.
-      list.push({ ...record, state: entry.state });
+      // Bluetooth view) must not keep the value of an older record. An unchanged record keeps
+      // its entry, so only the views of devices that changed draw again.
+      list.push(sameReport(entry, record) ? entry : entryOf(record, entry.state));
     } else if (!record) {
       dropped.push(id);
     }
@@ -46,7 +84,7 @@ export function mergeDevices(current: readonly EDP[], received: readonly Reporte
     const id = record.device.id;
     if (kept.has(id)) continue;
     kept.add(id);
-    list.push({ ...record, state: freshDeviceState() });
+    list.push(entryOf(record, freshDeviceState()));
   }
   return { list, dropped };
 }
@@ -60,7 +98,7 @@ export function withDistances(list: readonly EDP[], position: Position | undefin
   return list.map((entry) => {
     const config = configs[String(entry.device.id)];
     const geoDistance = config ? calculateDistance(position, config.geoLocation) : NO_CONFIG_DISTANCE;
-    return entry.state.geoDistance === geoDistance ? entry : { ...entry, state: { ...entry.state, geoDistance } };
+    return entry.state.geoDistance === geoDistance ? entry : entryOf(entry, Object.assign({}, entry.state, { geoDistance }));
   });
 }
 

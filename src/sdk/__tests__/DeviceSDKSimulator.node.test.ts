@@ -95,7 +95,7 @@ test('refresh lists the account devices with their radio state and tells the lis
   const sdk = await signedIn();
   const event = next<EDP[]>((l) => sdk.onDevicesChanged(l));
   const list = await sdk.refreshDevices();
-  expect(list.map((e) => e.device.id).sort()).toEqual([101, 102, 103, 201, 301]);
+  expect(list.map((e) => e.device.id).sort()).toEqual([101, 102, 103, 105, 106, 107, 108, 201, 301]);
   expect((await event).map((e) => e.device.id)).toEqual(list.map((e) => e.device.id));
   expect(byId(list, 101)).toMatchObject({
     device: { name: 'Front door', model: { type: { name: 'Lock' } }, gateway: { name: 'Hallway gateway' }, actualFirmwareVersion: 120 },
@@ -264,4 +264,25 @@ test('a refresh asked for while a reload runs gets a list read after it was aske
   // Those who ask during one reload share the next.
   expect(third).toBe(second);
   expect(byId(await sdk.getDevices(), 101)?.device.name).toBe('Renamed door');
+});
+
+test('a device-list listener keeps the radio poll going only while signed in', async () => {
+  const reads: string[] = [];
+  const counting: typeof fetch = (input, init) => {
+    if (String(input).endsWith('/__sandbox/radio/state')) reads.push(String(input));
+    return fetch(input, init);
+  };
+  const sdk = new DeviceSDKSimulator({ storage: memoryKeyValueStore(), defaultBaseURL: sb.url, pollIntervalMs: 20, firmwareStepMs: 0, fetch: counting });
+  sdks.push(sdk);
+  const { remove } = sdk.onDevicesChanged(() => undefined);
+  await new Promise((r) => setTimeout(r, 100));
+  expect(reads).toEqual([]);
+  await sdk.login(await codeFor('demo@kesp.test', 'kesp-demo-1'), CLIENT.id, CLIENT.secret, 'kespsmartlock://auth', VERIFIER);
+  await new Promise((r) => setTimeout(r, 100));
+  expect(reads.length).toBeGreaterThan(1);
+  await sdk.logout();
+  const afterSignOut = reads.length;
+  await new Promise((r) => setTimeout(r, 100));
+  expect(reads.length).toBeLessThanOrEqual(afterSignOut + 1);
+  remove();
 });

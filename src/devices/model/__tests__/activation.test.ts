@@ -122,6 +122,11 @@ describe('activate', () => {
     expect(fake.service.entry(101)?.state.isActiveSince).toBeUndefined();
   });
 
+  test('a refused remote reply without a message names its code', async () => {
+    const fake = await loadedFakeDevices({ devices: lock(), remoteActivation: { errorCode: 'GatewayOffline' } });
+    await expect(fake.service.activate(101, 'remote')).rejects.toThrow('The remote activation was refused (GatewayOffline)');
+  });
+
   test('an AccessDenied failure keeps its code', async () => {
     const denied = Object.assign(new Error('You currently have no access to the device'), { code: 'AccessDenied' });
     const fake = await loadedFakeDevices({ devices: lock(), bleActivation: denied });
