@@ -1,3 +1,5 @@
+import { StyleSheet } from 'react-native';
+
 import { useMessageCatalog } from '../../i18n/MessageCatalogProvider';
 import { HeaderButton } from '../../ui/HeaderButton';
 import { CheckIcon } from '../../ui/Icons';
@@ -10,8 +12,12 @@ export function SaveHeaderButton({ active, onPress }: { active: boolean; onPress
   const { colors } = useTheme();
   const { translate } = useMessageCatalog();
   return (
-    <HeaderButton accessibilityLabel={translate(SAVE_MESSAGE_ID)} onPress={onPress}>
+    <HeaderButton accessibilityLabel={translate(SAVE_MESSAGE_ID)} onPress={onPress} style={styles.button}>
       <CheckIcon size={30} color={active ? colors.orange : colors.delimiter} />
     </HeaderButton>
   );
 }
+
+const styles = StyleSheet.create({
+  button: { paddingHorizontal: 8 },
+});
