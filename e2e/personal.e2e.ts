@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { expectAccessible } from './support/axe';
 import { DESKTOP, journeyBrowser, openApp, type PageOptions } from './support/browser';
 import { sandbox } from './support/sandbox';
-import { DEMO, homeShown, openAccountHub, openPersonalTab, signInWithPassword } from './support/signIn';
+import { declineCredentialRecommendation, DEMO, homeShown, openAccountHub, openPersonalTab, signInWithPassword } from './support/signIn';
 
 const browser = journeyBrowser(sandbox.reset);
 let pages: Page[] = [];
@@ -191,6 +191,7 @@ test('about, beta and theme: Dark turns the app dark and survives a reload', asy
   await page.screenshot({ path: 'test-results/theme-dark.png' });
 
   await page.reload();
+  await declineCredentialRecommendation(page);
   await openPersonal(page);
   await eventually(background, 'rgb(0, 0, 0)');
   expect(await page.evaluate(() => localStorage.getItem('colorScheme'))).toBe('dark');
