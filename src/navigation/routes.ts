@@ -7,6 +7,7 @@ import type { AuthenticationStackParamList, AuthRootParamList } from '../auth/ro
 import type { DevicesDeviceStackParamList, DevicesRootParamList } from '../devices/routes';
 import type { DeviceInstallationStackParamList, InstallationDeviceStackParamList, InstallationRootParamList } from '../installation/routes';
 import type { PersonalStackParamList } from '../personal/routes';
+import type { RewardsRootParamList } from '../rewards/routes';
 
 /** The routes of the device stack (a device's screens and what opens from them). */
 export type DeviceStackParamList = DevicesDeviceStackParamList & InstallationDeviceStackParamList;
@@ -23,7 +24,8 @@ export type MainTabsParamList = {
 /** The routes of the root stack. */
 export type RootStackParamList = AuthRootParamList &
   DevicesRootParamList &
-  InstallationRootParamList & {
+  InstallationRootParamList &
+  RewardsRootParamList & {
     SplashScreen: undefined;
     MainTabs: NavigatorScreenParams<MainTabsParamList> | undefined;
   };
