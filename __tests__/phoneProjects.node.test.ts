@@ -6,8 +6,6 @@
 // A library that brings a platform interface adds its plugin in app.config.ts and its row to
 // DECLARATIONS. Those still to come, with what their rows will check:
 // - expo-contacts: Android READ_CONTACTS; iOS NSContactsUsageDescription; permission handler "Contacts".
-// - react-native-nfc-manager: Android NFC; iOS NFCReaderUsageDescription and the entitlement
-//   "com.apple.developer.nfc.readersession.formats" with "NDEF".
 import plist from '@expo/plist';
 import { execFile } from 'node:child_process';
 import fs from 'node:fs/promises';
@@ -80,6 +78,12 @@ const DECLARATIONS: Declaration[] = [
     what: 'camera and photos for the device picture',
     androidPermissions: ['android.permission.CAMERA'],
     iosUsage: ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription'],
+  },
+  {
+    what: 'NFC entry tags',
+    androidPermissions: ['android.permission.NFC'],
+    iosUsage: ['NFCReaderUsageDescription'],
+    iosEntitlements: { 'com.apple.developer.nfc.readersession.formats': ['NDEF', 'TAG'] },
   },
   {
     what: 'Sign in with Apple',

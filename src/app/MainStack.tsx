@@ -9,6 +9,7 @@ import type { Language } from '../i18n/LanguageCatalog';
 import { useLanguage } from '../i18n/LanguageProvider';
 import { DataSelection, DeviceInstallationStack } from '../installation';
 import { goBack } from '../navigation/navigation';
+import { SELECT_DEVICE_ID, SelectDeviceForTag } from '../sharing';
 import { ButtonClose } from '../ui/ButtonClose';
 import { useMessageCatalog } from '../i18n/MessageCatalogProvider';
 import { SplashScreen } from '../ui/SplashScreen';
@@ -27,10 +28,16 @@ export function routeSetFor(authenticated: boolean | undefined, ready: boolean):
 }
 
 /** The options of the signed-in routes, in the current texts. */
-export function signedInRouteOptions(_language: Language, _translate: (id: string) => string) {
+export function signedInRouteOptions(_language: Language, translate: (id: string) => string) {
   return {
     mainTabs: { headerShown: false, animation: 'fade' } satisfies NativeStackNavigationOptions,
     deviceInstallationStack: { headerShown: false } satisfies NativeStackNavigationOptions,
+    selectDeviceForTag: {
+      presentation: 'modal',
+      title: translate(SELECT_DEVICE_ID),
+      headerTitle: translate(SELECT_DEVICE_ID),
+      headerLargeTitle: true,
+    } satisfies NativeStackNavigationOptions,
   };
 }
 
@@ -69,6 +76,7 @@ export function MainStack() {
           <Stack.Screen name="MainTabs" component={MainTabs} options={signedInOptions.mainTabs} />
           <Stack.Screen name="DeviceInstallationStack" component={DeviceInstallationStack} options={signedInOptions.deviceInstallationStack} />
           <Stack.Screen name="DataSelection" component={DataSelection} options={dataSelectionOptions(theme)} />
+          <Stack.Screen name="SelectDeviceForTag" component={SelectDeviceForTag} options={signedInOptions.selectDeviceForTag} />
         </>
       ) : (
         <Stack.Screen name="SplashScreen" component={SplashScreen} options={{ headerShown: false, animation: 'fade' }} />

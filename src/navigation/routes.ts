@@ -8,6 +8,7 @@ import type { DevicesDeviceStackParamList, DevicesRootParamList } from '../devic
 import type { DeviceInstallationStackParamList, InstallationDeviceStackParamList, InstallationRootParamList } from '../installation/routes';
 import type { PersonalStackParamList } from '../personal/routes';
 import type { RewardsRootParamList } from '../rewards/routes';
+import type { SharingRootParamList } from '../sharing/routes';
 
 /** The routes of the device stack (a device's screens and what opens from them). */
 export type DeviceStackParamList = DevicesDeviceStackParamList & InstallationDeviceStackParamList;
@@ -25,7 +26,8 @@ export type MainTabsParamList = {
 export type RootStackParamList = AuthRootParamList &
   DevicesRootParamList &
   InstallationRootParamList &
-  RewardsRootParamList & {
+  RewardsRootParamList &
+  SharingRootParamList & {
     SplashScreen: undefined;
     MainTabs: NavigatorScreenParams<MainTabsParamList> | undefined;
   };
