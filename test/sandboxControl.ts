@@ -11,7 +11,11 @@ export type FaultKind =
   | 'edpList'
   | 'firmwareUpdate'
   | 'accessPoint'
-  | 'processMessages';
+  | 'processMessages'
+  | 'settingsWrite'
+  | 'shareRemoval'
+  | 'entryTagRemoval'
+  | 'gatewayStatus';
 
 /** The next operation of a kind fails (with a code or a status) or takes longer. */
 export interface Fault {

@@ -5,9 +5,10 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { AuthenticationStackParamList, AuthRootParamList } from '../auth/routes';
 import type { DevicesDeviceStackParamList, DevicesRootParamList } from '../devices/routes';
+import type { SettingsDeviceStackParamList } from '../settings/routes';
 
 /** The routes of the device stack (a device's screens and what opens from them). */
-export type DeviceStackParamList = DevicesDeviceStackParamList;
+export type DeviceStackParamList = DevicesDeviceStackParamList & SettingsDeviceStackParamList;
 
 /** The routes of the root stack. */
 export type RootStackParamList = AuthRootParamList &

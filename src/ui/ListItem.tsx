@@ -41,6 +41,8 @@ export interface ListItemProps {
   onPress?: (event: GestureResponderEvent) => void;
   onPressIn?: (event: GestureResponderEvent) => void;
   onLongPress?: (event: GestureResponderEvent) => void;
+  /** A row of a one-of-many choice: announced as a radio button, chosen or not. */
+  checked?: boolean;
   testID?: string;
 }
 
@@ -75,6 +77,7 @@ export function ListItem({
   onPress,
   onPressIn,
   onLongPress,
+  checked,
   testID,
 }: ListItemProps) {
   const theme = useTheme();
@@ -172,10 +175,10 @@ export function ListItem({
       {actionable ? (
         <Pressable
           testID={testID}
-          accessibilityRole="button"
+          accessibilityRole={checked === undefined ? 'button' : 'radio'}
           // The description and value belong to what the row says ("Language, English").
           accessibilityLabel={[title, description, spokenValue].filter(Boolean).join(', ') || undefined}
-          accessibilityState={{ disabled: !!disabled }}
+          accessibilityState={checked === undefined ? { disabled: !!disabled } : { disabled: !!disabled, checked }}
           disabled={disabled && !onLongPress}
           onPress={disabled ? undefined : onPress}
           onPressIn={disabled ? undefined : onPressIn}
