@@ -3,7 +3,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AccountProvider, useAccount } from '../auth/AccountProvider';
-import { DevicesProvider } from '../devices';
+import { deviceConfigStore, DevicesProvider } from '../devices';
 import { handleError } from '../failures/handleError';
 import { initLocale } from '../i18n/locale';
 import { LanguageProvider } from '../i18n/LanguageProvider';
@@ -21,6 +21,8 @@ import { NavigationContainerWrapper } from './NavigationContainerWrapper';
 void initLocale();
 
 /** The devices provider follows the account state's sign-in. */
+const initializeDeviceConfig = (accountId: number) => deviceConfigStore.initialize(accountId);
+
 function AccountDevices({ children }: { children: ReactNode }) {
   const { authenticated } = useAccount();
   return <DevicesProvider authenticated={authenticated}>{children}</DevicesProvider>;
@@ -45,7 +47,7 @@ export function App() {
                   {showKitPage() ? (
                     <KitPage />
                   ) : (
-                    <AccountProvider>
+                    <AccountProvider initializeDeviceConfig={initializeDeviceConfig}>
                       <AccountDevices>
                         <NavigationContainerWrapper />
                       </AccountDevices>

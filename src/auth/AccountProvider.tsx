@@ -3,7 +3,6 @@ import { AppState } from 'react-native';
 
 import { apiClient } from '../api';
 import { initializeConfig } from '../platform/appConfig';
-import { deviceConfigStore } from '../devices';
 import { handleError } from '../failures/handleError';
 import { logger } from '../platform/logger';
 import { requestAppPermissions } from '../platform/permissions';
@@ -54,7 +53,7 @@ export function AccountStateProvider({ value, children }: { value: Partial<Accou
 
 type LanguageHooks = AccountSessionDeps['language'];
 
-function appDeps(language: LanguageHooks): AccountSessionDeps {
+function appDeps(language: LanguageHooks, initializeDeviceConfig: AccountSessionDeps['initializeDeviceConfig']): AccountSessionDeps {
   return {
     core: KespSDKCore,
     api: {
@@ -73,7 +72,7 @@ function appDeps(language: LanguageHooks): AccountSessionDeps {
     },
     requestAppPermissions,
     initializeConfig,
-    initializeDeviceConfig: (id) => deviceConfigStore.initialize(id),
+    initializeDeviceConfig,
     getClient,
     phoneDetails,
     handleError: (error) => handleError(error as Error),
@@ -82,10 +81,22 @@ function appDeps(language: LanguageHooks): AccountSessionDeps {
   };
 }
 
-export function AccountProvider({ children }: { children?: ReactNode }) {
+export interface AccountProviderProps {
+  children?: ReactNode;
+  /**
+   * Selects the signed-in account's device configuration; handed in by the app floor, so that the
+   * devices subsystem, whose screens read the account, and this one do not import each other.
+   */
+  initializeDeviceConfig: AccountSessionDeps['initializeDeviceConfig'];
+}
+
+export function AccountProvider({ children, initializeDeviceConfig }: AccountProviderProps) {
   const { language, setLanguage } = useLanguage();
   const [session] = useState(
-    () => new AccountSession(appDeps({ code: () => language.languageCode, setLanguage: (code) => void setLanguage(code) })),
+    () =>
+      new AccountSession(
+        appDeps({ code: () => language.languageCode, setLanguage: (code) => void setLanguage(code) }, initializeDeviceConfig),
+      ),
   );
   // The session outlives renders; it always reads the current language.
   const languageCode = language.languageCode;

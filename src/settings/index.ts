@@ -6,6 +6,7 @@ export { DeviceSettingsControllerRelay } from './controller/DeviceSettingsContro
 export { DeviceSettingsLockButton } from './controller/DeviceSettingsLockButton';
 export { DeviceSettingsLockedDetection } from './lockedDetection/DeviceSettingsLockedDetection';
 export { DeviceAccessSchedule } from './access/DeviceAccessSchedule';
+export { GatewayLocks } from './gateway/GatewayLocks';
 
 export { DeviceTopWarning, type DeviceTopWarningProps } from './DeviceTopWarning';
 export { useDeviceConfig, type DeviceConfigView } from './useDeviceConfig';

@@ -128,6 +128,8 @@ export function ListItem({
               style={[styles.title, { lineHeight: size * 1.5 }]}
             >
               {title}
+              {/* The row's name joins its texts with separators; the page's own text needs one too, or "Sound" and "On" read as "SoundOn". */}
+              {hasDescription || spokenValue !== undefined ? ' ' : null}
             </Typography>
             {titleSuffix ? <View style={styles.suffix}>{titleSuffix}</View> : null}
           </View>
@@ -140,6 +142,7 @@ export function ListItem({
               ) : null}
               <Typography size={descriptionSize} color={colors.secondaryText} numberOfLines={descriptionNumberOfLines} style={styles.title}>
                 {description}
+                {spokenValue !== undefined ? ' ' : null}
               </Typography>
             </View>
           ) : null}
@@ -179,6 +182,8 @@ export function ListItem({
           // The description and value belong to what the row says ("Language, English").
           accessibilityLabel={[title, description, spokenValue].filter(Boolean).join(', ') || undefined}
           accessibilityState={checked === undefined ? { disabled: !!disabled } : { disabled: !!disabled, checked }}
+          // The web reads the chosen state from aria-checked only.
+          aria-checked={checked}
           disabled={disabled && !onLongPress}
           onPress={disabled ? undefined : onPress}
           onPressIn={disabled ? undefined : onPressIn}

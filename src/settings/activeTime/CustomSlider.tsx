@@ -1,10 +1,7 @@
 import Slider from '@react-native-community/slider';
-import * as Haptics from 'expo-haptics';
-import { useRef, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { logger } from '../../platform/logger';
-import { sliderStartIndex } from './activeTimeChoices';
+import { useSteppedSlider } from './useSteppedSlider';
 
 export interface CustomSliderProps<T> {
   values?: readonly T[];
@@ -16,11 +13,9 @@ export interface CustomSliderProps<T> {
   /** Called with the value at each new position. */
   onChange?: (value: T) => void;
   accessibilityLabel?: string;
+  /** What a screen reader says for the value at a position. */
+  valueText?: (value: T) => string;
 }
-
-const tick = () => {
-  Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch((error: unknown) => logger.debug('Haptic feedback failed', error));
-};
 
 /** A slider over a fixed list of choices, one step per choice, with a light tick at each step. */
 export function CustomSlider<T>({
@@ -32,24 +27,15 @@ export function CustomSlider<T>({
   style,
   onChange,
   accessibilityLabel,
+  valueText,
 }: CustomSliderProps<T>) {
-  // The start is taken once: a later default does not move the thumb.
-  const [start] = useState(() => sliderStartIndex(values, defaultValue));
-  const position = useRef(start);
-
-  const move = (next: number) => {
-    const index = Math.round(next);
-    if (index === position.current) return;
-    position.current = index;
-    tick();
-    if (index >= 0 && index < values.length) onChange?.(values[index]);
-  };
-
+  const { start, shown, last, move } = useSteppedSlider(values, defaultValue, onChange);
+  const current = values[shown];
   return (
     <Slider
       style={[{ height: 40 }, style]}
       minimumValue={0}
-      maximumValue={Math.max(values.length - 1, 0)}
+      maximumValue={last}
       step={1}
       value={start}
       minimumTrackTintColor={minimumTrackTintColor}
@@ -59,6 +45,7 @@ export function CustomSlider<T>({
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel={accessibilityLabel}
+      accessibilityValue={{ min: 0, max: last, now: shown, text: current !== undefined && valueText ? valueText(current) : undefined }}
     />
   );
 }

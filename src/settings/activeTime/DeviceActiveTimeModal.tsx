@@ -56,6 +56,7 @@ export function DeviceActiveTimeModal({ visible, defaultValue, isController, onC
         maximumTrackTintColor={colors.delimiter}
         onChange={setChosen}
         accessibilityLabel={title}
+        valueText={(value) => activeTimeReadout(value, isController)}
         style={styles.slider}
       />
     </Modal>

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import { useDevice } from '../../devices';
 import { useLanguage } from '../../i18n/LanguageProvider';
@@ -9,6 +9,7 @@ import { SettingsSection, SwitchRow, ValueRow } from '../../ui/SettingsRows';
 import { DeviceTopWarning } from '../DeviceTopWarning';
 import { useSettingsWrite } from '../useSettingsWrite';
 import { controllerRows } from './controllerRows';
+import { settingsLayout } from '../layout';
 
 type Props = NestedScreenProps<DeviceStackParamList, 'DeviceSettingsController'>;
 
@@ -23,8 +24,8 @@ export function DeviceSettingsController({ route, navigation }: Props) {
 
   return (
     <Screen edges={['left', 'right', 'bottom']}>
-      <ScrollView contentContainerStyle={styles.content}>
-        <DeviceTopWarning deviceId={deviceId} style={styles.warning} />
+      <ScrollView contentContainerStyle={settingsLayout.content}>
+        <DeviceTopWarning deviceId={deviceId} style={settingsLayout.warning} />
         <SettingsSection>
           {rows.map((row) =>
             row.key === 'enable' ? (
@@ -47,14 +48,8 @@ export function DeviceSettingsController({ route, navigation }: Props) {
             ),
           )}
         </SettingsSection>
-        <ListFooterDescription style={styles.footer}>{language.controllerDescription}</ListFooterDescription>
+        <ListFooterDescription style={settingsLayout.footer}>{language.controllerDescription}</ListFooterDescription>
       </ScrollView>
     </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  content: { paddingBottom: 24 },
-  warning: { marginHorizontal: 16, marginTop: 16 },
-  footer: { marginHorizontal: 16 },
-});

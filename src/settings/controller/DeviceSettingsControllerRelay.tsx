@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import { useDevice } from '../../devices';
 import { useLanguage } from '../../i18n/LanguageProvider';
@@ -13,6 +13,7 @@ import { useTheme } from '../../ui/ThemeProvider';
 import { DeviceTopWarning } from '../DeviceTopWarning';
 import { deviceTerms } from '../deviceTerms';
 import { useSettingsWrite } from '../useSettingsWrite';
+import { settingsLayout } from '../layout';
 
 type Props = NestedScreenProps<DeviceStackParamList, 'DeviceSettingsControllerRelay'>;
 
@@ -31,21 +32,15 @@ export function DeviceSettingsControllerRelay({ route }: Props) {
 
   return (
     <Screen edges={['left', 'right', 'bottom']}>
-      <ScrollView contentContainerStyle={styles.content}>
-        <DeviceTopWarning deviceId={deviceId} style={styles.warning} />
+      <ScrollView contentContainerStyle={settingsLayout.content}>
+        <DeviceTopWarning deviceId={deviceId} style={settingsLayout.warning} />
         {/* Both rows stay pressable out of reach: such a write fails and says why. */}
         <SettingsSection>
           <ListItem title={language.open} checked={open} renderValue={mark(open)} onPress={() => void write({ relayNormallyOpen: true })} />
           <ListItem title={language.closed} checked={!open} renderValue={mark(!open)} onPress={() => void write({ relayNormallyOpen: false })} />
         </SettingsSection>
-        <ListFooterDescription style={styles.footer}>{language.controllerRelayDescription}</ListFooterDescription>
+        <ListFooterDescription style={settingsLayout.footer}>{language.controllerRelayDescription}</ListFooterDescription>
       </ScrollView>
     </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  content: { paddingBottom: 24 },
-  warning: { marginHorizontal: 16, marginTop: 16 },
-  footer: { marginHorizontal: 16 },
-});

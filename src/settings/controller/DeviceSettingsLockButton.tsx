@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import { useDevice } from '../../devices';
 import { useLanguage } from '../../i18n/LanguageProvider';
@@ -13,6 +13,7 @@ import { DeviceTopWarning } from '../DeviceTopWarning';
 import { showLockedStatusRequirementAlert } from '../showLockedStatusRequirementAlert';
 import { useSettingsWrite } from '../useSettingsWrite';
 import { insideButtonChoice, insideButtonView, InsideButtonMode } from './insideButton';
+import { settingsLayout } from '../layout';
 
 type Props = NestedScreenProps<DeviceStackParamList, 'DeviceSettingsLockButton'>;
 
@@ -52,8 +53,8 @@ export function DeviceSettingsLockButton({ route }: Props) {
 
   return (
     <Screen edges={['left', 'right', 'bottom']}>
-      <ScrollView contentContainerStyle={styles.content}>
-        {!view.reachable ? <DeviceTopWarning deviceId={deviceId} style={styles.warning} /> : null}
+      <ScrollView contentContainerStyle={settingsLayout.content}>
+        {!view.reachable ? <DeviceTopWarning deviceId={deviceId} style={settingsLayout.warning} /> : null}
         <SettingsSection>
           {view.threeWay
             ? [
@@ -72,14 +73,8 @@ export function DeviceSettingsLockButton({ route }: Props) {
                 />,
               ]}
         </SettingsSection>
-        <ListFooterDescription style={styles.footer}>{footnotes[view.mode]}</ListFooterDescription>
+        <ListFooterDescription style={settingsLayout.footer}>{footnotes[view.mode]}</ListFooterDescription>
       </ScrollView>
     </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  content: { paddingBottom: 24 },
-  warning: { marginHorizontal: 16, marginTop: 16 },
-  footer: { marginHorizontal: 16 },
-});

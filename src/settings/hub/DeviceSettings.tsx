@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { RefreshControl, ScrollView } from 'react-native';
 
 import { apiClient } from '../../api';
 import { useAccount } from '../../auth';
@@ -26,6 +26,7 @@ import { SettingsIcon } from '../SettingsIcons';
 import { useDeviceConfig } from '../useDeviceConfig';
 import { hasOwnShare, removeOwnAccess, unassignEntryTags } from './hubActions';
 import { DEFAULT_ACTIVATION_TIME, hubSections, type HubRow } from './hubSections';
+import { settingsLayout } from '../layout';
 
 type Props = NestedScreenProps<DeviceStackParamList, 'DeviceSettings'>;
 
@@ -157,8 +158,8 @@ export function DeviceSettings({ route, navigation }: Props) {
 
   return (
     <Screen edges={['left', 'right', 'bottom']}>
-      <ScrollView contentContainerStyle={styles.content} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}>
-        {edp ? <DeviceTopWarning deviceId={deviceId} silence={linked ? LINKED_SILENCED : NOTHING_SILENCED} style={styles.warning} /> : null}
+      <ScrollView contentContainerStyle={settingsLayout.content} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}>
+        {edp ? <DeviceTopWarning deviceId={deviceId} silence={linked ? LINKED_SILENCED : NOTHING_SILENCED} style={settingsLayout.warning} /> : null}
         {edp
           ? sections.map((section) => (
               <SettingsSection key={section.title}>
@@ -214,8 +215,3 @@ function HubRowItem({ row, edp, onPress, onToggle, isFirst, isLast }: HubRowItem
     />
   );
 }
-
-const styles = StyleSheet.create({
-  content: { paddingBottom: 24 },
-  warning: { marginHorizontal: 16, marginTop: 16 },
-});

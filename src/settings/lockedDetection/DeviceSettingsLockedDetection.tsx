@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import { useDevice } from '../../devices';
 import { handleError } from '../../failures/handleError';
@@ -13,6 +13,7 @@ import { useTheme } from '../../ui/ThemeProvider';
 import { DirectionIcon } from './DirectionIcon';
 import { directionFootnote, directionTexts, shownLockDirection, switchOffRefused } from './lockDirection';
 import { LockDirectionModal } from './LockDirectionModal';
+import { settingsLayout } from '../layout';
 
 type Props = NestedScreenProps<DeviceStackParamList, 'DeviceSettingsLockedDetection'>;
 
@@ -51,11 +52,11 @@ export function DeviceSettingsLockedDetection({ route }: Props) {
 
   return (
     <Screen edges={['left', 'right', 'bottom']}>
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={settingsLayout.content}>
         <SettingsSection>
           <SwitchRow title={texts.lockedDetection.title} value={switchOn} onValueChange={turn} />
         </SettingsSection>
-        <ListFooterDescription style={styles.footer}>{texts.lockedDetection.description}</ListFooterDescription>
+        <ListFooterDescription style={settingsLayout.footer}>{texts.lockedDetection.description}</ListFooterDescription>
         {shown.lockedStatus === true ? (
           <>
             <SettingsSection>
@@ -68,7 +69,7 @@ export function DeviceSettingsLockedDetection({ route }: Props) {
                 onPress={() => setDialogOpen(true)}
               />
             </SettingsSection>
-            <ListFooterDescription style={styles.footer}>{directionFootnote(language, direction)}</ListFooterDescription>
+            <ListFooterDescription style={settingsLayout.footer}>{directionFootnote(language, direction)}</ListFooterDescription>
           </>
         ) : null}
       </ScrollView>
@@ -81,8 +82,3 @@ export function DeviceSettingsLockedDetection({ route }: Props) {
     </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  content: { paddingBottom: 24 },
-  footer: { marginHorizontal: 16 },
-});

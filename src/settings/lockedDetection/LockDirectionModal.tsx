@@ -73,6 +73,7 @@ export function LockDirectionModal({ deviceId, modalVisible, onCloseModal, onCan
               key={direction}
               accessibilityRole="radio"
               accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               accessibilityLabel={directionTexts(language, direction).value}
               onPress={() => setSelected(chosen ? undefined : direction)}
               style={[styles.direction, { backgroundColor: chosen ? colors.buttonSelectedBackground : colors.buttonUnselectedBackground }]}
