@@ -4,7 +4,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // own config plugin where it has one. app.json keeps the app's identity, its URL schemes and its
 // settings (`extra`); the invitation hosts and Google's iOS client come from those settings.
 //
-// A library that brings another platform interface (notifications, contacts, NFC) adds its plugin with its usage texts here, and its expectations to the table in
+// A library that brings another platform interface (contacts, NFC) adds its plugin with its usage texts here, and its expectations to the table in
 // __tests__/phoneProjects.node.test.ts, which reads the native projects that prebuild generates.
 
 /** Why Kesp asks: the texts the phone shows in its permission prompts. */
@@ -27,6 +27,13 @@ function invitationHosts(extra: Record<string, unknown>): string[] {
   return hosts;
 }
 
+/** The host of the app's own https links (device links), beside the invitation hosts. */
+function appLinkHost(extra: Record<string, unknown>): string {
+  const host = extra.appLinkHost;
+  if (typeof host !== 'string' || !/^[a-z0-9.-]+$/.test(host)) throw new Error('app.json: extra.appLinkHost must be the app link host name');
+  return host;
+}
+
 /** Google's iOS sign-in returns through the reversed iOS client id. */
 function googleIosUrlScheme(extra: Record<string, unknown>): string {
   const clientId = extra.googleIosClientId;
@@ -39,7 +46,8 @@ function googleIosUrlScheme(extra: Record<string, unknown>): string {
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const extra = (config.extra ?? {}) as Record<string, unknown>;
-  const hosts = invitationHosts(extra);
+  // Verified app links: invitations and the app's own device links.
+  const hosts = [...invitationHosts(extra), appLinkHost(extra)];
   return {
     ...config,
     // The app navigates with React Navigation and has no Expo Router. Naming the router's root
@@ -100,6 +108,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         // The iOS permission handlers that the app's permission checks and requests reach.
         'react-native-permissions',
         { iosPermissions: ['Bluetooth', 'LocationAlways', 'LocationWhenInUse', 'Notifications'] },
+      ],
+      [
+        'expo-notifications',
+        {
+          // The Android channel the app sets up at start, for notifications that name none.
+          defaultChannel: 'kesp-platform-notification-channel',
+          mode: 'production',
+          // Device-list changes and sign-outs are acted on while the app is in the background.
+          enableBackgroundRemoteNotifications: true,
+        },
       ],
       'expo-apple-authentication',
       ['@react-native-google-signin/google-signin', { iosUrlScheme: googleIosUrlScheme(extra) }],

@@ -5,8 +5,6 @@
 //
 // A library that brings a platform interface adds its plugin in app.config.ts and its row to
 // DECLARATIONS. Those still to come, with what their rows will check:
-// - expo-notifications: Android meta-data "com.google.firebase.messaging.default_notification_channel_id"
-//   = "kesp-platform-notification-channel" (plugin option `defaultChannel`); iOS entitlement "aps-environment".
 // - expo-contacts: Android READ_CONTACTS; iOS NSContactsUsageDescription; permission handler "Contacts".
 // - react-native-nfc-manager: Android NFC; iOS NFCReaderUsageDescription and the entitlement
 //   "com.apple.developer.nfc.readersession.formats" with "NDEF".
@@ -34,6 +32,8 @@ interface Declaration {
   iosPermissionHandlers?: string[];
   iosBackgroundModes?: string[];
   iosEntitlements?: Record<string, unknown>;
+  /** Android application meta-data by name, with its value. */
+  androidMetaData?: Record<string, string>;
 }
 
 const DECLARATIONS: Declaration[] = [
@@ -70,6 +70,13 @@ const DECLARATIONS: Declaration[] = [
     iosPermissionHandlers: ['Notifications'],
   },
   {
+    what: 'push notifications',
+    // Notifications the back end sends without a channel land in the app's one channel.
+    androidMetaData: { 'com.google.firebase.messaging.default_notification_channel_id': 'kesp-platform-notification-channel' },
+    iosEntitlements: { 'aps-environment': 'production' },
+    iosBackgroundModes: ['remote-notification'],
+  },
+  {
     what: 'camera and photos for the device picture',
     androidPermissions: ['android.permission.CAMERA'],
     iosUsage: ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription'],
@@ -81,7 +88,7 @@ const DECLARATIONS: Declaration[] = [
 ];
 
 const extra = app.expo.extra;
-const invitationHosts: string[] = extra.invitationHosts;
+const appLinkHosts: string[] = [...extra.invitationHosts, extra.appLinkHost];
 const googleIosScheme = `com.googleusercontent.apps.${extra.googleIosClientId.replace(/\.apps\.googleusercontent\.com$/, '')}`;
 
 type Plist = Record<string, unknown>;
@@ -139,6 +146,13 @@ describe.each(DECLARATIONS)('$what', (declaration) => {
     expect(AndroidConfig.Permissions.getPermissions(manifest)).toEqual(expect.arrayContaining(declaration.androidPermissions ?? []));
   });
 
+  test('the Android application carries its meta-data', () => {
+    const metaData = Object.fromEntries(
+      (AndroidConfig.Manifest.getMainApplicationOrThrow(manifest)['meta-data'] ?? []).map((item) => [item.$['android:name'], item.$['android:value']]),
+    );
+    expect(metaData).toMatchObject(declaration.androidMetaData ?? {});
+  });
+
   test('Info.plist, the entitlements and the Podfile declare it on iOS', () => {
     for (const key of declaration.iosUsage ?? []) expect(infoPlist[key]).toEqual(expect.stringContaining('Kesp'));
     for (const handler of declaration.iosPermissionHandlers ?? []) expect(podfile).toMatch(new RegExp(`setup_permissions\\(\\[[^\\]]*'${handler}'`));
@@ -160,15 +174,15 @@ test('both URL schemes open the app, and Google sign-in returns through its iOS 
   expect(iosSchemes()).toEqual(expect.arrayContaining(['kespsmartlock', 'com.kespsmartlock', googleIosScheme]));
 });
 
-test('invitation links on the configured hosts open the app: a verified Android app link and iOS associated domains', () => {
+test('invitation and device links on the configured hosts open the app: a verified Android app link and iOS associated domains', () => {
   const appLinks = viewFilters().filter((filter) => filter.$?.['android:autoVerify'] === 'true');
   expect(appLinks).toHaveLength(1);
   const [filter] = appLinks;
   expect(names(filter.category).sort()).toEqual(['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT']);
   expect((filter.data ?? []).map((data) => data.$)).toEqual(
-    invitationHosts.map((host) => ({ 'android:scheme': 'https', 'android:host': host })),
+    appLinkHosts.map((host) => ({ 'android:scheme': 'https', 'android:host': host })),
   );
-  expect(entitlements['com.apple.developer.associated-domains']).toEqual(invitationHosts.map((host) => `applinks:${host}`));
+  expect(entitlements['com.apple.developer.associated-domains']).toEqual(appLinkHosts.map((host) => `applinks:${host}`));
 });
 
 test('the colour scheme follows the phone on both platforms', () => {

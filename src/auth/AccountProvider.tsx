@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, lazy, Suspense, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AppState } from 'react-native';
 
 import { apiClient } from '../api';
@@ -38,6 +38,15 @@ const outside: AccountContext = {
 };
 
 const Context = createContext<AccountContext>(outside);
+
+/** The account state's context itself, for component tests and previews that set the state they need. */
+export const AccountStateContext = Context;
+
+// Loaded when first needed: most starts never show it.
+const AuthCredentialRecommendations = lazy(async () => ({
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro bundles require and import() alike; the test runner has no import()
+  default: (require('./AuthCredentialRecommendations') as typeof import('./AuthCredentialRecommendations')).AuthCredentialRecommendations,
+}));
 const RetryContext = createContext<{ failed: boolean; retry: () => void }>({ failed: false, retry: () => {} });
 
 export const useAccount = (): AccountContext => useContext(Context);
@@ -53,7 +62,7 @@ export function AccountStateProvider({ value, children }: { value: Partial<Accou
 
 type LanguageHooks = AccountSessionDeps['language'];
 
-function appDeps(language: LanguageHooks, initializeDeviceConfig: AccountSessionDeps['initializeDeviceConfig']): AccountSessionDeps {
+function appDeps(language: LanguageHooks, initializeDeviceConfig: (accountId: number) => Promise<unknown>): AccountSessionDeps {
   return {
     core: KespSDKCore,
     api: {
@@ -68,6 +77,7 @@ function appDeps(language: LanguageHooks, initializeDeviceConfig: AccountSession
       getAccountData: () => Storage.getAccountData<Account>(),
       setAccountData: (account) => Storage.setAccountData(account),
       removeAccountData: () => Storage.removeAccountData(),
+      getNewAuthButtonsVisible: () => Storage.getNewAuthButtonsVisible(),
       setNewAuthButtonsVisible: (visible) => Storage.setNewAuthButtonsVisible(visible),
     },
     requestAppPermissions,
@@ -84,13 +94,15 @@ function appDeps(language: LanguageHooks, initializeDeviceConfig: AccountSession
 export interface AccountProviderProps {
   children?: ReactNode;
   /**
-   * Selects the signed-in account's device configuration; handed in by the app floor, so that the
-   * devices subsystem, whose screens read the account, and this one do not import each other.
+   * Prepares the signed-in account's per-device configuration. The app floor hands in the devices
+   * subsystem's store, so that the devices subsystem may read the account without a cycle.
    */
-  initializeDeviceConfig: AccountSessionDeps['initializeDeviceConfig'];
+  initializeDeviceConfig?: (accountId: number) => Promise<unknown>;
 }
 
-export function AccountProvider({ children, initializeDeviceConfig }: AccountProviderProps) {
+const noDeviceConfig = async () => undefined;
+
+export function AccountProvider({ children, initializeDeviceConfig = noDeviceConfig }: AccountProviderProps) {
   const { language, setLanguage } = useLanguage();
   const [session] = useState(
     () =>
@@ -151,6 +163,11 @@ export function AccountProvider({ children, initializeDeviceConfig }: AccountPro
   return (
     <Context.Provider value={value}>
       <RetryContext.Provider value={retry}>{children}</RetryContext.Provider>
+      {state.recommendCredentials ? (
+        <Suspense fallback={null}>
+          <AuthCredentialRecommendations onClose={session.closeCredentialRecommendation} />
+        </Suspense>
+      ) : null}
     </Context.Provider>
   );
 }

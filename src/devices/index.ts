@@ -16,6 +16,7 @@ export { GlobalWarningBanner, type GlobalWarningBannerProps } from './warnings/G
 export { useBluetoothPermission } from './warnings/useBluetoothPermission';
 export { useLocationPermission } from './warnings/useLocationPermission';
 export { useFutureDate } from './useFutureDate';
+export { deviceLinkKind } from './links/deviceLinkKind';
 export { DISPLAY_DEFAULT_SETTINGS } from './model/newDeviceSettings';
 export { calculateDistance, deg2rad } from './position/calculateDistance';
 export { getCurrentPosition } from './position/getCurrentPosition';
@@ -45,3 +46,9 @@ export type {
   PositionOptions,
   ReportedEDP,
 } from './model/types';
+export { BannerAd, type BannerAdProps } from './ads/BannerAd';
+export { ActivatableDeviceAd, type ActivatableDeviceAdProps } from './ads/ActivatableDeviceAd';
+export { openAuthenticatedWebstore, fetchWebstoreAuthCode } from './ads/openAuthenticatedWebstore';
+export { getWebstoreLanguageCode, type BannerAdConfig, type BannerAdType, type OwnershipFlags } from './ads/marketing';
+export { useBannerAdConfig } from './ads/useBannerAdConfig';
+export { useMarketingHelper } from './ads/useMarketingHelper';

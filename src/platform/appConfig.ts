@@ -40,8 +40,20 @@ export interface AppSettings {
   signInServerUrl: string;
   stagingSignInServerUrl: string;
   websiteUrl: string;
+  /** The support chat's host and its bot for each language that has one. */
+  supportChatHost: string;
+  supportChatBotNl: string;
+  supportChatBotDe: string;
+  supportChatBotEn: string;
+  /** The beta programme: the Android store's test track (host and app id), the iOS beta service's join link (host and code). */
+  betaTestTrackHost: string;
+  betaApplicationId: string;
+  betaJoinHost: string;
+  betaJoinCode: string;
   /** Origin of the maker's resources: preset device pictures, service messages. */
   resourcesHost: string;
+  /** The web store's back end (its sign-in callback). */
+  webstoreUrl: string;
   /** Origin of the stand-in identity provider used by the web build; empty means the app's own origin. */
   idpBaseUrl: string;
 }
@@ -60,7 +72,16 @@ const SETTING_NAMES: (keyof AppSettings)[] = [
   'signInServerUrl',
   'stagingSignInServerUrl',
   'websiteUrl',
+  'supportChatHost',
+  'supportChatBotNl',
+  'supportChatBotDe',
+  'supportChatBotEn',
+  'betaTestTrackHost',
+  'betaApplicationId',
+  'betaJoinHost',
+  'betaJoinCode',
   'resourcesHost',
+  'webstoreUrl',
   'idpBaseUrl',
 ];
 
@@ -94,11 +115,11 @@ export function baseUrlFor(environment: string): string | undefined {
   return environment === 'staging' ? appSettings.stagingBaseUrl || undefined : undefined;
 }
 
-function appVersion(): string {
+export function appVersion(): string {
   return Application.nativeApplicationVersion || Constants.expoConfig?.version || '';
 }
 
-function buildNumber(): string {
+export function buildNumber(): string {
   const config = Constants.expoConfig;
   // The web build's manifest carries no platform sections, so the settings repeat the number.
   const fromConfig = config?.ios?.buildNumber ?? config?.android?.versionCode ?? config?.extra?.buildNumber;

@@ -128,8 +128,8 @@ export function ListItem({
               style={[styles.title, { lineHeight: size * 1.5 }]}
             >
               {title}
-              {/* The row's name joins its texts with separators; the page's own text needs one too, or "Sound" and "On" read as "SoundOn". */}
-              {hasDescription || spokenValue !== undefined ? ' ' : null}
+              {/* A word break before the next text, so the row's visible words match its spoken name. */}
+              {description || spokenValue !== undefined ? ' ' : null}
             </Typography>
             {titleSuffix ? <View style={styles.suffix}>{titleSuffix}</View> : null}
           </View>
@@ -182,7 +182,7 @@ export function ListItem({
           // The description and value belong to what the row says ("Language, English").
           accessibilityLabel={[title, description, spokenValue].filter(Boolean).join(', ') || undefined}
           accessibilityState={checked === undefined ? { disabled: !!disabled } : { disabled: !!disabled, checked }}
-          // The web reads the chosen state from aria-checked only.
+          // The web build reads the checked state only from the ARIA property.
           aria-checked={checked}
           disabled={disabled && !onLongPress}
           onPress={disabled ? undefined : onPress}

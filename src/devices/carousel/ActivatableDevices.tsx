@@ -1,9 +1,10 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, type ListRenderItem } from 'react-native';
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 import Animated, { useAnimatedScrollHandler, useSharedValue } from 'react-native-reanimated';
 
 import type { NestedScreenProps } from '../../navigation/routes';
 import { useLanguage } from '../../i18n/LanguageProvider';
+import { ServiceMessageBanner } from '../../messaging';
 import { logger } from '../../platform/logger';
 import { Screen } from '../../ui/Screen';
 import { useTheme } from '../../ui/ThemeProvider';
@@ -12,17 +13,20 @@ import { visuallyHidden } from '../../ui/visuallyHidden';
 import { useDevices } from '../DevicesProvider';
 import type { EDP } from '../model/types';
 import type { DevicesDeviceStackParamList } from '../routes';
+import { ActivatableDeviceAd } from '../ads/ActivatableDeviceAd';
+import { useMarketingHelper } from '../ads/useMarketingHelper';
 import { ActivatableDevice } from './ActivatableDevice';
 import { carouselMetrics } from './carouselMetrics';
 import { DeviceListEmpty } from './DeviceListEmpty';
 import { HorizontalScrollIndicator } from './HorizontalScrollIndicator';
+import { LazyKeepActiveModal } from '../keepActive/LazyKeepActiveModal';
 
 type Props = NestedScreenProps<DevicesDeviceStackParamList, 'ActivatableDevices'>;
 
 const keyOf = (edp: EDP) => String(edp.device.id);
 
 /** The home screen: one card per activatable device, a dot pager, pull to refresh. */
-export function ActivatableDevices(_props: Props) {
+export function ActivatableDevices({ route, navigation }: Props) {
   const { colors } = useTheme();
   const { language } = useLanguage();
   const window = useWindowDimensions();
@@ -65,7 +69,26 @@ export function ActivatableDevices(_props: Props) {
     [cardWidth, currentIndex],
   );
 
-  const onPressKeepActive = useCallback((_deviceId: number) => {}, []);
+  const [keepActiveDevice, setKeepActiveDevice] = useState<number>();
+  // A device link or a notice asks for a device: jump to its card once it is listed, then
+  // clear the parameter so the same id can come again.
+  const askedFor = route.params?.deviceId;
+  const wanted = useRef<number>(undefined);
+  useEffect(() => {
+    if (askedFor === undefined || askedFor === null) return;
+    wanted.current = askedFor;
+    navigation.setParams({ deviceId: undefined });
+  }, [askedFor, navigation]);
+  useEffect(() => {
+    if (wanted.current === undefined) return;
+    const index = activatable.findIndex((e) => e.device.id === wanted.current);
+    if (index < 0) return;
+    wanted.current = undefined;
+    jumpTo(index);
+  }, [askedFor, activatable, jumpTo]);
+
+  const onPressKeepActive = useCallback((deviceId: number) => setKeepActiveDevice(deviceId), []);
+  const closeKeepActive = useCallback(() => setKeepActiveDevice(undefined), []);
   const onRequestOpenImagePicker = useCallback((_deviceId: number) => {}, []);
 
   const renderItem: ListRenderItem<EDP> = useCallback(
@@ -83,6 +106,9 @@ export function ActivatableDevices(_props: Props) {
   );
 
   const hasDevices = activatable.length > 0;
+  // An account without a lock of its own gets the lock's card after its last device.
+  const { userOwnsLock } = useMarketingHelper();
+  const showAd = hasDevices && !userOwnsLock;
 
   return (
     <Screen edges={['left', 'right']} background="primary">
@@ -117,9 +143,23 @@ export function ActivatableDevices(_props: Props) {
             !hasDevices && styles.fill,
           ]}
           ListEmptyComponent={<DeviceListEmpty style={{ width: window.width }} />}
+          ListFooterComponent={showAd ? <ActivatableDeviceAd index={activatable.length} scrollX={scrollX} width={cardWidth} /> : null}
         />
-        {hasDevices ? <HorizontalScrollIndicator index={currentIndex} size={activatable.length} onChange={jumpTo} /> : null}
+        {hasDevices ? (
+          <HorizontalScrollIndicator index={currentIndex} size={activatable.length + (showAd ? 1 : 0)} onChange={jumpTo} />
+        ) : null}
+        {hasDevices ? (
+          // Over the top of the cards: the maker's service message.
+          <View style={styles.overlay} pointerEvents="box-none">
+            <ServiceMessageBanner style={styles.banner} />
+          </View>
+        ) : null}
       </ScrollView>
+      {keepActiveDevice !== undefined ? (
+        <Suspense fallback={null}>
+          <LazyKeepActiveModal deviceId={keepActiveDevice} onClose={closeKeepActive} />
+        </Suspense>
+      ) : null}
     </Screen>
   );
 }
@@ -129,4 +169,6 @@ const styles = StyleSheet.create({
   content: { paddingTop: 8 },
   stretch: { flexGrow: 1 },
   cards: { paddingTop: 18, paddingBottom: 12 },
+  overlay: { position: 'absolute', top: 8, left: 0, right: 0 },
+  banner: { marginHorizontal: 20 },
 });
