@@ -208,20 +208,26 @@ test('an activation refused with "AccessDenied" opens the access schedule', asyn
   await page.getByRole('heading', { name: 'Access' }).waitFor({ state: 'detached' });
 });
 
-test("a gateway's locks list the account's locks and activate one remotely", async () => {
-  const page = await signedIn({ viewport: DESKTOP.viewport });
+test("a gateway's locks list only the locks the account may use, and activate one remotely", async () => {
+  const owner = await signedIn({ viewport: DESKTOP.viewport });
+  // The guest, who may use lock 101 only, is given the gateway too.
+  await owner.evaluate(`globalThis.__kespDev.apiClient.share.create({ organizationId: 1, source: { deviceId: 201 }, receiver: { userId: 2 }, permissions: { remoteActivate: true } })`);
+  await open(owner, 'DeviceSettings', 201);
+  await owner.getByRole('button', { name: 'Controller, Off' }).click();
+  await owner.getByRole('heading', { name: 'Controller' }).waitFor();
+  await expectAccessible(owner, { label: 'controller' });
+  await context?.close();
+
+  const page = await signedIn({ account: 'guest', colorScheme: 'dark' });
   await open(page, 'DeviceSettings', 201);
-  await page.getByRole('button', { name: 'Controller, Off' }).click();
-  await page.getByRole('heading', { name: 'Controller' }).waitFor();
-  await expectAccessible(page, { label: 'controller' });
-  await page.getByRole('link', { name: /back/ }).first().click();
   await page.getByRole('button', { name: 'Connected locks' }).click();
   await page.getByText('Front door').filter({ visible: true }).waitFor();
-  expect(await page.getByText(/^Last seen /).count()).toBe(2);
-  await expectAccessible(page, { label: 'gateway locks' });
+  // The gateway reaches 101, 102 and 105; the guest's list holds 101 only.
+  expect(await page.getByText(/^Last seen /).count()).toBe(1);
+  await expectAccessible(page, { label: 'gateway locks, dark' });
   await page.screenshot({ path: 'test-results/gateway-locks.png' });
   await sandbox.clearRequests();
-  await page.getByRole('button', { name: 'Activate lock' }).first().click();
+  await page.getByRole('button', { name: 'Activate lock' }).filter({ visible: true }).click();
   await eventually(async () => (await sandbox.requests()).filter((r) => r.url.endsWith('/remote-activation')).map((r) => `${r.url} ${r.status}`), [
     '/v1/devices/101/remote-activation 200',
   ]);

@@ -76,6 +76,7 @@ test("a gateway's current status lists what it reaches while online; the status 
   expect(reachable.map((d) => [d.deviceId, d.deviceName, d.deviceModel?.deviceType?.name])).toEqual([
     [101, 'Front door', 'Lock'],
     [102, 'Back door', 'Lock'],
+    [105, 'Side gate', 'Lock'],
   ]);
   for (const d of reachable) expect(Date.now() - Date.parse(d.lastSeen!)).toBeGreaterThan(0);
 
