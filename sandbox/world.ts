@@ -46,6 +46,8 @@ export interface Fault {
   delayMs?: number;
   /** HTTP status for back-end faults (remote activation answers 200 with the code by default). */
   status?: number;
+  /** How many operations in a row it hits; one unless given. */
+  times?: number;
 }
 
 export type FaultKind =
@@ -56,6 +58,8 @@ export type FaultKind =
   | 'firmwareUpdate'
   | 'accessPoint'
   | 'processMessages'
+  | 'installationStart'
+  | 'pairingStart'
   | 'settingsWrite'
   | 'shareRemoval'
   | 'entryTagRemoval'
@@ -68,6 +72,8 @@ export const FAULT_KINDS: FaultKind[] = [
   'firmwareUpdate',
   'accessPoint',
   'processMessages',
+  'installationStart',
+  'pairingStart',
   'settingsWrite',
   'shareRemoval',
   'entryTagRemoval',
@@ -151,7 +157,9 @@ export function touch(ctx: SandboxContext, what: 'radio' | 'record' | 'both' = '
 export function takeFault(ctx: SandboxContext, kind: FaultKind): Fault | undefined {
   const faults = faultTable(ctx);
   const fault = faults[kind];
-  delete faults[kind];
+  if (!fault) return undefined;
+  if ((fault.times ?? 1) > 1) faults[kind] = { ...fault, times: (fault.times ?? 1) - 1 };
+  else delete faults[kind];
   return fault;
 }
 
@@ -434,7 +442,7 @@ export function updateRadio(ctx: SandboxContext, id: number, body: Record<string
   const device = deviceTable(ctx).get(id);
   if (!radio || !device) throw notFound('Device');
   const bools = ['inRange', 'wokenUp', 'dfu', 'installable', 'online'] as const;
-  const numbers = ['distance', 'rssi'] as const;
+  const numbers = ['distance', 'rssi', 'onlineAfterReads'] as const;
   let recordChanged = false;
   for (const [key, value] of Object.entries(body ?? {})) {
     if ((bools as readonly string[]).includes(key)) {
@@ -443,6 +451,9 @@ export function updateRadio(ctx: SandboxContext, id: number, body: Record<string
       if (key === 'online') recordChanged = true;
     } else if ((numbers as readonly string[]).includes(key)) {
       if (typeof value !== 'number' || !Number.isFinite(value)) throw badRequest(`${key} must be a number`);
+      if (key === 'onlineAfterReads' && (device.typeName !== 'Gateway' || !Number.isInteger(value) || value < 0 || value > 1000)) {
+        throw badRequest('onlineAfterReads must be a whole number from 0 to 1000, for a gateway');
+      }
       (radio as unknown as Record<string, number>)[key] = value;
       if (key === 'rssi') recordChanged = true;
     } else if (key === 'battery') {
@@ -472,6 +483,37 @@ export function updateRadio(ctx: SandboxContext, id: number, body: Record<string
   }
   touch(ctx, recordChanged ? 'both' : 'radio');
   return { ...radio, ble: bleState(ctx, id) };
+}
+
+/**
+ * A gateway that was given a network comes online at the n-th read of a device list after
+ * that (`onlineAfterReads`; at once when it is 0), as a real one takes a while to connect.
+ */
+export function joinNetwork(ctx: SandboxContext, gatewayId: number): void {
+  const radio = radioTable(ctx).get(gatewayId);
+  if (!radio) return;
+  if (radio.online) return;
+  if (radio.onlineAfterReads) {
+    radio.readsUntilOnline = radio.onlineAfterReads;
+    return;
+  }
+  radio.online = true;
+  touch(ctx, 'both');
+}
+
+/** Counts one read of a device list towards the gateways still connecting. */
+export function countListRead(ctx: SandboxContext): void {
+  let changed = false;
+  for (const radio of radioTable(ctx).values()) {
+    if (!radio.readsUntilOnline) continue;
+    radio.readsUntilOnline -= 1;
+    if (radio.readsUntilOnline === 0) {
+      radio.readsUntilOnline = undefined;
+      radio.online = true;
+      changed = true;
+    }
+  }
+  if (changed) touch(ctx, 'both');
 }
 
 export function worldSnapshot(ctx: SandboxContext) {

@@ -12,6 +12,8 @@ export type FaultKind =
   | 'firmwareUpdate'
   | 'accessPoint'
   | 'processMessages'
+  | 'installationStart'
+  | 'pairingStart'
   | 'settingsWrite'
   | 'shareRemoval'
   | 'entryTagRemoval'
@@ -23,6 +25,8 @@ export interface Fault {
   message?: string;
   delayMs?: number;
   status?: number;
+  /** How many operations in a row it hits; one unless given. */
+  times?: number;
 }
 
 /** What a control call may change on one device's radio or record. */
@@ -41,6 +45,8 @@ export interface DeviceChange {
   /** Gateways only. */
   rssi?: number;
   online?: boolean;
+  /** Gateways only: once given a network, it comes online at this read of a device list (0: at once). */
+  onlineAfterReads?: number;
 }
 
 /** Staff and distributor marks of a seeded account; a distributor until a date text, or null to end it. */

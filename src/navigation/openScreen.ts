@@ -12,8 +12,6 @@ import type { AnyRouteParamList } from './routes';
 export type PlannedRouteParamList = {
   DeviceInfo: { deviceId: number };
   DeviceEventList: { deviceId: number };
-  DeviceFirmware: { deviceId: number };
-  DeviceInstallationStack: { screen: 'DeviceInstallationInstructions' };
   DeviceShareList: { deviceId: number; mode: 'user' | 'webkey'; organizationId?: number };
   DeviceOwner: { deviceId: number };
   DevicePinList: { deviceId: number };
@@ -21,8 +19,6 @@ export type PlannedRouteParamList = {
   DeviceSettingsMatter: { deviceId: number };
   DeviceSettingsNotifications: { deviceId: number };
   AutoActivation: { deviceId: number };
-  GatewayAccessPointList: { deviceId: number };
-  KeyfobAssignments: { deviceId: number; origin: 'DeviceSettings' };
 };
 
 type OpenableParamList = Omit<PlannedRouteParamList, keyof AnyRouteParamList> & AnyRouteParamList;

@@ -4,6 +4,13 @@
 import type { ComponentType } from 'react';
 
 import {
+  DeviceFirmware,
+  GatewayAccessPointList,
+  GatewayAccessPointManual,
+  GatewayAccessPointPassword,
+  KeyfobAssignments,
+} from '../../installation';
+import {
   DeviceAccessSchedule,
   DeviceSettings,
   DeviceSettingsController,
@@ -22,4 +29,9 @@ export const DEVICE_STACK_SCREENS: Partial<Record<DeviceStackRouteName, Componen
   DeviceSettingsLockedDetection,
   DeviceAccessSchedule,
   GatewayLocks,
+  DeviceFirmware,
+  GatewayAccessPointList,
+  GatewayAccessPointManual,
+  GatewayAccessPointPassword,
+  KeyfobAssignments,
 };
