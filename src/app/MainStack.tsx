@@ -8,6 +8,7 @@ import { MainTabs } from '../devices/navigation/MainTabs';
 import type { Language } from '../i18n/LanguageCatalog';
 import { useLanguage } from '../i18n/LanguageProvider';
 import { useMessageCatalog } from '../i18n/MessageCatalogProvider';
+import { CouponDetails, Coupons, Referrals, rewardsRouteOptions } from '../rewards';
 import { SplashScreen } from '../ui/SplashScreen';
 import { useTheme } from '../ui/ThemeProvider';
 import { defaultScreenOptions } from '../navigation/defaultScreenOptions';
@@ -24,9 +25,10 @@ export function routeSetFor(authenticated: boolean | undefined, ready: boolean):
 }
 
 /** The options of the signed-in routes, in the current texts. */
-export function signedInRouteOptions(_language: Language, _translate: (id: string) => string) {
+export function signedInRouteOptions(_language: Language, translate: (id: string) => string) {
   return {
     mainTabs: { headerShown: false, animation: 'fade' } satisfies NativeStackNavigationOptions,
+    ...rewardsRouteOptions(translate),
   };
 }
 
@@ -47,7 +49,12 @@ export function MainStack() {
       {routes === 'signedOut' ? (
         <Stack.Screen name="AuthenticationStack" component={AuthenticationStack} options={{ headerShown: false }} />
       ) : routes === 'signedIn' ? (
-        <Stack.Screen name="MainTabs" component={MainTabs} options={signedInOptions.mainTabs} />
+        <>
+          <Stack.Screen name="MainTabs" component={MainTabs} options={signedInOptions.mainTabs} />
+          <Stack.Screen name="Coupons" component={Coupons} options={signedInOptions.Coupons} />
+          <Stack.Screen name="CouponDetails" component={CouponDetails} options={signedInOptions.CouponDetails} />
+          <Stack.Screen name="Referrals" component={Referrals} options={signedInOptions.Referrals} />
+        </>
       ) : (
         <Stack.Screen name="SplashScreen" component={SplashScreen} options={{ headerShown: false, animation: 'fade' }} />
       )}

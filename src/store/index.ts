@@ -27,6 +27,7 @@ export { parseSafeDate } from './parseSafeDate';
 export { hasId, hasUserName } from './hasId';
 export type {
   AsyncStatus,
+  Coupon,
   CouponId,
   CreateShareResult,
   CreateUserInput,
@@ -38,6 +39,7 @@ export type {
   KespStoreData,
   KespStoreState,
   NotificationStyle,
+  Referral,
   Schedule,
   ScheduleEntry,
   ShareInput,
