@@ -7,10 +7,13 @@ import { useDevices } from '../devices';
 import { MainTabs } from '../devices/navigation/MainTabs';
 import type { Language } from '../i18n/LanguageCatalog';
 import { useLanguage } from '../i18n/LanguageProvider';
+import { DataSelection, DeviceInstallationStack } from '../installation';
+import { goBack } from '../navigation/navigation';
+import { ButtonClose } from '../ui/ButtonClose';
 import { useMessageCatalog } from '../i18n/MessageCatalogProvider';
 import { CouponDetails, Coupons, Referrals, rewardsRouteOptions } from '../rewards';
 import { SplashScreen } from '../ui/SplashScreen';
-import { useTheme } from '../ui/ThemeProvider';
+import { useTheme, type Theme } from '../ui/ThemeProvider';
 import { defaultScreenOptions } from '../navigation/defaultScreenOptions';
 import type { RootStackParamList } from '../navigation/routes';
 
@@ -28,7 +31,22 @@ export function routeSetFor(authenticated: boolean | undefined, ready: boolean):
 export function signedInRouteOptions(_language: Language, translate: (id: string) => string) {
   return {
     mainTabs: { headerShown: false, animation: 'fade' } satisfies NativeStackNavigationOptions,
+    deviceInstallationStack: { headerShown: false } satisfies NativeStackNavigationOptions,
     ...rewardsRouteOptions(translate),
+  };
+}
+
+/** The list picker: a modal titled by its caller, closed by its button. */
+export function dataSelectionOptions(theme: Pick<Theme, 'colors'>) {
+  return ({ route }: { route: { params: { title?: unknown } } }): NativeStackNavigationOptions => {
+    const title = typeof route.params?.title === 'string' ? route.params.title : undefined;
+    return {
+      presentation: 'modal',
+      title,
+      headerTitle: title ?? '',
+      headerStyle: { backgroundColor: theme.colors.secondaryBackground },
+      headerRight: () => <ButtonClose onPress={goBack} />,
+    };
   };
 }
 
@@ -51,6 +69,8 @@ export function MainStack() {
       ) : routes === 'signedIn' ? (
         <>
           <Stack.Screen name="MainTabs" component={MainTabs} options={signedInOptions.mainTabs} />
+          <Stack.Screen name="DeviceInstallationStack" component={DeviceInstallationStack} options={signedInOptions.deviceInstallationStack} />
+          <Stack.Screen name="DataSelection" component={DataSelection} options={dataSelectionOptions(theme)} />
           <Stack.Screen name="Coupons" component={Coupons} options={signedInOptions.Coupons} />
           <Stack.Screen name="CouponDetails" component={CouponDetails} options={signedInOptions.CouponDetails} />
           <Stack.Screen name="Referrals" component={Referrals} options={signedInOptions.Referrals} />
