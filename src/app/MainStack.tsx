@@ -12,6 +12,7 @@ import { goBack } from '../navigation/navigation';
 import { SELECT_DEVICE_ID, SelectDeviceForTag } from '../sharing';
 import { ButtonClose } from '../ui/ButtonClose';
 import { useMessageCatalog } from '../i18n/MessageCatalogProvider';
+import { CouponDetails, Coupons, Referrals, rewardsRouteOptions } from '../rewards';
 import { SplashScreen } from '../ui/SplashScreen';
 import { useTheme, type Theme } from '../ui/ThemeProvider';
 import { defaultScreenOptions } from '../navigation/defaultScreenOptions';
@@ -38,6 +39,7 @@ export function signedInRouteOptions(_language: Language, translate: (id: string
       headerTitle: translate(SELECT_DEVICE_ID),
       headerLargeTitle: true,
     } satisfies NativeStackNavigationOptions,
+    ...rewardsRouteOptions(translate),
   };
 }
 
@@ -77,6 +79,9 @@ export function MainStack() {
           <Stack.Screen name="DeviceInstallationStack" component={DeviceInstallationStack} options={signedInOptions.deviceInstallationStack} />
           <Stack.Screen name="DataSelection" component={DataSelection} options={dataSelectionOptions(theme)} />
           <Stack.Screen name="SelectDeviceForTag" component={SelectDeviceForTag} options={signedInOptions.selectDeviceForTag} />
+          <Stack.Screen name="Coupons" component={Coupons} options={signedInOptions.Coupons} />
+          <Stack.Screen name="CouponDetails" component={CouponDetails} options={signedInOptions.CouponDetails} />
+          <Stack.Screen name="Referrals" component={Referrals} options={signedInOptions.Referrals} />
         </>
       ) : (
         <Stack.Screen name="SplashScreen" component={SplashScreen} options={{ headerShown: false, animation: 'fade' }} />
