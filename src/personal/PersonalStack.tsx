@@ -3,7 +3,10 @@ import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useLanguage } from '../i18n/LanguageProvider';
+import { PushNotificationLogger } from '../messaging';
 import { defaultScreenOptions } from '../navigation/defaultScreenOptions';
+import { goBack } from '../navigation/navigation';
+import { ButtonClose } from '../ui/ButtonClose';
 import { Logo } from '../ui/Logo';
 import { useTheme } from '../ui/ThemeProvider';
 import { AccountEmail } from './account/AccountEmail';
@@ -15,6 +18,11 @@ import { About } from './app/About';
 import { BETA_TEXTS, BetaApplication } from './app/BetaApplication';
 import { Theme, THEME_TITLE } from './app/Theme';
 import { Personal } from './Personal';
+import { SystemControl } from './system/SystemControl';
+import { SystemDeviceFirmware } from './system/SystemDeviceFirmware';
+import { SystemReturnDevices } from './system/SystemReturnDevices';
+import { RETURNS_TEXTS } from './system/returnedDevices';
+import { SYSTEM_TEXTS } from './system/systemControlRows';
 import type { PersonalStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<PersonalStackParamList>();
@@ -51,6 +59,14 @@ export function PersonalStack() {
       <Stack.Screen name="About" component={About} options={titled('Kesp App', true)} />
       <Stack.Screen name="BetaApplication" component={BetaApplication} options={untitled(BETA_TEXTS.title)} />
       <Stack.Screen name="Theme" component={Theme} options={untitled(THEME_TITLE)} />
+      <Stack.Screen name="SystemControl" component={SystemControl} options={titled(SYSTEM_TEXTS.title, true)} />
+      <Stack.Screen name="SystemReturnDevices" component={SystemReturnDevices} options={titled(RETURNS_TEXTS.title)} />
+      <Stack.Screen name="PushNotificationLogger" component={PushNotificationLogger} options={titled(SYSTEM_TEXTS.pushTitle)} />
+      <Stack.Screen
+        name="SystemDeviceFirmware"
+        component={SystemDeviceFirmware}
+        options={{ ...titled(language.deviceInfo.firmwareLabel), presentation: 'modal', headerRight: () => <ButtonClose onPress={goBack} /> }}
+      />
     </Stack.Navigator>
   );
 }

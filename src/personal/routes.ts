@@ -18,4 +18,7 @@ export type PersonalStackParamList = {
   Theme: undefined;
   Integrations: undefined;
   SystemControl: undefined;
+  SystemReturnDevices: undefined;
+  SystemDeviceFirmware: { deviceId: number };
+  PushNotificationLogger: undefined;
 };

@@ -15,12 +15,15 @@ export type AccountRowKey =
   | 'remove'
   | 'signOut';
 
+/** The personal routes that take no parameters, which a row may open. */
+type ParamlessPersonalRoute = { [K in keyof PersonalStackParamList]: PersonalStackParamList[K] extends undefined ? K : never }[keyof PersonalStackParamList];
+
 export interface AccountRow {
   key: AccountRowKey;
   title: string;
   value?: string | number;
   /** The screen the row opens. */
-  route?: keyof PersonalStackParamList;
+  route?: ParamlessPersonalRoute;
   /** The sign-out row starts the sign-out instead. */
   signOut?: boolean;
   renderArrow: boolean;

@@ -1,7 +1,8 @@
 import { useCallback, useMemo, useState } from 'react';
+import { Image } from 'expo-image';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { DeviceImage, useDevices, type EDP } from '../../devices';
+import { useDevices, useSignedDeviceImageUrl, type EDP } from '../../devices';
 import { useMessageCatalog } from '../../i18n/MessageCatalogProvider';
 import type { RootScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
@@ -22,6 +23,16 @@ const PROCEED_ID = 'qAGp2O'; // "Proceed"
 export const SELECT_DEVICE_ID = 'c/AQyn'; // "Select device"
 
 const IMAGE_SIZE = 48;
+
+/**
+ * The device's picture, round. Only the picture: the device screens' picture is a button for
+ * administrators, and the row around it is the control here.
+ */
+function DevicePicture({ edp }: { edp: EDP }) {
+  const uri = useSignedDeviceImageUrl(edp.device.carouselImageUrl, true);
+  // Decorative: the row is named by the device.
+  return <Image source={uri ? { uri } : undefined} style={styles.image} contentFit="cover" accessible={false} accessibilityLabel="" />;
+}
 
 /** The modal in which the user picks the device a scanned entry tag is assigned to. */
 export function SelectDeviceForTag({ navigation, route }: RootScreenProps<'SelectDeviceForTag'>) {
@@ -59,7 +70,7 @@ export function SelectDeviceForTag({ navigation, route }: RootScreenProps<'Selec
         isFirst={index === 0}
         isLast={index === shown.length - 1}
         height={72}
-        prefix={<DeviceImage edp={item} size={IMAGE_SIZE} imageStyle={styles.image} style={styles.image} />}
+        prefix={<DevicePicture edp={item} />}
         prefixMarginRight={12}
         containerStyle={index === 0 ? styles.firstRow : undefined}
         onPress={() => void onSelectDevice(item)}
@@ -99,6 +110,6 @@ const styles = StyleSheet.create({
   list: { paddingHorizontal: 16, paddingBottom: 32 },
   header: { paddingVertical: 8 },
   firstRow: { marginTop: 8 },
-  image: { borderRadius: IMAGE_SIZE / 2, overflow: 'hidden' },
+  image: { width: IMAGE_SIZE, height: IMAGE_SIZE, borderRadius: IMAGE_SIZE / 2 },
   busy: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.2)' },
 });
