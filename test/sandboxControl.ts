@@ -169,6 +169,14 @@ export class SandboxControl {
   coupon = (gift: CouponGift) => this.call<Record<string, unknown>>('POST', '/coupons', gift);
   redeemCoupon = (id: number) => this.call<Record<string, unknown>>('POST', `/coupons/${id}/redeem`);
   entryTags = <T = Record<string, unknown>>() => this.call<T>('GET', '/entrytags');
+  /** The entry tags one device holds (a tag held by another lock moves to it). */
+  setEntryTags = (deviceId: number, tags: string[]) =>
+    this.call<{ deviceId: number; entryTags: string[] }>('POST', `/devices/${deviceId}/entrytags`, { tags });
+  /** The user turns a lock: it reports a wake-up for 30 s. */
+  turn = (deviceId: number) => this.call<Record<string, unknown>>('POST', `/devices/${deviceId}/turn`);
+  /** An invitation made to order; "User" and granting lock 102 unless told otherwise. */
+  invitation = (invitation: { token?: string; type?: string; expired?: boolean; deviceId?: number } = {}) =>
+    this.call<{ token: string; url: string }>('POST', '/invitations', invitation);
   /** Sends a push notification; the identifiers of those handed to a registered push token. */
   push = (message: PushSend) => this.call<{ identifiers: string[] }>('POST', '/push', message);
   /** How many of an account's phone registrations carry a push token, and how many listen now. */
