@@ -8,6 +8,8 @@ import { makeReportedEDP } from '../../testing/makeEDP';
 import { renderDeviceScreen } from '../../testing/renderWithDevices';
 import { ACTIVATE_LABEL, ActivationButton } from '../ActivationButton';
 
+jest.mock('../../bluetooth/phoneBluetooth', () => ({ usePhoneBluetoothOn: () => true }));
+
 const handleError = jest.spyOn(failures, 'handleError').mockImplementation(() => {});
 afterEach(() => handleError.mockClear());
 
