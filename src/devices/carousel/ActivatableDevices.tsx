@@ -5,6 +5,7 @@ import Animated, { runOnJS, useAnimatedScrollHandler, useSharedValue } from 'rea
 
 import type { NestedScreenProps } from '../../navigation/routes';
 import { useLanguage } from '../../i18n/LanguageProvider';
+import { ServiceMessageBanner } from '../../messaging';
 import { openScreen } from '../../navigation/openScreen';
 import { logger } from '../../platform/logger';
 import { Screen } from '../../ui/Screen';
@@ -14,6 +15,8 @@ import { visuallyHidden } from '../../ui/visuallyHidden';
 import { useDevices } from '../DevicesProvider';
 import type { EDP } from '../model/types';
 import type { DevicesDeviceStackParamList } from '../routes';
+import { ActivatableDeviceAd } from '../ads/ActivatableDeviceAd';
+import { useMarketingHelper } from '../ads/useMarketingHelper';
 import { GlobalWarningBanner } from '../warnings/GlobalWarningBanner';
 import { ActivatableDevice } from './ActivatableDevice';
 import { CAROUSEL_DECELERATION } from './carouselDeceleration';
@@ -157,8 +160,10 @@ export function ActivatableDevices({ route, navigation }: Props) {
   );
 
   const hasDevices = activatable.length > 0;
-  // The product-ads card joins after the last card (and as one more page) with the product ads.
-  const pages = activatable.length;
+  // An account without a lock of its own gets the lock's card after its last device, as one more page.
+  const { userOwnsLock } = useMarketingHelper();
+  const showAd = hasDevices && !userOwnsLock;
+  const pages = activatable.length + (showAd ? 1 : 0);
 
   return (
     <Screen edges={['left', 'right']} background="primary">
@@ -206,10 +211,11 @@ export function ActivatableDevices({ route, navigation }: Props) {
                 onInstall={() => openScreen(navigation, 'DeviceInstallationStack', { screen: 'DeviceInstallationInstructions' })}
               />
             }
+            ListFooterComponent={showAd ? <ActivatableDeviceAd index={activatable.length} scrollX={scrollX} width={cardWidth} /> : null}
           />
           {hasDevices ? (
             <View style={styles.overlay} pointerEvents="box-none">
-              {/* The service-message banner stands above the warning banner once service messages land. */}
+              <ServiceMessageBanner style={styles.banner} />
               <GlobalWarningBanner style={styles.banner} />
             </View>
           ) : null}
@@ -232,6 +238,6 @@ const styles = StyleSheet.create({
   stretch: { flexGrow: 1, justifyContent: 'center' },
   frame: { alignSelf: 'center', overflow: 'hidden' },
   cards: { paddingTop: 18, paddingBottom: 12 },
-  overlay: { position: 'absolute', top: 0, left: 0, right: 0, paddingHorizontal: 16 },
-  banner: { marginTop: 4 },
+  overlay: { position: 'absolute', top: 8, left: 0, right: 0, paddingHorizontal: 16, gap: 8 },
+  banner: {},
 });
