@@ -191,7 +191,7 @@ export function ActivatableDevices({ route, navigation }: Props) {
             keyExtractor={keyOf}
             renderItem={renderItem}
             initialNumToRender={3}
-            windowSize={5}
+            windowSize={3}
             showsHorizontalScrollIndicator={false}
             snapToInterval={cardWidth}
             snapToAlignment="start"
