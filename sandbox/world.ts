@@ -1,7 +1,7 @@
 // The simulated device world: the devices the back end knows, what the phone's radio sees of
 // them, the phone's Bluetooth, Wi-Fi networks around gateways, and one-shot faults.
 import type { SandboxContext } from './context';
-import { badRequest, forbidden, notFound } from './errors';
+import { badRequest, forbidden, notFound, SandboxError } from './errors';
 import { accountTable } from './routes/account';
 import { presetPicturePath } from './routes/resources';
 import {
@@ -31,7 +31,13 @@ export type DeviceRow = SeedDevice & {
   personalNames: Record<number, string>;
 };
 
-export type RadioRow = SeedRadio;
+export type RadioRow = SeedRadio & {
+  /** Epoch ms until which a lock that was turned reports itself woken up. */
+  turnedUntil?: number;
+};
+
+/** How long a turned lock stays awake for the phone to find it. */
+export const TURN_AWAKE_MS = 30000;
 
 export interface Fault {
   /** Error code to fail with; without it the operation only takes longer. */
@@ -40,10 +46,39 @@ export interface Fault {
   delayMs?: number;
   /** HTTP status for back-end faults (remote activation answers 200 with the code by default). */
   status?: number;
+  /** How many operations in a row it hits; one unless given. */
+  times?: number;
 }
 
-export type FaultKind = 'remoteActivation' | 'remoteDeactivation' | 'bleActivation' | 'edpList' | 'firmwareUpdate' | 'accessPoint' | 'processMessages';
-export const FAULT_KINDS: FaultKind[] = ['remoteActivation', 'remoteDeactivation', 'bleActivation', 'edpList', 'firmwareUpdate', 'accessPoint', 'processMessages'];
+export type FaultKind =
+  | 'remoteActivation'
+  | 'remoteDeactivation'
+  | 'bleActivation'
+  | 'edpList'
+  | 'firmwareUpdate'
+  | 'accessPoint'
+  | 'processMessages'
+  | 'installationStart'
+  | 'pairingStart'
+  | 'settingsWrite'
+  | 'shareRemoval'
+  | 'entryTagRemoval'
+  | 'gatewayStatus';
+export const FAULT_KINDS: FaultKind[] = [
+  'remoteActivation',
+  'remoteDeactivation',
+  'bleActivation',
+  'edpList',
+  'firmwareUpdate',
+  'accessPoint',
+  'processMessages',
+  'installationStart',
+  'pairingStart',
+  'settingsWrite',
+  'shareRemoval',
+  'entryTagRemoval',
+  'gatewayStatus',
+];
 
 export interface ActivationLogEntry {
   deviceId: number;
@@ -81,7 +116,7 @@ export const deviceTable = (ctx: SandboxContext) =>
   });
 
 export const radioTable = (ctx: SandboxContext) =>
-  ctx.table('world.radio', () => new Map(Object.entries(seedRadio()).map(([id, r]) => [Number(id), { ...r }])));
+  ctx.table('world.radio', () => new Map<number, RadioRow>(Object.entries(seedRadio()).map(([id, r]) => [Number(id), { ...r }])));
 
 export const phoneState = (ctx: SandboxContext) => ctx.table('world.phone', () => ({ bluetoothOn: true }));
 
@@ -122,11 +157,27 @@ export function touch(ctx: SandboxContext, what: 'radio' | 'record' | 'both' = '
 export function takeFault(ctx: SandboxContext, kind: FaultKind): Fault | undefined {
   const faults = faultTable(ctx);
   const fault = faults[kind];
-  delete faults[kind];
+  if (!fault) return undefined;
+  if ((fault.times ?? 1) > 1) faults[kind] = { ...fault, times: (fault.times ?? 1) - 1 };
+  else delete faults[kind];
   return fault;
 }
 
 export const sleep = (ms: number) => new Promise((r) => setTimeout(r, Math.min(ms, 60000)));
+
+/**
+ * Runs the fault set for the next request of a kind, after the caller's rights were checked: it
+ * waits when it has a delay and fails when it has a code or a status (500 "InternalError" unless
+ * given), before anything is changed.
+ */
+export async function failIfFaulted(ctx: SandboxContext, kind: FaultKind): Promise<void> {
+  const fault = takeFault(ctx, kind);
+  if (!fault) return;
+  if (fault.delayMs) await sleep(fault.delayMs);
+  if (fault.code || fault.status) {
+    throw new SandboxError(fault.status ?? 500, fault.code ?? 'InternalError', fault.message ?? `Simulated failure: ${fault.code ?? fault.status}`);
+  }
+}
 
 // ---------------------------------------------------------------------------------------------
 // Organisations and access
@@ -305,7 +356,7 @@ export function edpRecord(ctx: SandboxContext, accountId: number, device: Device
       batteryLastMeasurement: device.batteryLastMeasurement,
       carouselImageUrl: device.carouselImageUrl,
       entryTags: [...device.entryTags],
-      isActiveUntil: device.isActiveUntil,
+      isActiveUntil: keepActiveEndOf(device),
       locked: device.locked,
       timeZone: device.timeZone,
     },
@@ -316,6 +367,38 @@ export function edpRecord(ctx: SandboxContext, accountId: number, device: Device
       priorityMessageRequired: device.priorityMessageRequired,
     },
   };
+}
+
+/** The keep-active end while it lies ahead; a passed one has ended and is dropped. */
+export function keepActiveEndOf(device: DeviceRow): string | undefined {
+  if (device.isActiveUntil && Date.parse(device.isActiveUntil) <= Date.now()) device.isActiveUntil = undefined;
+  return device.isActiveUntil;
+}
+
+/** A lock turned by hand wakes up for a while, so the phone can find the lock being turned. */
+export function turnLock(ctx: SandboxContext, id: number) {
+  const radio = radioTable(ctx).get(id);
+  const device = deviceTable(ctx).get(id);
+  if (!radio || !device) throw notFound('Device');
+  if (device.typeName !== 'Lock') throw badRequest('Only locks can be turned');
+  radio.turnedUntil = Date.now() + TURN_AWAKE_MS;
+  touch(ctx, 'radio');
+  return { ...radio, ble: bleState(ctx, id) };
+}
+
+/** Sets the entry tags a device holds; a tag held by another lock moves here. */
+export function setEntryTags(ctx: SandboxContext, id: number, tags: unknown) {
+  const device = deviceTable(ctx).get(id);
+  if (!device) throw notFound('Device');
+  if (!Array.isArray(tags) || tags.some((t) => typeof t !== 'string' || !/^[A-Za-z0-9:_-]{4,64}$/.test(t))) {
+    throw badRequest('tags must be a list of tag ids (4 to 64 letters, digits, ":", "_" or "-")');
+  }
+  for (const other of deviceTable(ctx).values()) {
+    if (other.id !== id) other.entryTags = other.entryTags.filter((t) => !tags.includes(t));
+  }
+  device.entryTags = [...new Set(tags as string[])];
+  touch(ctx, 'record');
+  return { deviceId: id, entryTags: [...device.entryTags] };
 }
 
 export function edpsFor(ctx: SandboxContext, accountId: number) {
@@ -337,7 +420,7 @@ export function bleState(ctx: SandboxContext, id: number) {
   return {
     isInRange: on && radio.inRange,
     distance: radio.distance,
-    isWokenUp: on && radio.inRange && radio.wokenUp,
+    isWokenUp: on && radio.inRange && (radio.wokenUp || (radio.turnedUntil ?? 0) > Date.now()),
     isInDFUMode: radio.dfu,
     isInstallable: on && radio.inRange && radio.installable,
   };
@@ -359,7 +442,7 @@ export function updateRadio(ctx: SandboxContext, id: number, body: Record<string
   const device = deviceTable(ctx).get(id);
   if (!radio || !device) throw notFound('Device');
   const bools = ['inRange', 'wokenUp', 'dfu', 'installable', 'online'] as const;
-  const numbers = ['distance', 'rssi'] as const;
+  const numbers = ['distance', 'rssi', 'onlineAfterReads'] as const;
   let recordChanged = false;
   for (const [key, value] of Object.entries(body ?? {})) {
     if ((bools as readonly string[]).includes(key)) {
@@ -368,6 +451,9 @@ export function updateRadio(ctx: SandboxContext, id: number, body: Record<string
       if (key === 'online') recordChanged = true;
     } else if ((numbers as readonly string[]).includes(key)) {
       if (typeof value !== 'number' || !Number.isFinite(value)) throw badRequest(`${key} must be a number`);
+      if (key === 'onlineAfterReads' && (device.typeName !== 'Gateway' || !Number.isInteger(value) || value < 0 || value > 1000)) {
+        throw badRequest('onlineAfterReads must be a whole number from 0 to 1000, for a gateway');
+      }
       (radio as unknown as Record<string, number>)[key] = value;
       if (key === 'rssi') recordChanged = true;
     } else if (key === 'battery') {
@@ -399,6 +485,37 @@ export function updateRadio(ctx: SandboxContext, id: number, body: Record<string
   return { ...radio, ble: bleState(ctx, id) };
 }
 
+/**
+ * A gateway that was given a network comes online at the n-th read of a device list after
+ * that (`onlineAfterReads`; at once when it is 0), as a real one takes a while to connect.
+ */
+export function joinNetwork(ctx: SandboxContext, gatewayId: number): void {
+  const radio = radioTable(ctx).get(gatewayId);
+  if (!radio) return;
+  if (radio.online) return;
+  if (radio.onlineAfterReads) {
+    radio.readsUntilOnline = radio.onlineAfterReads;
+    return;
+  }
+  radio.online = true;
+  touch(ctx, 'both');
+}
+
+/** Counts one read of a device list towards the gateways still connecting. */
+export function countListRead(ctx: SandboxContext): void {
+  let changed = false;
+  for (const radio of radioTable(ctx).values()) {
+    if (!radio.readsUntilOnline) continue;
+    radio.readsUntilOnline -= 1;
+    if (radio.readsUntilOnline === 0) {
+      radio.readsUntilOnline = undefined;
+      radio.online = true;
+      changed = true;
+    }
+  }
+  if (changed) touch(ctx, 'both');
+}
+
 export function worldSnapshot(ctx: SandboxContext) {
   return {
     versions: worldVersions(ctx),
@@ -409,7 +526,8 @@ export function worldSnapshot(ctx: SandboxContext) {
       ble: bleState(ctx, d.id),
       gateway: gatewayLink(ctx, d),
       settings: d.settings,
-      isActiveUntil: d.isActiveUntil,
+      isActiveUntil: keepActiveEndOf(d),
+      entryTags: [...d.entryTags],
       locked: d.locked,
     })),
     sharedAccess: sharedAccessTable(ctx),

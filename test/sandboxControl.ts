@@ -11,7 +11,13 @@ export type FaultKind =
   | 'edpList'
   | 'firmwareUpdate'
   | 'accessPoint'
-  | 'processMessages';
+  | 'processMessages'
+  | 'installationStart'
+  | 'pairingStart'
+  | 'settingsWrite'
+  | 'shareRemoval'
+  | 'entryTagRemoval'
+  | 'gatewayStatus';
 
 /** The next operation of a kind fails (with a code or a status) or takes longer. */
 export interface Fault {
@@ -19,6 +25,8 @@ export interface Fault {
   message?: string;
   delayMs?: number;
   status?: number;
+  /** How many operations in a row it hits; one unless given. */
+  times?: number;
 }
 
 /** What a control call may change on one device's radio or record. */
@@ -37,6 +45,8 @@ export interface DeviceChange {
   /** Gateways only. */
   rssi?: number;
   online?: boolean;
+  /** Gateways only: once given a network, it comes online at this read of a device list (0: at once). */
+  onlineAfterReads?: number;
 }
 
 /** Staff and distributor marks of a seeded account; a distributor until a date text, or null to end it. */
@@ -61,12 +71,31 @@ export interface LoggerReport {
   [field: string]: unknown;
 }
 
+/** A code in the stand-in back end's outbox. */
+export interface SentVerificationCode {
+  destination: 'Phone' | 'Email';
+  to: string;
+  code: string;
+  language?: string;
+  sentAt: number;
+  used: boolean;
+  wrongTries: number;
+}
+
 export interface CouponGift {
   accountId: number;
   couponType: string;
   couponCode?: string;
-  expiration?: string;
+  /** 30 days ahead unless given; null for none. */
+  expiration?: string | null;
   redeemed?: boolean;
+}
+
+/** What an account's referral earns and how often its code was used. */
+export interface ReferralSetting {
+  accountId: number;
+  rewardType?: string;
+  uses?: number;
 }
 
 /** A push notification as the back end sends it: to an account's phones, or to one push token. */
@@ -132,17 +161,41 @@ export class SandboxControl {
   access = (shareId: number, change: { schedules: Record<string, unknown>[] }) =>
     this.call<Record<string, unknown>>('POST', `/access/${shareId}`, change);
   account = (id: number, change: AccountChange) => this.call<Record<string, unknown>>('POST', `/accounts/${id}`, change);
+  /** A fresh account with only a password: no devices, no shares. */
+  createAccount = (account: { email: string; password: string; firstName?: string; lastName?: string }) =>
+    this.call<{ id: number; email: string }>('POST', '/accounts', account);
+  /** The seven days of an asked-for deletion pass at once: the account is gone. */
+  deletionDue = (id: number) => this.call<{ deleted: boolean }>('POST', `/accounts/${id}/deletion-due`);
   requests = () => this.call<LoggedRequest[]>('GET', '/requests');
   clearRequests = () => this.call<{ ok: true }>('DELETE', '/requests');
   status = (state: Partial<StatusState>) => this.call<StatusState>('POST', '/status', state);
   logger = () => this.call<LoggerReport[]>('GET', '/logger');
   clearLogger = () => this.call<{ ok: true }>('DELETE', '/logger');
-  verificationCodes = (to?: string) => this.call<unknown[]>('GET', `/verification/codes${to === undefined ? '' : `?${new URLSearchParams({ to })}`}`);
+  verificationCodes = (to?: string) =>
+    this.call<SentVerificationCode[]>('GET', `/verification/codes${to === undefined ? '' : `?${new URLSearchParams({ to })}`}`);
+  /** The newest code sent to a number or address (what the user would read in the message). */
+  latestVerificationCode = async (to: string): Promise<string> => {
+    const sent = await this.verificationCodes(to);
+    const latest = sent[sent.length - 1];
+    if (!latest) throw new Error(`No verification code was sent to ${to}`);
+    return latest.code;
+  };
+  /** Lets the codes to one number or address (or all of them) expire. */
+  expireVerificationCodes = (to?: string) => this.call<{ expired: number }>('POST', '/verification/expire', to === undefined ? {} : { to });
   /** The next user creation answers 409 naming this user. */
   userConflict = (conflict: { userId: number; organizationId?: number }) => this.call<{ ok: true }>('POST', '/users/conflict', conflict);
   coupon = (gift: CouponGift) => this.call<Record<string, unknown>>('POST', '/coupons', gift);
   redeemCoupon = (id: number) => this.call<Record<string, unknown>>('POST', `/coupons/${id}/redeem`);
+  referral = (setting: ReferralSetting) => this.call<Record<string, unknown>>('POST', '/referral', setting);
   entryTags = <T = Record<string, unknown>>() => this.call<T>('GET', '/entrytags');
+  /** The entry tags one device holds (a tag held by another lock moves to it). */
+  setEntryTags = (deviceId: number, tags: string[]) =>
+    this.call<{ deviceId: number; entryTags: string[] }>('POST', `/devices/${deviceId}/entrytags`, { tags });
+  /** The user turns a lock: it reports a wake-up for 30 s. */
+  turn = (deviceId: number) => this.call<Record<string, unknown>>('POST', `/devices/${deviceId}/turn`);
+  /** An invitation made to order; "User" and granting lock 102 unless told otherwise. */
+  invitation = (invitation: { token?: string; type?: string; expired?: boolean; deviceId?: number } = {}) =>
+    this.call<{ token: string; url: string }>('POST', '/invitations', invitation);
   /** Sends a push notification; the identifiers of those handed to a registered push token. */
   push = (message: PushSend) => this.call<{ identifiers: string[] }>('POST', '/push', message);
   /** How many of an account's phone registrations carry a push token, and how many listen now. */

@@ -5,15 +5,15 @@ import { DEMO_ACCOUNTS, type DemoAccountName } from '../../test/demoAccounts';
 export const DEMO = DEMO_ACCOUNTS.demo;
 
 /**
- * Signs in as a demo account through the password page that the app opens in a popup; the button
+ * Signs in as a demo account (or any account by e-mail and password) through the password page that the app opens in a popup; the button
  * is found by its English label unless the caller finds it otherwise.
  */
 export async function signInWithPassword(
   page: Page,
-  account: DemoAccountName = 'demo',
+  account: DemoAccountName | { email: string; password: string } = 'demo',
   button: Locator = page.getByRole('button', { name: 'Sign in with Password' }),
 ): Promise<void> {
-  const { email, password } = DEMO_ACCOUNTS[account];
+  const { email, password } = typeof account === 'string' ? DEMO_ACCOUNTS[account] : account;
   const popupOpened = page.waitForEvent('popup');
   await button.click();
   const popup = await popupOpened;
@@ -37,14 +37,30 @@ export async function declineCredentialRecommendation(page: Page, texts = { titl
 /** The signed-in home is drawn: the main tabs, once the device list is ready. */
 export const homeShown = (page: Page) => page.getByRole('tablist').waitFor();
 
-/** Opens the personal tab (the third), where the account's name and sign-out stand. */
+/** Opens the personal tab (the third), with its tiles. */
 export async function openPersonalTab(page: Page): Promise<void> {
   await page.getByRole('tablist').getByRole('tab').nth(2).click();
 }
 
-/** The personal tab names the signed-in account. */
+/** From the personal tab, the account hub ("My Account", or that tile's text in the interface language). */
+export async function openAccountHub(page: Page, tile = 'My Account'): Promise<void> {
+  await page.getByRole('button', { name: tile, exact: true }).click();
+  await page.getByRole('heading', { level: 1, name: tile }).waitFor();
+}
+
+/** The account hub names the signed-in account (its name row). */
 export async function signedInAs(page: Page, name: string = DEMO.name): Promise<void> {
   await homeShown(page);
   await openPersonalTab(page);
-  await page.getByRole('heading', { level: 1, name }).waitFor();
+  await openAccountHub(page);
+  await page.getByRole('button', { name: `Name, ${name}` }).waitFor();
+}
+
+/**
+ * Signs out from the account hub: its "Sign out" row and "Yes" in the question (their texts in
+ * the interface language when given).
+ */
+export async function signOutFromHub(page: Page, texts: { signOut: string; yes: string } = { signOut: 'Sign out', yes: 'Yes' }): Promise<void> {
+  await page.getByRole('button', { name: texts.signOut, exact: true }).click();
+  await page.getByRole('alertdialog', { name: texts.signOut }).getByRole('button', { name: texts.yes }).click();
 }

@@ -12,7 +12,9 @@ import {
   phoneState,
   remoteReplyStyle,
   sharedAccessTable,
+  setEntryTags,
   touch,
+  turnLock,
   updateRadio,
   worldSnapshot,
   type Fault,
@@ -36,6 +38,10 @@ function parseFault(value: unknown, kind: string): Fault {
     if (typeof v.status !== 'number' || v.status < 100 || v.status > 599) throw badRequest(`${kind}.status must be an HTTP status`);
     fault.status = v.status;
   }
+  if (v.times !== undefined) {
+    if (typeof v.times !== 'number' || !Number.isInteger(v.times) || v.times < 1 || v.times > 100) throw badRequest(`${kind}.times must be a whole number from 1 to 100`);
+    fault.times = v.times;
+  }
   return fault;
 }
 
@@ -44,6 +50,14 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
 
   app.post<{ Params: { id: string }; Body: Record<string, unknown> }>(`${CONTROL_PREFIX}/devices/:id`, async (req) =>
     updateRadio(ctx, idParam(req.params.id), req.body ?? {}),
+  );
+
+  // The user turns a lock by hand: it wakes up for a while and the phone can find it.
+  app.post<{ Params: { id: string } }>(`${CONTROL_PREFIX}/devices/:id/turn`, async (req) => turnLock(ctx, idParam(req.params.id)));
+
+  // The entry tags a device holds (NFC tags assigned to the lock): { tags: [tagId] }.
+  app.post<{ Params: { id: string }; Body: { tags?: unknown } }>(`${CONTROL_PREFIX}/devices/:id/entrytags`, async (req) =>
+    setEntryTags(ctx, idParam(req.params.id), req.body?.tags),
   );
 
   app.post<{ Body: { bluetoothOn?: unknown } }>(`${CONTROL_PREFIX}/phone`, async (req) => {

@@ -39,6 +39,9 @@ const outside: AccountContext = {
 
 const Context = createContext<AccountContext>(outside);
 
+/** The account state's context itself, for component tests and previews that set the state they need. */
+export const AccountStateContext = Context;
+
 // Loaded when first needed: most starts never show it.
 const AuthCredentialRecommendations = lazy(async () => ({
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro bundles require and import() alike; the test runner has no import()
@@ -50,6 +53,12 @@ export const useAccount = (): AccountContext => useContext(Context);
 
 /** Whether the signed-in account could not be read, and a way to try again. */
 export const useAccountReadRetry = () => useContext(RetryContext);
+
+/** Offers a given account state in place of a session: for component tests of signed-in screens. */
+export function AccountStateProvider({ value, children }: { value: Partial<AccountContext>; children?: ReactNode }) {
+  const state = useMemo<AccountContext>(() => ({ ...outside, initialized: true, authenticated: true, ...value }), [value]);
+  return <Context.Provider value={state}>{children}</Context.Provider>;
+}
 
 type LanguageHooks = AccountSessionDeps['language'];
 

@@ -6,6 +6,7 @@ export { DevicesProvider, useDevices, useDevicesOperations, useDevicesSelector, 
 export { appDevicesService } from './appDevicesService';
 export { useDevice, useDeviceEntry, type DeviceView } from './useDevice';
 export { DeviceAlertType, useDeviceAlerts, type DeviceAlertInfo } from './alerts/useDeviceAlerts';
+export { ActivationButton, type ActivationButtonProps } from './actions/ActivationButton';
 export { DeviceImage, type DeviceImageProps } from './picture/DeviceImage';
 export { LockedStateIcon, type LockedStateIconProps } from './picture/LockedStateIcon';
 export { fallbackUrl, presetPictureUrls } from './picture/presetPictures';
@@ -15,6 +16,7 @@ export { GlobalWarningBanner, type GlobalWarningBannerProps } from './warnings/G
 export { useBluetoothPermission } from './warnings/useBluetoothPermission';
 export { useLocationPermission } from './warnings/useLocationPermission';
 export { useFutureDate } from './useFutureDate';
+export { deviceLinkKind } from './links/deviceLinkKind';
 export { DISPLAY_DEFAULT_SETTINGS } from './model/newDeviceSettings';
 export { calculateDistance, deg2rad } from './position/calculateDistance';
 export { getCurrentPosition } from './position/getCurrentPosition';

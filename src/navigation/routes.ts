@@ -5,10 +5,13 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { AuthenticationStackParamList, AuthRootParamList } from '../auth/routes';
 import type { DevicesDeviceStackParamList, DevicesRootParamList } from '../devices/routes';
+import type { DeviceInstallationStackParamList, InstallationDeviceStackParamList, InstallationRootParamList } from '../installation/routes';
 import type { PersonalStackParamList } from '../personal/routes';
+import type { RewardsRootParamList } from '../rewards/routes';
+import type { SettingsDeviceStackParamList } from '../settings/routes';
 
 /** The routes of the device stack (a device's screens and what opens from them). */
-export type DeviceStackParamList = DevicesDeviceStackParamList;
+export type DeviceStackParamList = DevicesDeviceStackParamList & InstallationDeviceStackParamList & SettingsDeviceStackParamList;
 
 export type { PersonalStackParamList };
 
@@ -21,7 +24,9 @@ export type MainTabsParamList = {
 
 /** The routes of the root stack. */
 export type RootStackParamList = AuthRootParamList &
-  DevicesRootParamList & {
+  DevicesRootParamList &
+  InstallationRootParamList &
+  RewardsRootParamList & {
     SplashScreen: undefined;
     MainTabs: NavigatorScreenParams<MainTabsParamList> | undefined;
   };
@@ -31,7 +36,8 @@ export type AnyRouteParamList = RootStackParamList &
   AuthenticationStackParamList &
   MainTabsParamList &
   DeviceStackParamList &
-  PersonalStackParamList;
+  PersonalStackParamList &
+  DeviceInstallationStackParamList;
 export type RouteName = keyof AnyRouteParamList;
 
 /** The props of a root-stack screen. */

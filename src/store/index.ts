@@ -11,6 +11,7 @@ export {
   INTRODUCTION_OFFER_TYPE,
   SUCCESS_MESSAGE_IDS,
   successMessageOf,
+  successMsgs,
   TRACKED_ACTIONS,
   VIEWED_COUPON_IDS_KEY,
   WEBKEY_AUTO_REMOVE,
@@ -27,6 +28,7 @@ export { parseSafeDate } from './parseSafeDate';
 export { hasId, hasUserName } from './hasId';
 export type {
   AsyncStatus,
+  Coupon,
   CouponId,
   CreateShareResult,
   CreateUserInput,
@@ -38,6 +40,7 @@ export type {
   KespStoreData,
   KespStoreState,
   NotificationStyle,
+  Referral,
   Schedule,
   ScheduleEntry,
   ShareInput,

@@ -28,6 +28,8 @@ export interface ListItemProps {
   value?: string | number;
   valueSize?: number;
   renderValue?: () => ReactElement | null;
+  /** What a value drawn by `renderValue` says, for the row's spoken name ("Apple, Add"). */
+  valueLabel?: string;
   loading?: boolean;
   warning?: boolean;
   renderArrow?: boolean;
@@ -41,6 +43,8 @@ export interface ListItemProps {
   onPress?: (event: GestureResponderEvent) => void;
   onPressIn?: (event: GestureResponderEvent) => void;
   onLongPress?: (event: GestureResponderEvent) => void;
+  /** A row of a one-of-many choice: announced as a radio button, chosen or not. */
+  checked?: boolean;
   testID?: string;
 }
 
@@ -62,6 +66,7 @@ export function ListItem({
   value,
   valueSize,
   renderValue,
+  valueLabel,
   loading,
   warning,
   renderArrow,
@@ -75,6 +80,7 @@ export function ListItem({
   onPress,
   onPressIn,
   onLongPress,
+  checked,
   testID,
 }: ListItemProps) {
   const theme = useTheme();
@@ -94,7 +100,7 @@ export function ListItem({
     { opacity: pressed && pressable ? activeOpacity : 1 },
     containerStyle,
   ];
-  const spokenValue = typeof value === 'string' || typeof value === 'number' ? String(value) : undefined;
+  const spokenValue = typeof value === 'string' || typeof value === 'number' ? String(value) : valueLabel || undefined;
 
   const content = (
     <>
@@ -125,6 +131,8 @@ export function ListItem({
               style={[styles.title, { lineHeight: size * 1.5 }]}
             >
               {title}
+              {/* A word break before the next text, so the row's visible words match its spoken name. */}
+              {description || spokenValue !== undefined ? ' ' : null}
             </Typography>
             {titleSuffix ? <View style={styles.suffix}>{titleSuffix}</View> : null}
           </View>
@@ -137,6 +145,7 @@ export function ListItem({
               ) : null}
               <Typography size={descriptionSize} color={colors.secondaryText} numberOfLines={descriptionNumberOfLines} style={styles.title}>
                 {description}
+                {spokenValue !== undefined ? ' ' : null}
               </Typography>
             </View>
           ) : null}
@@ -172,10 +181,12 @@ export function ListItem({
       {actionable ? (
         <Pressable
           testID={testID}
-          accessibilityRole="button"
+          accessibilityRole={checked === undefined ? 'button' : 'radio'}
           // The description and value belong to what the row says ("Language, English").
           accessibilityLabel={[title, description, spokenValue].filter(Boolean).join(', ') || undefined}
-          accessibilityState={{ disabled: !!disabled }}
+          accessibilityState={checked === undefined ? { disabled: !!disabled } : { disabled: !!disabled, checked }}
+          // The web build reads the checked state only from the ARIA property.
+          aria-checked={checked}
           disabled={disabled && !onLongPress}
           onPress={disabled ? undefined : onPress}
           onPressIn={disabled ? undefined : onPressIn}

@@ -17,6 +17,7 @@ import type { EDP } from '../model/types';
 import type { DevicesDeviceStackParamList } from '../routes';
 import { ActivatableDeviceAd } from '../ads/ActivatableDeviceAd';
 import { useMarketingHelper } from '../ads/useMarketingHelper';
+import { LazyKeepActiveModal } from '../keepActive/LazyKeepActiveModal';
 import { GlobalWarningBanner } from '../warnings/GlobalWarningBanner';
 import { ActivatableDevice } from './ActivatableDevice';
 import { CAROUSEL_DECELERATION } from './carouselDeceleration';
@@ -59,7 +60,7 @@ export function ActivatableDevices({ route, navigation }: Props) {
   const [refreshing, setRefreshing] = useState(false);
   const [pictureDevice, setPictureDevice] = useState<number | undefined>(undefined);
   const [pictureDrawerWanted, setPictureDrawerWanted] = useState(false);
-  const [, setKeepActiveDevice] = useState<number | undefined>(undefined);
+  const [keepActiveDevice, setKeepActiveDevice] = useState<number | undefined>(undefined);
 
   const jumpTo = useCallback(
     (index: number) => {
@@ -140,6 +141,7 @@ export function ActivatableDevices({ route, navigation }: Props) {
   useWokenUpDeviceToasts({ enabled: focused && devices.length > 2, onActivate: jumpToDevice, activateBestMethod });
 
   const onPressKeepActive = useCallback((deviceId: number) => setKeepActiveDevice(deviceId), []);
+  const closeKeepActive = useCallback(() => setKeepActiveDevice(undefined), []);
   const onRequestOpenImagePicker = useCallback((deviceId: number) => {
     setPictureDrawerWanted(true);
     setPictureDevice(deviceId);
@@ -227,7 +229,11 @@ export function ActivatableDevices({ route, navigation }: Props) {
           <DeviceImageDrawer deviceId={pictureDevice ?? -1} visible={pictureDevice !== undefined} onClose={() => setPictureDevice(undefined)} />
         </Suspense>
       ) : null}
-      {/* The keep-active modal of the chosen device joins here with keep-active. */}
+      {keepActiveDevice !== undefined ? (
+        <Suspense fallback={null}>
+          <LazyKeepActiveModal deviceId={keepActiveDevice} onClose={closeKeepActive} />
+        </Suspense>
+      ) : null}
     </Screen>
   );
 }

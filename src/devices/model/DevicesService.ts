@@ -67,7 +67,7 @@ export interface DevicesLog {
 }
 
 export interface DevicesServiceDeps {
-  sdk: Pick<KespDeviceSDK, 'getDevices' | 'refreshDevices' | 'onDevicesChanged' | 'activate' | 'deactivate' | 'processMessages'>;
+  sdk: Pick<KespDeviceSDK, 'getDevices' | 'refreshDevices' | 'onDevicesChanged' | 'activate' | 'deactivate' | 'processMessages' | 'getWokenUpDevice'>;
   api: DevicesAPI;
   /** The back end's status probe: true when healthy; never fails. */
   ping(timeoutMs: number): Promise<boolean>;
@@ -92,7 +92,9 @@ export interface DevicesSnapshot {
 const refusedReply = (data: CodedReply | undefined, action: string): Error | undefined => {
   const code = data?.errorCode;
   if (code === undefined || code === null || code === 'OK') return undefined;
-  return new Error(typeof data?.errorMessage === 'string' && data.errorMessage ? data.errorMessage : `${action} was refused (${String(code)})`);
+  const message = typeof data?.errorMessage === 'string' && data.errorMessage ? data.errorMessage : `${action} was refused (${String(code)})`;
+  // The code travels with the failure, so a caller can tell an "AccessDenied" from other refusals.
+  return Object.assign(new Error(message), { code: String(code) });
 };
 
 const seconds = (value: unknown): number | undefined => (typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : undefined);
@@ -272,6 +274,11 @@ export class DevicesService {
 
   refreshEDPs(): Promise<ReportedEDP[]> {
     return this.deps.sdk.refreshDevices();
+  }
+
+  /** Waits for a lock that the user turns; its id, or none. */
+  getWokenUpDevice(): Promise<number | undefined> {
+    return this.deps.sdk.getWokenUpDevice();
   }
 
   setDeviceState(deviceId: number, partial: Partial<DeviceState>): void {

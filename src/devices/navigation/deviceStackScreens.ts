@@ -3,6 +3,35 @@
 // come from deviceStackOptions.tsx by route name, and the order from DEVICE_STACK_ROUTES.
 import type { ComponentType } from 'react';
 
+import {
+  DeviceFirmware,
+  GatewayAccessPointList,
+  GatewayAccessPointManual,
+  GatewayAccessPointPassword,
+  KeyfobAssignments,
+} from '../../installation';
+import {
+  DeviceAccessSchedule,
+  DeviceSettings,
+  DeviceSettingsController,
+  DeviceSettingsControllerRelay,
+  DeviceSettingsLockButton,
+  DeviceSettingsLockedDetection,
+  GatewayLocks,
+} from '../../settings';
 import type { DeviceStackRouteName } from './deviceStackOptions';
 
-export const DEVICE_STACK_SCREENS: Partial<Record<DeviceStackRouteName, ComponentType<any>>> = {};
+export const DEVICE_STACK_SCREENS: Partial<Record<DeviceStackRouteName, ComponentType<any>>> = {
+  DeviceSettings,
+  DeviceSettingsController,
+  DeviceSettingsControllerRelay,
+  DeviceSettingsLockButton,
+  DeviceSettingsLockedDetection,
+  DeviceAccessSchedule,
+  GatewayLocks,
+  DeviceFirmware,
+  GatewayAccessPointList,
+  GatewayAccessPointManual,
+  GatewayAccessPointPassword,
+  KeyfobAssignments,
+};
