@@ -30,9 +30,9 @@ interface StoredEvent {
   event: Record<string, unknown> & { eventType: string; eventTime: string };
 }
 
-const ANNA = { firstName: 'Anna', lastName: 'Berg' };
-const JONAS = { firstName: 'Jonas', lastName: 'Lind' };
-const EVA = { firstName: 'Eva', lastName: 'Visser' };
+const ANNA = { id: 1, firstName: 'Anna', lastName: 'Berg' };
+const JONAS = { id: 2, firstName: 'Jonas', lastName: 'Lind' };
+const EVA = { id: 7, firstName: 'Eva', lastName: 'Visser' };
 
 /** One of each kind the history shows; the seed cycles through them. */
 const KINDS: ((at: string) => StoredEvent)[] = [
@@ -76,7 +76,7 @@ export function seededHistory(deviceId: number, now: number): StoredEvent[] {
 
 function nameOf(accountId: number) {
   const account = seedAccounts().find((a) => a.id === accountId);
-  return account ? { user: { firstName: account.firstName, lastName: account.lastName }, full: `${account.firstName} ${account.lastName}` } : { user: undefined, full: '' };
+  return account ? { user: { id: account.id, firstName: account.firstName, lastName: account.lastName }, full: `${account.firstName} ${account.lastName}` } : { user: undefined, full: '' };
 }
 
 function liveHistory(ctx: SandboxContext, device: DeviceRow): StoredEvent[] {
