@@ -28,6 +28,8 @@ export interface ListItemProps {
   value?: string | number;
   valueSize?: number;
   renderValue?: () => ReactElement | null;
+  /** What the row says of a value that `renderValue` draws. */
+  spokenValue?: string;
   loading?: boolean;
   warning?: boolean;
   renderArrow?: boolean;
@@ -64,6 +66,7 @@ export function ListItem({
   value,
   valueSize,
   renderValue,
+  spokenValue: drawnValueText,
   loading,
   warning,
   renderArrow,
@@ -97,7 +100,7 @@ export function ListItem({
     { opacity: pressed && pressable ? activeOpacity : 1 },
     containerStyle,
   ];
-  const spokenValue = typeof value === 'string' || typeof value === 'number' ? String(value) : undefined;
+  const spokenValue = typeof value === 'string' || typeof value === 'number' ? String(value) : drawnValueText;
 
   const content = (
     <>

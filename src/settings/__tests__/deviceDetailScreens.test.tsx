@@ -122,7 +122,7 @@ describe('device information', () => {
     expect(screen.getAllByTestId('row-warning-mark')).toHaveLength(1);
     expect(screen.getByText('Good')).toBeTruthy();
     expect(screen.getByText('Gateway')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Firmware version' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Firmware version, 56 / 60' }));
     expect(await screen.findByText('at DeviceFirmware {"deviceId":101}')).toBeTruthy();
   });
 

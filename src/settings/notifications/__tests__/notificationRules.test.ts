@@ -1,3 +1,4 @@
+import type { DeviceAccountSettings } from '../../../api/DeviceAPI';
 import { makeReportedEDP, type EDPOverrides } from '../../../devices/testing/makeEDP';
 import type { EDP } from '../../../devices';
 import { getCurrentLanguage } from '../../../i18n/I18N';
@@ -43,7 +44,7 @@ describe('account settings edits', () => {
 
 describe('night alert text', () => {
   const warn = jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
-  test.each<[string, object | null, boolean, string]>([
+  test.each<[string, DeviceAccountSettings | null, boolean, string]>([
     ['no record', null, false, 'Off'],
     ['off', { notifyNightLock: false, nightLockTime: '21:30:00' }, false, 'Off'],
     ['off while the dialog is open', { notifyNightLock: false }, true, 'On'],
