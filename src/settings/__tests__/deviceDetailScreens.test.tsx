@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { FlatList, ScrollView, Text } from 'react-native';
 
 import { renderScreen } from '../../../test/renderWithProviders';
 import { apiClient } from '../../api';
@@ -54,7 +54,7 @@ describe('event history', () => {
     }));
   const history = (all: DeviceEvent[]) =>
     jest.spyOn(apiClient.device, 'getEvents').mockImplementation(async (_id, params = {}) => ok(all.slice(params.offset ?? 0, (params.offset ?? 0) + (params.size ?? 30))));
-  const endReached = () => act(() => screen.UNSAFE_getByType(require('react-native').FlatList).props.onEndReached());
+  const endReached = () => act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached());
 
   test('45 events ask offsets 0 and 30 with the eight kinds, and then nothing more', async () => {
     const get = history(events(45));
@@ -87,7 +87,7 @@ describe('event history', () => {
     await waitFor(() => expect(get).toHaveBeenCalledTimes(2));
     await endReached();
     await waitFor(() => expect(get.mock.calls.map(([, p]) => p?.offset)).toEqual([0, 30, 60]));
-    const list = screen.UNSAFE_getByType(require('react-native').FlatList);
+    const list = screen.UNSAFE_getByType(FlatList);
     await act(async () => list.props.refreshControl.props.onRefresh());
     await waitFor(() => expect(get.mock.calls.map(([, p]) => p?.offset)).toEqual([0, 30, 60, 0]));
     expect(screen.getAllByText(/^PIN\d$/)).toHaveLength(30);
@@ -141,7 +141,7 @@ describe('device information', () => {
     expect(await screen.findByText('Serial number')).toBeTruthy();
     expect(screen.queryByText('Battery')).toBeNull();
     expect(screen.queryByText('Kesp Diredar')).toBeNull();
-    const list = screen.UNSAFE_getByType(require('react-native').ScrollView);
+    const list = screen.UNSAFE_getByType(ScrollView);
     await act(async () => list.props.refreshControl.props.onRefresh());
     await waitFor(() => expect(screen.queryByText('Serial number')).toBeNull());
   });
