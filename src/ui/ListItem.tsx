@@ -28,8 +28,8 @@ export interface ListItemProps {
   value?: string | number;
   valueSize?: number;
   renderValue?: () => ReactElement | null;
-  /** What the row says of a value that `renderValue` draws. */
-  spokenValue?: string;
+  /** What a value drawn by `renderValue` says, for the row's spoken name ("Apple, Add"). */
+  valueLabel?: string;
   loading?: boolean;
   warning?: boolean;
   renderArrow?: boolean;
@@ -66,7 +66,7 @@ export function ListItem({
   value,
   valueSize,
   renderValue,
-  spokenValue: drawnValueText,
+  valueLabel,
   loading,
   warning,
   renderArrow,
@@ -100,7 +100,7 @@ export function ListItem({
     { opacity: pressed && pressable ? activeOpacity : 1 },
     containerStyle,
   ];
-  const spokenValue = typeof value === 'string' || typeof value === 'number' ? String(value) : drawnValueText;
+  const spokenValue = typeof value === 'string' || typeof value === 'number' ? String(value) : valueLabel || undefined;
 
   const content = (
     <>

@@ -121,7 +121,7 @@ export function DeviceInfo({ route, navigation }: Props) {
                 visible={admin}
                 title={texts.firmwareVersionLabel}
                 warning={firmwareMark}
-                spokenValue={firmware.behind ? `${firmware.actual} / ${firmware.required}` : firmware.actual}
+                valueLabel={firmware.behind ? `${firmware.actual} / ${firmware.required}` : firmware.actual}
                 renderValue={() =>
                   firmware.behind ? (
                     <Typography color={colors.secondaryText}>
