@@ -5,18 +5,20 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { AuthenticationStackParamList, AuthRootParamList } from '../auth/routes';
 import type { DevicesDeviceStackParamList, DevicesRootParamList } from '../devices/routes';
+import type { ShareWizardParamList, SharingRootParamList } from '../sharing/routes';
 
 /** The routes of the device stack (a device's screens and what opens from them). */
 export type DeviceStackParamList = DevicesDeviceStackParamList;
 
 /** The routes of the root stack. */
 export type RootStackParamList = AuthRootParamList &
-  DevicesRootParamList & {
+  DevicesRootParamList &
+  SharingRootParamList & {
     SplashScreen: undefined;
   };
 
 /** Every route of every stack by name, for `navigate` from outside screens. */
-export type AnyRouteParamList = RootStackParamList & AuthenticationStackParamList & DeviceStackParamList;
+export type AnyRouteParamList = RootStackParamList & AuthenticationStackParamList & DeviceStackParamList & ShareWizardParamList;
 export type RouteName = keyof AnyRouteParamList;
 
 /** The props of a root-stack screen. */
