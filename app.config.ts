@@ -4,8 +4,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // own config plugin where it has one. app.json keeps the app's identity, its URL schemes and its
 // settings (`extra`); the invitation hosts and Google's iOS client come from those settings.
 //
-// A library that brings another platform interface (notifications, contacts, NFC, the image
-// picker) adds its plugin with its usage texts here, and its expectations to the table in
+// A library that brings another platform interface (notifications, contacts, NFC) adds its plugin with its usage texts here, and its expectations to the table in
 // __tests__/phoneProjects.node.test.ts, which reads the native projects that prebuild generates.
 
 /** Why Kesp asks: the texts the phone shows in its permission prompts. */
@@ -16,6 +15,8 @@ const USAGE = {
     'Kesp uses your location to show the Kesp devices nearest to you first and to choose how to unlock them.',
   locationAlways:
     'Kesp uses your location in the background for Auto Entry, which unlocks your Kesp lock when you arrive. Your location is not stored or sent outside your phone.',
+  camera: 'Kesp uses your camera when you take a photo of your door to use as the picture of your Kesp device.',
+  photoLibrary: 'Kesp opens your photos when you choose one to use as the picture of your Kesp device.',
 };
 
 function invitationHosts(extra: Record<string, unknown>): string[] {
@@ -66,6 +67,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'android.permission.BLUETOOTH',
         'android.permission.BLUETOOTH_ADMIN',
         'android.permission.POST_NOTIFICATIONS',
+        // A photo of the door taken for the device picture.
+        'android.permission.CAMERA',
       ],
       intentFilters: [
         {
@@ -101,6 +104,23 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-apple-authentication',
       ['@react-native-google-signin/google-signin', { iosUrlScheme: googleIosUrlScheme(extra) }],
       'expo-system-ui',
+      [
+        'expo-image-picker',
+        {
+          cameraPermission: USAGE.camera,
+          photosPermission: USAGE.photoLibrary,
+          // Only still photos are taken: no sound is recorded.
+          microphonePermission: false,
+          // The crop screen on black, so the photo stands out.
+          colors: {
+            cropToolbarColor: '#000000',
+            cropToolbarIconColor: '#ffffff',
+            cropToolbarActionTextColor: '#ffffff',
+            cropBackButtonIconColor: '#ffffff',
+            cropBackgroundColor: '#000000',
+          },
+        },
+      ],
     ],
   };
 };

@@ -10,7 +10,6 @@
 // - expo-contacts: Android READ_CONTACTS; iOS NSContactsUsageDescription; permission handler "Contacts".
 // - react-native-nfc-manager: Android NFC; iOS NFCReaderUsageDescription and the entitlement
 //   "com.apple.developer.nfc.readersession.formats" with "NDEF".
-// - expo-image-picker: Android CAMERA; iOS NSCameraUsageDescription and NSPhotoLibraryUsageDescription.
 import plist from '@expo/plist';
 import { execFile } from 'node:child_process';
 import fs from 'node:fs/promises';
@@ -69,6 +68,11 @@ const DECLARATIONS: Declaration[] = [
     what: 'notifications',
     androidPermissions: ['android.permission.POST_NOTIFICATIONS'],
     iosPermissionHandlers: ['Notifications'],
+  },
+  {
+    what: 'camera and photos for the device picture',
+    androidPermissions: ['android.permission.CAMERA'],
+    iosUsage: ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription'],
   },
   {
     what: 'Sign in with Apple',
@@ -170,4 +174,10 @@ test('invitation links on the configured hosts open the app: a verified Android 
 test('the colour scheme follows the phone on both platforms', () => {
   expect(infoPlist.UIUserInterfaceStyle).toBe('Automatic');
   expect(androidStrings).toMatch(/<string name="expo_system_ui_user_interface_style"[^>]*>automatic<\/string>/);
+});
+
+test('the device picture records no sound: the microphone permission is removed from the merged Android manifest', () => {
+  const entries = (manifest.manifest['uses-permission'] ?? []) as { $: Record<string, string> }[];
+  const microphone = entries.filter((entry) => entry.$['android:name'] === 'android.permission.RECORD_AUDIO');
+  expect(microphone.map((entry) => entry.$['tools:node'])).toEqual(['remove']);
 });

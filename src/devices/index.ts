@@ -5,6 +5,16 @@ export { DevicesProvider, useDevices } from './DevicesProvider';
 /** For the dev-tools hooks only: screens go through useDevices and useDevice. */
 export { appDevicesService } from './appDevicesService';
 export { useDevice, type DeviceView } from './useDevice';
+export { DeviceAlertType, useDeviceAlerts, type DeviceAlertInfo } from './alerts/useDeviceAlerts';
+export { DeviceImage, type DeviceImageProps } from './picture/DeviceImage';
+export { LockedStateIcon, type LockedStateIconProps } from './picture/LockedStateIcon';
+export { fallbackUrl, presetPictureUrls } from './picture/presetPictures';
+export { useSignedDeviceImageUrl } from './picture/useSignedDeviceImageUrl';
+export { Banner, type BannerProps } from './warnings/Banner';
+export { GlobalWarningBanner, type GlobalWarningBannerProps } from './warnings/GlobalWarningBanner';
+export { useBluetoothPermission } from './warnings/useBluetoothPermission';
+export { useLocationPermission } from './warnings/useLocationPermission';
+export { useFutureDate } from './useFutureDate';
 export { DISPLAY_DEFAULT_SETTINGS } from './model/newDeviceSettings';
 export { calculateDistance, deg2rad } from './position/calculateDistance';
 export { getCurrentPosition } from './position/getCurrentPosition';

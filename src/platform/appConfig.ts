@@ -40,6 +40,8 @@ export interface AppSettings {
   signInServerUrl: string;
   stagingSignInServerUrl: string;
   websiteUrl: string;
+  /** Origin of the maker's resources: preset device pictures, service messages. */
+  resourcesHost: string;
   /** Origin of the stand-in identity provider used by the web build; empty means the app's own origin. */
   idpBaseUrl: string;
 }
@@ -58,6 +60,7 @@ const SETTING_NAMES: (keyof AppSettings)[] = [
   'signInServerUrl',
   'stagingSignInServerUrl',
   'websiteUrl',
+  'resourcesHost',
   'idpBaseUrl',
 ];
 

@@ -99,6 +99,11 @@ export function openAppSettings(): Promise<void> {
   return openSettings('application');
 }
 
+/** The app's page of the system settings by its URL, as iOS names it. */
+export async function openAppSettingsURL(): Promise<void> {
+  await Linking.openURL('app-settings:');
+}
+
 export async function openBluetoothSettings(): Promise<void> {
   if (Platform.OS === 'android') await Linking.sendIntent('android.settings.BLUETOOTH_SETTINGS');
   else await Linking.openURL('App-Prefs:Bluetooth');

@@ -1,3 +1,4 @@
+import { Linking } from 'react-native';
 import { PERMISSIONS, RESULTS, type Permission, type PermissionStatus } from 'react-native-permissions';
 
 import { logger } from './logger';
@@ -102,10 +103,13 @@ export async function requestPermission({ android, ios }: PlatformPermissions): 
   return checkAndRequestPermission(permission);
 }
 
-// A web page cannot open the system settings; the browser's own site settings hold these.
-export async function openAppSettings(): Promise<void> {
-  logger.info('System settings are not available in the browser');
+// A web page cannot open the phone's settings: the back end that serves the web build serves
+// stand-in pages of them (the Bluetooth page switches the simulated phone's Bluetooth).
+function openStandInSettings(page: 'app' | 'bluetooth' | 'location'): Promise<void> {
+  return Linking.openURL(`${window.location.origin}/stand-in/phone-settings/${page}`);
 }
 
-export const openBluetoothSettings = openAppSettings;
-export const openLocationServicesSettings = openAppSettings;
+export const openAppSettings = (): Promise<void> => openStandInSettings('app');
+export const openAppSettingsURL = openAppSettings;
+export const openBluetoothSettings = (): Promise<void> => openStandInSettings('bluetooth');
+export const openLocationServicesSettings = (): Promise<void> => openStandInSettings('location');
