@@ -5,6 +5,7 @@ import { AccountHome } from '../auth/AccountHome';
 import { useAccount } from '../auth/AccountProvider';
 import { AuthenticationStack } from '../auth/AuthenticationStack';
 import { useDevices } from '../devices';
+import { DeviceShareList, deviceShareListOptions, ShareWizardStack } from '../sharing';
 import { useLanguage } from '../i18n/LanguageProvider';
 import { SplashScreen } from '../ui/SplashScreen';
 import { useTheme } from '../ui/ThemeProvider';
@@ -34,11 +35,15 @@ export function MainStack() {
       {routes === 'signedOut' ? (
         <Stack.Screen name="AuthenticationStack" component={AuthenticationStack} options={{ headerShown: false }} />
       ) : routes === 'signedIn' ? (
-        <Stack.Screen
-          name="AccountHome"
-          component={AccountHome}
-          options={{ headerShown: false, animation: 'fade', title: language.header.homeHeader }}
-        />
+        <>
+          <Stack.Screen
+            name="AccountHome"
+            component={AccountHome}
+            options={{ headerShown: false, animation: 'fade', title: language.header.homeHeader }}
+          />
+          <Stack.Screen name="DeviceShareList" component={DeviceShareList} options={({ route }) => deviceShareListOptions(route.params)} />
+          <Stack.Screen name="ShareWizardStack" component={ShareWizardStack} options={{ headerShown: false }} />
+        </>
       ) : (
         <Stack.Screen name="SplashScreen" component={SplashScreen} options={{ headerShown: false, animation: 'fade' }} />
       )}

@@ -16,6 +16,11 @@ export type PlannedRouteParamList = {
   DeviceEventList: { deviceId: number };
   DeviceFirmware: { deviceId: number };
   DeviceInstallationStack: { screen: 'DeviceInstallationInstructions' };
+  DeviceShareSchedule: undefined;
+  DeviceShareTemporary: undefined;
+  SendUserInvite: undefined;
+  WebkeyForm: { deviceId: number; organizationId: number; shareId?: number };
+  WebkeyDetail: { shareId: number; isNewWebkey: boolean };
 };
 
 type OpenableParamList = Omit<PlannedRouteParamList, keyof AnyRouteParamList> & AnyRouteParamList;

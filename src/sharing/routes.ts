@@ -1,15 +1,12 @@
 /** "user" lists a device's user, group and organisation shares; "webkey" its web keys. */
 export type ShareListMode = 'user' | 'webkey';
 
-/** The steps of the share wizard, in the order its stack registers them. */
+/** The steps of the share wizard that its stack registers. */
 export type ShareWizardParamList = {
   DeviceShareReceiver: undefined;
   DeviceSharePermissions: undefined;
   /** The receiver's user or user group to rename; one of the two. */
   DeviceShareName: { userId?: number; userGroupId?: number };
-  DeviceShareSchedule: undefined;
-  DeviceShareTemporary: undefined;
-  SendUserInvite: undefined;
 };
 
 export type ShareWizardRouteName = keyof ShareWizardParamList;
@@ -28,6 +25,4 @@ export interface ShareWizardParams {
 export type SharingRootParamList = {
   DeviceShareList: { deviceId: number; organizationId: number; mode: ShareListMode; headerBackTitle?: string };
   ShareWizardStack: ShareWizardParams;
-  WebkeyForm: { deviceId: number; organizationId: number; shareId?: number };
-  WebkeyDetail: { shareId: number; isNewWebkey: boolean };
 };

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import type { Share } from '../../api';
 import { useDevice, type Device } from '../../devices';
@@ -78,12 +78,15 @@ export function ShareWizardProvider({ deviceId, organizationId, shareId: routeSh
   const stored = useKespStore((s) => (shareId !== undefined ? s.entities.share[shareId] : undefined));
   const createShareIsPending = useKespStore((s) => s.asyncStatus.createShare.pending);
   const isEditing = stored !== undefined;
+  // The operations read what was drawn last, whenever they are called.
   const storedRef = useRef(stored);
-  storedRef.current = stored;
   const draftRef = useRef(draft);
-  draftRef.current = draft;
   const chosenRef = useRef(chosen);
-  chosenRef.current = chosen;
+  useLayoutEffect(() => {
+    storedRef.current = stored;
+    draftRef.current = draft;
+    chosenRef.current = chosen;
+  });
 
   const upsertShare = useCallback(
     async (patch: Partial<ShareDraft>) => {
