@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import { expectAccessible } from './support/axe';
 import { DESKTOP, PHONE_ZOOMED, baseURL, journeyBrowser, openApp } from './support/browser';
 import { sandbox } from './support/sandbox';
-import { DEMO, signInWithPassword } from './support/signIn';
+import { DEMO, homeShown, openPersonalTab, signInWithPassword } from './support/signIn';
 
 const browser = journeyBrowser(sandbox.reset);
 const shots = path.join(__dirname, 'screenshots');
@@ -40,11 +40,18 @@ describe.each(['light', 'dark'] as const)('on the %s scheme', (colorScheme) => {
     await expectAccessible(page, { label: `sign-in, ${colorScheme}` });
 
     await signInWithPassword(page);
-    await page.getByRole('heading', { level: 1, name: DEMO.name }).waitFor();
-    await expect(page.title()).resolves.toBe('Home – Kesp');
+    await page.getByRole('heading', { level: 1, name: 'Devices' }).waitFor({ state: 'attached' });
+    await expect(page.title()).resolves.toBe('Devices – Kesp');
     await page.waitForFunction(() => document.activeElement?.tagName === 'H1');
-    await expect(focused(page)).resolves.toBe(`heading: ${DEMO.name}`);
-    await expectAccessible(page, { label: `signed in, ${colorScheme}` });
+    await expect(focused(page)).resolves.toBe('heading: Devices');
+    await expectAccessible(page, { label: `carousel, ${colorScheme}` });
+
+    await openPersonalTab(page);
+    await page.getByRole('heading', { level: 1, name: DEMO.name }).waitFor();
+    await expect(page.title()).resolves.toBe('Account – Kesp');
+    // A tab keeps focus on itself, as a tab list should.
+    await expect(focused(page)).resolves.toBe('tab: Account');
+    await expectAccessible(page, { label: `personal tab, ${colorScheme}` });
 
     await page.getByRole('button', { name: 'Sign out' }).click();
     await page.getByRole('button', { name: 'Sign in with Password' }).waitFor();
@@ -105,8 +112,8 @@ test('the page title and language follow the interface language', async () => {
   await expect(page.locator('html').getAttribute('lang')).resolves.toBe('de');
   // The demo account's language is English, which the signed-in app then shows.
   await signInWithPassword(page, 'demo', page.getByRole('button', { name: 'Mit Passwort anmelden', exact: true }));
-  await page.getByRole('button', { name: 'Sign out', exact: true }).waitFor();
-  await expect(page.title()).resolves.toBe('Home – Kesp');
+  await homeShown(page);
+  await expect(page.title()).resolves.toBe('Devices – Kesp');
   await expect(page.locator('html').getAttribute('lang')).resolves.toBe('en');
   await context.close();
 });

@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { baseURL, journeyBrowser } from './support/browser';
 import { sandbox } from './support/sandbox';
-import { DEMO, signInWithPassword } from './support/signIn';
+import { homeShown, signInWithPassword } from './support/signIn';
 
 const browser = journeyBrowser(sandbox.reset);
 const HOME = { latitude: 52.37, longitude: 4.89 };
@@ -17,8 +17,8 @@ async function signedIn(): Promise<Page> {
   const page = await context.newPage();
   await page.goto('/');
   await signInWithPassword(page);
-  // The signed-in screen waits for the device list.
-  await page.getByRole('heading', { name: DEMO.name }).waitFor();
+  // The main tabs wait for the device list.
+  await homeShown(page);
   return page;
 }
 

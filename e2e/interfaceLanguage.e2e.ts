@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { baseURL, journeyBrowser } from './support/browser';
 import { sandbox } from './support/sandbox';
-import { DEMO, signInWithPassword } from './support/signIn';
+import { DEMO, openPersonalTab, signedInAs, signInWithPassword } from './support/signIn';
 
 const browser = journeyBrowser(sandbox.reset);
 
@@ -28,12 +28,13 @@ test('a German phone shows the sign-in in German; the account language then deci
 
   // The demo account's language is English, so signing in turns the texts English.
   await signInWithPassword(page, 'demo', button(page, 'Mit Passwort anmelden'));
-  await page.getByRole('heading', { name: DEMO.name }).waitFor();
+  await signedInAs(page, DEMO.name);
   await button(page, 'Sign out').waitFor();
 
   // German chosen as the account language (as another phone of the account would) shows German at the next start.
   await page.evaluate(setAccountLanguage('de'));
   await page.reload();
+  await openPersonalTab(page);
   await button(page, 'Abmelden').waitFor();
   expect(await button(page, 'Sign out').count()).toBe(0);
 
@@ -43,6 +44,7 @@ test('a German phone shows the sign-in in German; the account language then deci
   const freshAccount = page.waitForResponse((reply) => new URL(reply.url()).pathname === '/v1/account');
   await page.reload();
   await freshAccount;
+  await openPersonalTab(page);
   await button(page, 'Sign out').waitFor();
   await button(page, 'Abmelden').waitFor({ state: 'detached' });
   expect(await button(page, 'Abmelden').count()).toBe(0);

@@ -5,7 +5,7 @@ import { messages as english } from '../src/i18n/translations/messages/en';
 import { messages as german } from '../src/i18n/translations/messages/de';
 import { baseURL, journeyBrowser } from './support/browser';
 import { sandbox } from './support/sandbox';
-import { DEMO, signInWithPassword } from './support/signIn';
+import { homeShown, signInWithPassword } from './support/signIn';
 import { NEW_USER, NEW_WEBKEY } from './support/storeFixtures';
 
 const browser = journeyBrowser(sandbox.reset);
@@ -40,7 +40,7 @@ const direction = (page: Page) =>
 test('a German browser starts with the German catalog, and choosing English in the app brings English back', async () => {
   const page = await openIn(browser(), 'de-DE');
   await signInWithPassword(page, 'demo', passwordButton(page));
-  await page.getByRole('heading', { name: DEMO.name }).waitFor();
+  await homeShown(page);
 
   await page.evaluate(CREATE_USER);
   await page.getByText(text(german, USER_CREATED), { exact: true }).waitFor();
@@ -53,7 +53,7 @@ test('a German browser starts with the German catalog, and choosing English in t
 
   // The choice is stored, so it outlasts a restart in the German browser.
   await page.reload();
-  await page.getByRole('heading', { name: DEMO.name }).waitFor();
+  await homeShown(page);
   await page.evaluate(CREATE_WEBKEY);
   await page.getByText(text(english, WEBKEY_CREATED), { exact: true }).waitFor();
   expect(await page.evaluate(() => window.localStorage.getItem('app-locale'))).toBe('en');
@@ -63,7 +63,7 @@ test('a German browser starts with the German catalog, and choosing English in t
 test('an Arabic browser shows the Arabic catalog in a left-to-right layout', async () => {
   const page = await openIn(browser(), 'ar-EG');
   await signInWithPassword(page, 'demo', passwordButton(page));
-  await page.getByRole('heading', { name: DEMO.name }).waitFor();
+  await homeShown(page);
   expect(await direction(page)).toEqual({ dir: expect.not.stringMatching(/rtl/), css: 'ltr' });
 
   await page.evaluate(CREATE_WEBKEY);

@@ -2,11 +2,11 @@ import type { Page } from 'playwright-core';
 
 import { baseURL, openApp, journeyBrowser } from './support/browser';
 import { sandbox } from './support/sandbox';
-import { DEMO, signInWithPassword, storageKeys } from './support/signIn';
+import { DEMO, signedInAs, signInWithPassword, storageKeys } from './support/signIn';
 
 const browser = journeyBrowser(sandbox.reset);
 
-const signedInHeading = (page: Page, name = DEMO.name) => page.getByRole('heading', { name });
+const signedInHeading = (page: Page, name = DEMO.name) => ({ waitFor: () => signedInAs(page, name) });
 
 /** A real authorization code for the guest, as an attacker would get for their own account. */
 async function guestCode(): Promise<string> {

@@ -1,6 +1,6 @@
 import { openApp, journeyBrowser } from './support/browser';
 import { sandbox } from './support/sandbox';
-import { DEMO, signInWithPassword } from './support/signIn';
+import { homeShown, signInWithPassword } from './support/signIn';
 import { NEW_USER, NEW_WEBKEY } from './support/storeFixtures';
 
 const browser = journeyBrowser(sandbox.reset);
@@ -25,7 +25,7 @@ const CREATE_AND_READ_BACK = `(async () => {
 test('the signed-in app creates a user, a share and a web key through the store and reads them back', async () => {
   const page = await openApp(browser());
   await signInWithPassword(page);
-  await page.getByRole('heading', { name: DEMO.name }).waitFor();
+  await homeShown(page);
 
   const result = (await page.evaluate(CREATE_AND_READ_BACK)) as {
     user: unknown;

@@ -24,3 +24,18 @@ export async function signInWithPassword(
 }
 
 export const storageKeys = (page: Page) => page.evaluate(() => Object.keys(window.localStorage));
+
+/** The signed-in home is drawn: the main tabs, once the device list is ready. */
+export const homeShown = (page: Page) => page.getByRole('tablist').waitFor();
+
+/** Opens the personal tab (the third), where the account's name and sign-out stand. */
+export async function openPersonalTab(page: Page): Promise<void> {
+  await page.getByRole('tablist').getByRole('tab').nth(2).click();
+}
+
+/** The personal tab names the signed-in account. */
+export async function signedInAs(page: Page, name: string = DEMO.name): Promise<void> {
+  await homeShown(page);
+  await openPersonalTab(page);
+  await page.getByRole('heading', { level: 1, name }).waitFor();
+}

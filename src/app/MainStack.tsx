@@ -1,12 +1,14 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
-import { AccountHome } from '../auth/AccountHome';
 import { useAccount } from '../auth/AccountProvider';
 import { AuthenticationStack } from '../auth/AuthenticationStack';
 import { useDevices } from '../devices';
+import { MainTabs } from '../devices/navigation/MainTabs';
+import type { Language } from '../i18n/LanguageCatalog';
 import { DeviceShareList, deviceShareListOptions, ShareWizardStack } from '../sharing';
 import { useLanguage } from '../i18n/LanguageProvider';
+import { useMessageCatalog } from '../i18n/MessageCatalogProvider';
 import { SplashScreen } from '../ui/SplashScreen';
 import { useTheme } from '../ui/ThemeProvider';
 import { defaultScreenOptions } from '../navigation/defaultScreenOptions';
@@ -22,12 +24,23 @@ export function routeSetFor(authenticated: boolean | undefined, ready: boolean):
   return ready ? 'signedIn' : 'splash';
 }
 
+/** The options of the signed-in routes, in the current texts. */
+export function signedInRouteOptions(_language: Language, _translate: (id: string) => string) {
+  return {
+    mainTabs: { headerShown: false, animation: 'fade' } satisfies NativeStackNavigationOptions,
+  };
+}
+
 export function MainStack() {
   const theme = useTheme();
   const { authenticated } = useAccount();
   const { ready } = useDevices();
   const { language } = useLanguage();
+  const { translate } = useMessageCatalog();
   const screenOptions = useMemo(() => defaultScreenOptions({ theme }), [theme]);
+  // Rebuilt with either text system's language (this component draws again on both), so the
+  // titles of the signed-in routes follow a change of language.
+  const signedInOptions = useMemo(() => signedInRouteOptions(language, translate), [language, translate]);
   const routes = routeSetFor(authenticated, ready);
 
   return (
@@ -36,11 +49,7 @@ export function MainStack() {
         <Stack.Screen name="AuthenticationStack" component={AuthenticationStack} options={{ headerShown: false }} />
       ) : routes === 'signedIn' ? (
         <>
-          <Stack.Screen
-            name="AccountHome"
-            component={AccountHome}
-            options={{ headerShown: false, animation: 'fade', title: language.header.homeHeader }}
-          />
+          <Stack.Screen name="MainTabs" component={MainTabs} options={signedInOptions.mainTabs} />
           <Stack.Screen name="DeviceShareList" component={DeviceShareList} options={({ route }) => deviceShareListOptions(route.params)} />
           <Stack.Screen name="ShareWizardStack" component={ShareWizardStack} options={{ headerShown: false }} />
         </>

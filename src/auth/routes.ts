@@ -8,6 +8,4 @@ export type AuthenticationStackParamList = {
 /** The root routes of the account and sign-in subsystem. */
 export type AuthRootParamList = {
   AuthenticationStack: NavigatorScreenParams<AuthenticationStackParamList> | undefined;
-  /** Signed-in landing screen until the device tabs land. */
-  AccountHome: undefined;
 };

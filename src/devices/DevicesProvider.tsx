@@ -2,8 +2,11 @@ import { createContext, useContext, useEffect, useMemo, useState, useSyncExterna
 import { AppState } from 'react-native';
 
 import { appDevicesService } from './appDevicesService';
-import type { DevicesService } from './model/DevicesService';
+import type { DevicesService, DevicesSnapshot } from './model/DevicesService';
 import type { DevicesContext } from './model/types';
+
+export type DevicesOperations = Omit<DevicesContext, 'devices' | 'pendingDeviceSettings' | 'ready'>;
+type DevicesSource = Pick<DevicesService, 'subscribe' | 'getSnapshot'>;
 
 const outside: DevicesContext = {
   devices: [],
@@ -25,9 +28,25 @@ const outside: DevicesContext = {
 };
 
 const Context = createContext<DevicesContext>(outside);
+const OperationsContext = createContext<DevicesOperations>(outside);
+const emptySnapshot: DevicesSnapshot = { devices: [], pendingDeviceSettings: {}, ready: false };
+const SourceContext = createContext<DevicesSource>({ subscribe: () => () => {}, getSnapshot: () => emptySnapshot });
 
 /** The device list and every device operation; the defaults outside a provider do nothing. */
 export const useDevices = (): DevicesContext => useContext(Context);
+
+/** The operations alone: they never change, so a holder does not draw again when the list does. */
+export const useDevicesOperations = (): DevicesOperations => useContext(OperationsContext);
+
+/**
+ * One value picked from the device list, drawn again only when that value changes (by
+ * identity): an unchanged device keeps its entry across reports, so a card that picks its
+ * device is left alone when another device changes.
+ */
+export function useDevicesSelector<T>(select: (snapshot: DevicesSnapshot) => T): T {
+  const source = useContext(SourceContext);
+  return useSyncExternalStore(source.subscribe, () => select(source.getSnapshot()));
+}
 
 export interface DevicesProviderProps {
   /** The account state's sign-in flag, undecided while it starts. */
@@ -56,7 +75,7 @@ export function DevicesProvider({ authenticated, children, service: given }: Dev
     return () => subscription.remove();
   }, [authenticated, service]);
 
-  const operations = useMemo(
+  const operations = useMemo<DevicesOperations>(
     () => ({
       getEDPs: () => service.getEDPs(),
       refreshEDPs: () => service.refreshEDPs(),
@@ -85,5 +104,11 @@ export function DevicesProvider({ authenticated, children, service: given }: Dev
     [snapshot, operations],
   );
 
-  return <Context.Provider value={value}>{children}</Context.Provider>;
+  return (
+    <SourceContext.Provider value={service}>
+      <OperationsContext.Provider value={operations}>
+        <Context.Provider value={value}>{children}</Context.Provider>
+      </OperationsContext.Provider>
+    </SourceContext.Provider>
+  );
 }

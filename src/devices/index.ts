@@ -1,10 +1,10 @@
 // The devices subsystem's public face for the other subsystems.
 export { deviceConfigStore } from './deviceConfigStore';
 export type { AutoActivationConfig, DeviceConfigRecords, GeoLocation } from './deviceConfigStore';
-export { DevicesProvider, useDevices } from './DevicesProvider';
+export { DevicesProvider, useDevices, useDevicesOperations, useDevicesSelector, type DevicesOperations } from './DevicesProvider';
 /** For the dev-tools hooks only: screens go through useDevices and useDevice. */
 export { appDevicesService } from './appDevicesService';
-export { useDevice, type DeviceView } from './useDevice';
+export { useDevice, useDeviceEntry, type DeviceView } from './useDevice';
 export { DeviceAlertType, useDeviceAlerts, type DeviceAlertInfo } from './alerts/useDeviceAlerts';
 export { DeviceImage, type DeviceImageProps } from './picture/DeviceImage';
 export { LockedStateIcon, type LockedStateIconProps } from './picture/LockedStateIcon';

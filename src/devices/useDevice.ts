@@ -1,8 +1,9 @@
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import { newDeviceSettings } from './model/newDeviceSettings';
+import type { DevicesSnapshot } from './model/DevicesService';
 import type { DeviceSettingsRecord, EDP } from './model/types';
-import { useDevices } from './DevicesProvider';
+import { useDevicesOperations, useDevicesSelector } from './DevicesProvider';
 
 export interface DeviceView {
   /** The device's entry in the list, compared by id; absent when not listed. */
@@ -15,14 +16,20 @@ export interface DeviceView {
   processMessages(): Promise<void>;
 }
 
+/** The device's entry in the list, drawn again only when that entry changes. */
+export function useDeviceEntry(deviceId: number): EDP | undefined {
+  const select = useCallback((s: DevicesSnapshot) => s.devices.find((e) => e.device.id === deviceId), [deviceId]);
+  return useDevicesSelector(select);
+}
+
 /** One device and its operations; without a listed device they do nothing, and a settings write fails. */
 export function useDevice(deviceId: number): DeviceView {
-  const devices = useDevices();
-  const edp = useMemo(() => devices.devices.find((e) => e.device.id === deviceId), [devices.devices, deviceId]);
-  const pending = devices.pendingDeviceSettings[deviceId];
+  const edp = useDeviceEntry(deviceId);
+  const selectPending = useCallback((s: DevicesSnapshot) => s.pendingDeviceSettings[deviceId], [deviceId]);
+  const pending = useDevicesSelector(selectPending);
   const stored = edp?.device.settings;
   const shown = useMemo(() => newDeviceSettings(stored, pending), [stored, pending]);
-  const { setDeviceSettings, decommissionDevice, uninstallDevice, processMessages } = devices;
+  const { setDeviceSettings, decommissionDevice, uninstallDevice, processMessages } = useDevicesOperations();
   const listed = edp !== undefined;
 
   return useMemo(

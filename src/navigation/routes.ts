@@ -5,20 +5,36 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { AuthenticationStackParamList, AuthRootParamList } from '../auth/routes';
 import type { DevicesDeviceStackParamList, DevicesRootParamList } from '../devices/routes';
+import type { PersonalStackParamList } from '../personal/routes';
 import type { ShareWizardParamList, SharingRootParamList } from '../sharing/routes';
 
 /** The routes of the device stack (a device's screens and what opens from them). */
 export type DeviceStackParamList = DevicesDeviceStackParamList;
+
+export type { PersonalStackParamList };
+
+/** The three tabs of the signed-in home; each device tab holds its own device stack. */
+export type MainTabsParamList = {
+  ActivatableDevicesStack: NavigatorScreenParams<DeviceStackParamList> | undefined;
+  MyDevicesStack: NavigatorScreenParams<DeviceStackParamList> | undefined;
+  PersonalStack: NavigatorScreenParams<PersonalStackParamList> | undefined;
+};
 
 /** The routes of the root stack. */
 export type RootStackParamList = AuthRootParamList &
   DevicesRootParamList &
   SharingRootParamList & {
     SplashScreen: undefined;
+    MainTabs: NavigatorScreenParams<MainTabsParamList> | undefined;
   };
 
 /** Every route of every stack by name, for `navigate` from outside screens. */
-export type AnyRouteParamList = RootStackParamList & AuthenticationStackParamList & DeviceStackParamList & ShareWizardParamList;
+export type AnyRouteParamList = RootStackParamList &
+  AuthenticationStackParamList &
+  MainTabsParamList &
+  DeviceStackParamList &
+  PersonalStackParamList &
+  ShareWizardParamList;
 export type RouteName = keyof AnyRouteParamList;
 
 /** The props of a root-stack screen. */

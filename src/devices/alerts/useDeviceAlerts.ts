@@ -6,7 +6,7 @@ import { useLanguage } from '../../i18n/LanguageProvider';
 import { openScreen, type NavigationLike } from '../../navigation/openScreen';
 import { logger } from '../../platform/logger';
 import { usePhoneBluetoothOn } from '../bluetooth/phoneBluetooth';
-import { useDevices } from '../DevicesProvider';
+import { useDevicesOperations } from '../DevicesProvider';
 import { useDevice } from '../useDevice';
 import { deviceAlertsOf, type DeviceAlertAction, type DeviceAlertType } from './deviceAlerts';
 
@@ -28,7 +28,8 @@ const NONE: readonly DeviceAlertType[] = [];
 /** The device's alerts without the types left out, by ascending priority; empty for an unlisted device. */
 export function useDeviceAlerts(deviceId: number, exclude: readonly DeviceAlertType[] = NONE): DeviceAlertInfo[] {
   const { edp, processMessages } = useDevice(deviceId);
-  const { refreshEDPs } = useDevices();
+  // The operations alone, so another device's change does not draw this one's alerts again.
+  const { refreshEDPs } = useDevicesOperations();
   const bluetoothOn = usePhoneBluetoothOn();
   const { language } = useLanguage();
   // Outside a navigator (a notice over the screens) the root's navigation is used.

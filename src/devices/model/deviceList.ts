@@ -31,6 +31,32 @@ export interface MergeResult {
   dropped: number[];
 }
 
+/** Plain data compared by value: the device SDK sends every record afresh with each report. */
+export function sameData(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const aKeys = Object.keys(a);
+  const bKeys = Object.keys(b);
+  if (aKeys.length !== bKeys.length) return false;
+  for (const key of aKeys) {
+    if (!Object.prototype.hasOwnProperty.call(b, key)) return false;
+    if (!sameData((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key])) return false;
+  }
+  return true;
+}
+
+/** Whether a reported record says nothing new about the entry (its view state aside). */
+function sameReport(entry: EDP, record: ReportedEDP): boolean {
+  return (
+    sameData(entry.device, record.device) &&
+    sameData(entry.permissions, record.permissions) &&
+    sameData(entry.schedules, record.schedules) &&
+    sameData(entry.security, record.security) &&
+    sameData(entry.ble, record.ble)
+  );
+}
+
 /**
  * Lays a reported list over the current one: listed devices keep their place and view state,
  * missing ones go, new ones are appended in the reported order with a fresh view state.
@@ -47,8 +73,9 @@ export function mergeDevices(current: readonly EDP[], received: readonly Reporte
     if (record && !kept.has(id)) {
       kept.add(id);
       // The record replaces the reported members whole: a member it lacks (an absent
-      // Bluetooth view) must not keep the value of an older record.
-      list.push(entryOf(record, entry.state));
+      // Bluetooth view) must not keep the value of an older record. An unchanged record keeps
+      // its entry, so only the views of devices that changed draw again.
+      list.push(sameReport(entry, record) ? entry : entryOf(record, entry.state));
     } else if (!record) {
       dropped.push(id);
     }

@@ -1,0 +1,132 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, type ListRenderItem } from 'react-native';
+import Animated, { useAnimatedScrollHandler, useSharedValue } from 'react-native-reanimated';
+
+import type { NestedScreenProps } from '../../navigation/routes';
+import { useLanguage } from '../../i18n/LanguageProvider';
+import { logger } from '../../platform/logger';
+import { Screen } from '../../ui/Screen';
+import { useTheme } from '../../ui/ThemeProvider';
+import { Typography } from '../../ui/Typography';
+import { visuallyHidden } from '../../ui/visuallyHidden';
+import { useDevices } from '../DevicesProvider';
+import type { EDP } from '../model/types';
+import type { DevicesDeviceStackParamList } from '../routes';
+import { ActivatableDevice } from './ActivatableDevice';
+import { carouselMetrics } from './carouselMetrics';
+import { DeviceListEmpty } from './DeviceListEmpty';
+import { HorizontalScrollIndicator } from './HorizontalScrollIndicator';
+
+type Props = NestedScreenProps<DevicesDeviceStackParamList, 'ActivatableDevices'>;
+
+const keyOf = (edp: EDP) => String(edp.device.id);
+
+/** The home screen: one card per activatable device, a dot pager, pull to refresh. */
+export function ActivatableDevices(_props: Props) {
+  const { colors } = useTheme();
+  const { language } = useLanguage();
+  const window = useWindowDimensions();
+  const { devices, refreshEDPs, getEDPs } = useDevices();
+  // Taken once: the cards keep their width when the window changes.
+  const [metrics] = useState(() => carouselMetrics(window.width, window.height));
+  const { cardWidth, sideInset } = metrics;
+
+  const activatable = useMemo(() => devices.filter((e) => e.device.features?.activatable), [devices]);
+  const scrollX = useSharedValue(0);
+  const currentIndex = useSharedValue(0);
+  const listRef = useRef<Animated.FlatList<EDP>>(null);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await refreshEDPs();
+      await getEDPs();
+    } catch (error) {
+      logger.debug('Reloading the device list failed', error);
+    } finally {
+      setRefreshing(false);
+    }
+  }, [refreshEDPs, getEDPs]);
+
+  const onScroll = useAnimatedScrollHandler({
+    onScroll: (event) => {
+      scrollX.value = event.contentOffset.x;
+      const index = Math.round(event.contentOffset.x / cardWidth);
+      if (index !== currentIndex.value) currentIndex.value = index;
+    },
+  });
+
+  const jumpTo = useCallback(
+    (index: number) => {
+      if (index < 0 || index === currentIndex.value) return;
+      listRef.current?.scrollToOffset({ offset: index * cardWidth, animated: false });
+    },
+    [cardWidth, currentIndex],
+  );
+
+  const onPressKeepActive = useCallback((_deviceId: number) => {}, []);
+  const onRequestOpenImagePicker = useCallback((_deviceId: number) => {}, []);
+
+  const renderItem: ListRenderItem<EDP> = useCallback(
+    ({ item, index }) => (
+      <ActivatableDevice
+        edp={item}
+        index={index}
+        scrollX={scrollX}
+        width={cardWidth}
+        onPressKeepActive={onPressKeepActive}
+        onRequestOpenImagePicker={onRequestOpenImagePicker}
+      />
+    ),
+    [scrollX, cardWidth, onPressKeepActive, onRequestOpenImagePicker],
+  );
+
+  const hasDevices = activatable.length > 0;
+
+  return (
+    <Screen edges={['left', 'right']} background="primary">
+      <Typography heading={1} style={visuallyHidden}>
+        {language.devices}
+      </Typography>
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={[styles.content, hasDevices && styles.stretch]}
+        showsVerticalScrollIndicator={false}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} tintColor={colors.secondaryText} colors={[colors.secondaryText]} />}
+      >
+        <Animated.FlatList
+          ref={listRef}
+          horizontal
+          data={activatable}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          initialNumToRender={3}
+          windowSize={3}
+          showsHorizontalScrollIndicator={false}
+          snapToInterval={cardWidth}
+          snapToAlignment="start"
+          disableIntervalMomentum
+          decelerationRate="fast"
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          getItemLayout={(_, index) => ({ length: cardWidth, offset: cardWidth * index, index })}
+          contentContainerStyle={[
+            styles.cards,
+            { paddingHorizontal: hasDevices ? sideInset : 0, backgroundColor: colors.primaryBackground },
+            !hasDevices && styles.fill,
+          ]}
+          ListEmptyComponent={<DeviceListEmpty style={{ width: window.width }} />}
+        />
+        {hasDevices ? <HorizontalScrollIndicator index={currentIndex} size={activatable.length} onChange={jumpTo} /> : null}
+      </ScrollView>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingTop: 8 },
+  stretch: { flexGrow: 1 },
+  cards: { paddingTop: 18, paddingBottom: 12 },
+});

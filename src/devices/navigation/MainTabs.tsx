@@ -1,0 +1,21 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+
+import type { MainTabsParamList } from '../../navigation/routes';
+import { PersonalStack } from '../../personal';
+import { ActivatableDevicesStack, MyDevicesStack } from './DeviceStack';
+import { TabBar } from './TabBar';
+
+const Tabs = createBottomTabNavigator<MainTabsParamList>();
+
+const screenOptions = { headerShown: false } as const;
+
+/** The signed-in home: the carousel tab, the device-list tab and the personal tab. */
+export function MainTabs() {
+  return (
+    <Tabs.Navigator screenOptions={screenOptions} tabBar={(props) => <TabBar {...props} />}>
+      <Tabs.Screen name="ActivatableDevicesStack" component={ActivatableDevicesStack} />
+      <Tabs.Screen name="MyDevicesStack" component={MyDevicesStack} />
+      <Tabs.Screen name="PersonalStack" component={PersonalStack} />
+    </Tabs.Navigator>
+  );
+}

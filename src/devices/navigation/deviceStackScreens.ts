@@ -1,0 +1,8 @@
+// The screens of other subsystems that the device stack holds. A subsystem adds its screen here
+// when it lands (component from its index.ts, route type in its routes.ts); the header options
+// come from deviceStackOptions.tsx by route name, and the order from DEVICE_STACK_ROUTES.
+import type { ComponentType } from 'react';
+
+import type { DeviceStackRouteName } from './deviceStackOptions';
+
+export const DEVICE_STACK_SCREENS: Partial<Record<DeviceStackRouteName, ComponentType<any>>> = {};

@@ -1,0 +1,2 @@
+// The personal area's public face for the other subsystems.
+export { PersonalStack } from './PersonalStack';
