@@ -68,6 +68,17 @@ export function createInvitation(
   return { ...row, url: invitationUrl(row.token), expiration: new Date(row.expiresAt).toISOString() };
 }
 
+/**
+ * What accepting hands over: the accesses named when the invitation was made, and those of the
+ * shares the user has received since (a new user is invited before the share exists).
+ */
+function invitedAccesses(ctx: SandboxContext, row: InvitationRow): InvitedAccess[] {
+  const now = { userId: row.userId, accesses: [] as InvitedAccess[] };
+  ctx.emit('userInvited', now);
+  const known = (a: InvitedAccess) => row.accesses.some((b) => b.shareId === a.shareId && b.deviceId === a.deviceId);
+  return [...row.accesses, ...now.accesses.filter((a) => !known(a))];
+}
+
 function findInvitation(ctx: SandboxContext, token: string): InvitationRow {
   const row = invitationTable(ctx).find((i) => i.token === token);
   if (!row) throw new SandboxError(404, 'InvitationNotFound', 'Invitation not found');
@@ -89,7 +100,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
         name: inviter ? `${inviter.firstName} ${inviter.lastName}`.trim() : undefined,
         organizationName: organization?.name,
       },
-      highlightSources: row.accesses
+      highlightSources: invitedAccesses(ctx, row)
         .map((a) => devices.get(a.deviceId))
         .filter((d): d is NonNullable<typeof d> => d !== undefined)
         .map((d) => ({ device: { id: d.id, name: d.name } })),
@@ -108,7 +119,8 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
     row.acceptedByAccountId = req.accountId;
     // The membership names the invited user: from now on that user is this account.
     if (!account?.memberships.some((m) => m.userId === row.userId)) account?.memberships.push({ userId: row.userId, organizationId: row.organizationId, isSuperUser: false });
-    for (const access of row.accesses) grantSharedAccess(ctx, { ...access, accountId: req.accountId });
-    return { acceptedDeviceIdHint: row.accesses[0]?.deviceId };
+    const accesses = invitedAccesses(ctx, row);
+    for (const access of accesses) grantSharedAccess(ctx, { ...access, accountId: req.accountId });
+    return { acceptedDeviceIdHint: accesses[0]?.deviceId };
   });
 }

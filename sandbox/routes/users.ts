@@ -178,6 +178,9 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
       dateCreated: new Date().toISOString(),
     };
     userTable(ctx).push(user);
+    // A new person is invited at once: the link is theirs to pass on (or the back end sends it later).
+    const invitation = createInvitation(ctx, { organizationId, userId: user.id, inviterAccountId: req.accountId });
+    user.invitation = { url: invitation.url, expiration: invitation.expiration };
     return { userId: user.id };
   });
 

@@ -1,6 +1,7 @@
 import { apiClient, ping } from '../api';
 import { appDevicesService } from '../devices';
 import { updateLocale } from '../i18n/locale';
+import { navigate } from '../navigation/navigation';
 import { devToolsEnabled } from '../platform/devTools';
 import { useKespStore } from '../store';
 
@@ -15,5 +16,7 @@ export function installDevTools(): void {
     updateLocale,
     // The devices service, until the device screens offer activation.
     devices: appDevicesService(),
+    // Opens a screen by route name, for the screens no screen of the app opens yet.
+    navigate,
   };
 }

@@ -43,6 +43,9 @@ const RetryContext = createContext<{ failed: boolean; retry: () => void }>({ fai
 
 export const useAccount = (): AccountContext => useContext(Context);
 
+/** Gives a fixed account state without a session: for component tests of screens that read the account. */
+export const AccountStateProvider = Context.Provider;
+
 /** Whether the signed-in account could not be read, and a way to try again. */
 export const useAccountReadRetry = () => useContext(RetryContext);
 
