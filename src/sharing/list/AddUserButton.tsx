@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 
 import { useMessageCatalog } from '../../i18n/MessageCatalogProvider';
 import { HeaderButton } from '../../ui/HeaderButton';
+import { HEADER_BUTTON_STYLE } from '../headerButtonStyle';
 import { useTheme } from '../../ui/ThemeProvider';
 import { AddUserIcon } from '../icons';
 import { SharingMessages as M } from '../messages';
@@ -12,7 +13,7 @@ export function AddUserButton({ deviceId, organizationId }: { deviceId: number; 
   const { translate } = useMessageCatalog();
   const navigation = useNavigation();
   return (
-    <HeaderButton accessibilityLabel={translate(M.addUser)} onPress={() => navigation.navigate('ShareWizardStack', { deviceId, organizationId })}>
+    <HeaderButton accessibilityLabel={translate(M.addUser)} style={HEADER_BUTTON_STYLE} onPress={() => navigation.navigate('ShareWizardStack', { deviceId, organizationId })}>
       <AddUserIcon size={26} color={colors.primaryText} />
     </HeaderButton>
   );

@@ -6,6 +6,7 @@ import type { NestedScreenProps } from '../../navigation/routes';
 import { logger } from '../../platform/logger';
 import { useKespStore } from '../../store';
 import { HeaderButton } from '../../ui/HeaderButton';
+import { HEADER_BUTTON_STYLE } from '../headerButtonStyle';
 import { Input } from '../../ui/Input';
 import { useTheme } from '../../ui/ThemeProvider';
 import { CheckIcon } from '../icons';
@@ -50,7 +51,7 @@ export function DeviceShareName({ navigation, route }: NestedScreenProps<ShareWi
     };
     navigation.setOptions({
       headerRight: () => (
-        <HeaderButton accessibilityLabel={SAVE_LABEL} hitSlop={SAVE_HIT_SLOP} onPress={() => void save()}>
+        <HeaderButton accessibilityLabel={SAVE_LABEL} style={HEADER_BUTTON_STYLE} hitSlop={SAVE_HIT_SLOP} onPress={() => void save()}>
           <CheckIcon size={30} color={colors.accent} />
         </HeaderButton>
       ),

@@ -1,4 +1,5 @@
 import { HeaderButton } from '../../ui/HeaderButton';
+import { HEADER_BUTTON_STYLE } from '../headerButtonStyle';
 import { useTheme } from '../../ui/ThemeProvider';
 import { OptionsIcon } from '../icons';
 
@@ -9,7 +10,7 @@ export const SHARE_OPTIONS_LABEL = 'Share options';
 export function ShareOptionsButton({ onPress }: { onPress: () => void }) {
   const { colors } = useTheme();
   return (
-    <HeaderButton accessibilityLabel={SHARE_OPTIONS_LABEL} onPressIn={onPress}>
+    <HeaderButton accessibilityLabel={SHARE_OPTIONS_LABEL} style={HEADER_BUTTON_STYLE} onPressIn={onPress}>
       <OptionsIcon size={30} color={colors.icon} />
     </HeaderButton>
   );

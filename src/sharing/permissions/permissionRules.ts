@@ -8,6 +8,9 @@ interface AdminRuleShare {
   schedule?: Schedule | null;
   startDate?: string | null;
   endDate?: string | null;
+  /** Times without dates limit nothing that admin rights would lift. */
+  startTime?: string | null;
+  endTime?: string | null;
 }
 
 export type AdminToggle =

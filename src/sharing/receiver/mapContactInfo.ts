@@ -19,7 +19,7 @@ export function mapContactInfo(entries: readonly ContactEntry[]): InviteCandidat
   const candidates: InviteCandidate[] = [];
   for (const entry of entries) {
     const value = valueOf(entry);
-    if (value === undefined || candidates.some((c) => c.value === value)) continue;
+    if (!value || candidates.some((c) => c.value === value)) continue;
     candidates.push({ label: entry.label, value });
   }
   return candidates;

@@ -48,7 +48,7 @@ export function ShareWizardStack({ route, navigation }: RootScreenProps<'ShareWi
   const firstStepOptions = useMemo<NativeStackNavigationOptions>(
     () => ({
       headerBackVisible: false,
-      headerLeft: ({ tintColor }) => <HeaderBackButton tintColor={tintColor} displayMode="minimal" accessibilityLabel="Back" onPress={close} />,
+      headerLeft: ({ tintColor }) => <HeaderBackButton tintColor={tintColor} displayMode="minimal" onPress={close} />,
     }),
     [close],
   );
