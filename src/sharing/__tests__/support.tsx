@@ -70,7 +70,7 @@ export interface SharingScreenOptions {
   devices?: EDPOverrides[];
 }
 
-export const navigationRef = createNavigationContainerRef();
+export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
 
 function Opener() {
   return <Text>Opener</Text>;
@@ -89,8 +89,8 @@ export async function renderSharing(route: { name: 'ShareWizardStack' | 'DeviceS
         <NavigationContainer ref={navigationRef} initialState={initialState}>
           <Stack.Navigator>
             <Stack.Screen name="Opener" component={Opener} />
-            <Stack.Screen name="DeviceShareList" component={DeviceShareList} options={({ route: r }) => deviceShareListOptions(r.params as never)} />
-            <Stack.Screen name="ShareWizardStack" component={ShareWizardStack} options={{ headerShown: false }} />
+            <Stack.Screen name="DeviceShareList" component={DeviceShareList as never} options={({ route: r }) => deviceShareListOptions(r.params as never)} />
+            <Stack.Screen name="ShareWizardStack" component={ShareWizardStack as never} options={{ headerShown: false }} />
           </Stack.Navigator>
         </NavigationContainer>
       </DevicesProvider>

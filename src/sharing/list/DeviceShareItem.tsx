@@ -39,7 +39,7 @@ export const DeviceShareItem = memo(function DeviceShareItem({ deviceOwnerAccoun
   const organization = receiver?.organization ? { id: -1, ...receiver.organization } : undefined;
 
   return (
-    <View style={dimmed && styles.dimmed}>
+    <View testID={`share-${shareId}`} style={dimmed && styles.dimmed}>
       <ListItem
         title={getShareName(receiver, deviceOwnerAccountId)}
         description={description}

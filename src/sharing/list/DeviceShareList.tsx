@@ -7,7 +7,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAccount } from '../../auth';
 import { useDevice } from '../../devices';
 import { translate as translateNow } from '../../i18n/locale';
-import { useMessageCatalog } from '../../i18n/MessageCatalogProvider';
 import { openScreen } from '../../navigation/openScreen';
 import type { RootScreenProps, RootStackParamList } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
@@ -40,7 +39,6 @@ export function deviceShareListOptions(params: Params): NativeStackNavigationOpt
 export function DeviceShareList({ route, navigation }: RootScreenProps<'DeviceShareList'>) {
   const { deviceId, organizationId, mode } = route.params;
   const { colors } = useTheme();
-  const { translate } = useMessageCatalog();
   const insets = useSafeAreaInsets();
   const { data: account } = useAccount();
   const { edp } = useDevice(deviceId);
@@ -155,7 +153,6 @@ export function DeviceShareList({ route, navigation }: RootScreenProps<'DeviceSh
       onEndReachedThreshold={0.5}
       {...{ [REARM_EVENT]: rearm }}
       scrollEventThrottle={100}
-      accessibilityLabel={translate(mode === 'webkey' ? M.webkeys : M.users)}
     />
   );
 }
