@@ -5,8 +5,6 @@
 //
 // A library that brings a platform interface adds its plugin in app.config.ts and its row to
 // DECLARATIONS. Those still to come, with what their rows will check:
-// - expo-notifications: Android meta-data "com.google.firebase.messaging.default_notification_channel_id"
-//   = "kesp-platform-notification-channel" (plugin option `defaultChannel`); iOS entitlement "aps-environment".
 // - react-native-nfc-manager: Android NFC; iOS NFCReaderUsageDescription and the entitlement
 //   "com.apple.developer.nfc.readersession.formats" with "NDEF".
 import plist from '@expo/plist';
@@ -35,6 +33,8 @@ interface Declaration {
   iosPermissionHandlers?: string[];
   iosBackgroundModes?: string[];
   iosEntitlements?: Record<string, unknown>;
+  /** Android application meta-data by name, with its value. */
+  androidMetaData?: Record<string, string>;
 }
 
 const DECLARATIONS: Declaration[] = [
@@ -69,6 +69,13 @@ const DECLARATIONS: Declaration[] = [
     what: 'notifications',
     androidPermissions: ['android.permission.POST_NOTIFICATIONS'],
     iosPermissionHandlers: ['Notifications'],
+  },
+  {
+    what: 'push notifications',
+    // Notifications the back end sends without a channel land in the app's one channel.
+    androidMetaData: { 'com.google.firebase.messaging.default_notification_channel_id': 'kesp-platform-notification-channel' },
+    iosEntitlements: { 'aps-environment': 'production' },
+    iosBackgroundModes: ['remote-notification'],
   },
   {
     what: 'camera and photos for the device picture',
@@ -147,6 +154,13 @@ describe.each(DECLARATIONS)('$what', (declaration) => {
     expect(AndroidConfig.Permissions.getPermissions(manifest)).toEqual(expect.arrayContaining(declaration.androidPermissions ?? []));
     const removed = (manifest.manifest['uses-permission'] ?? []).filter((p) => (p.$ as Record<string, string>)['tools:node'] === 'remove');
     expect(names(removed)).toEqual(expect.arrayContaining(declaration.androidRemoved ?? []));
+  });
+
+  test('the Android application carries its meta-data', () => {
+    const metaData = Object.fromEntries(
+      (AndroidConfig.Manifest.getMainApplicationOrThrow(manifest)['meta-data'] ?? []).map((item) => [item.$['android:name'], item.$['android:value']]),
+    );
+    expect(metaData).toMatchObject(declaration.androidMetaData ?? {});
   });
 
   test('Info.plist, the entitlements and the Podfile declare it on iOS', () => {

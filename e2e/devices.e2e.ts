@@ -38,8 +38,12 @@ test('after sign-in the demo devices are loaded in order of their signal, and a 
   expect(await snapshot(page)).toEqual([
     { id: 101, geoDistance: 99999, active: false },
     { id: 103, geoDistance: 99999, active: false },
+    { id: 106, geoDistance: 99999, active: false },
     { id: 102, geoDistance: 99999, active: false },
+    { id: 107, geoDistance: 99999, active: false },
     { id: 201, geoDistance: 99999, active: false },
+    { id: 108, geoDistance: 99999, active: false },
+    { id: 105, geoDistance: 99999, active: false },
     { id: 301, geoDistance: 99999, active: false },
   ]);
   await page.evaluate('globalThis.__kespDev.devices.activateBestMethod(101)');

@@ -97,6 +97,8 @@ export interface SeedDevice {
   timeZone: string;
   features: Record<string, boolean>;
   settings: Record<string, unknown>;
+  /** One of the preset pictures (1 to 16) as the device's picture; none shows the default. */
+  picture?: number;
 }
 
 const lockFeatures = {
@@ -218,6 +220,69 @@ export const seedDevices = (): SeedDevice[] => [
     features: { ...noFeatures },
     settings: { acknowledged: true },
   },
+  // One lock for each look the device card has.
+  {
+    id: 105,
+    name: 'Side gate',
+    typeName: 'Lock',
+    ...LOCK_MODEL,
+    organizationId: 1,
+    actualFirmwareVersion: 133,
+    requiredFirmwareVersion: 133,
+    batteryLevel: 'Good',
+    gatewayId: 201,
+    locked: 'UNLOCKED',
+    timeZone: TZ,
+    features: { ...lockFeatures },
+    settings: lockSettings({ activationTime: 8 }),
+    picture: 7,
+  },
+  {
+    id: 106,
+    name: 'Workshop',
+    typeName: 'Lock',
+    ...LOCK_MODEL,
+    organizationId: 1,
+    actualFirmwareVersion: 133,
+    requiredFirmwareVersion: 133,
+    batteryLevel: 'Good',
+    locked: 'UNKNOWN',
+    timeZone: TZ,
+    features: { ...lockFeatures },
+    settings: lockSettings({ lockedStatus: false }),
+    picture: 10,
+  },
+  {
+    id: 107,
+    name: 'Shed',
+    typeName: 'Lock',
+    ...LOCK_MODEL,
+    organizationId: 1,
+    actualFirmwareVersion: 133,
+    requiredFirmwareVersion: 133,
+    batteryLevel: 'Critical',
+    locked: 'UNKNOWN',
+    timeZone: TZ,
+    features: { ...lockFeatures },
+    settings: lockSettings({ lockedStatus: false }),
+    picture: 6,
+  },
+  {
+    id: 108,
+    name: 'Cellar door',
+    typeName: 'Lock',
+    ...LOCK_MODEL,
+    organizationId: 1,
+    actualFirmwareVersion: 133,
+    requiredFirmwareVersion: 133,
+    batteryLevel: 'Excellent',
+    locked: 'UNKNOWN',
+    timeZone: TZ,
+    features: { ...lockFeatures },
+    // A settings change the lock has not taken yet; it has no gateway to take it through.
+    settings: lockSettings({ acknowledged: false, soundVolume: 3 }),
+    picture: 12,
+  },
   // Not installed yet: put one into installation mode through the control endpoints.
   {
     id: 104,
@@ -279,6 +344,12 @@ export const seedRadio = (): Record<number, SeedRadio> => ({
   103: { inRange: true, distance: 2.8, wokenUp: false, dfu: false, installable: false },
   201: { inRange: true, distance: 6.5, wokenUp: false, dfu: false, installable: false, rssi: -62, online: true },
   301: { inRange: false, distance: 0.4, wokenUp: false, dfu: false, installable: false },
+  // Out of Bluetooth range, reached through the hallway gateway.
+  105: { inRange: false, distance: 9, wokenUp: false, dfu: false, installable: false },
+  // In firmware-update mode.
+  106: { inRange: true, distance: 3.5, wokenUp: false, dfu: true, installable: false },
+  107: { inRange: true, distance: 5.2, wokenUp: false, dfu: false, installable: false },
+  108: { inRange: true, distance: 7.4, wokenUp: false, dfu: false, installable: false },
   104: { inRange: true, distance: 0.8, wokenUp: false, dfu: false, installable: false },
   202: { inRange: true, distance: 0.8, wokenUp: false, dfu: false, installable: false, rssi: -70, online: false },
   302: { inRange: true, distance: 0.3, wokenUp: false, dfu: false, installable: false },

@@ -3,6 +3,7 @@
 import type { SandboxContext } from './context';
 import { badRequest, forbidden, notFound } from './errors';
 import { accountTable } from './routes/account';
+import { presetPicturePath } from './routes/resources';
 import {
   seedAccessPoints,
   seedAccounts,
@@ -68,7 +69,8 @@ export const deviceTable = (ctx: SandboxContext) =>
       map.set(d.id, {
         ...d,
         batteryLastMeasurement: new Date(Date.now() - 3 * 3600 * 1000).toISOString(),
-        carouselImageUrl: '',
+        // The resources host of the demo is the stand-in's own origin.
+        carouselImageUrl: d.picture ? `http://${ctx.config.host}:${ctx.config.port}${presetPicturePath(d.picture)}` : '',
         entryTags: [],
         priorityMessageRequired: false,
         messageSyncRequired: false,

@@ -7,7 +7,7 @@ const sb = setUpSandbox();
 const as = (accountId: number) => sb.as(accountId).request;
 
 test.each([
-  [1, [101, 102, 103, 201, 301], { administrate: true, remoteActivate: true, assignKeyfob: true, organizationSuperUser: true }],
+  [1, [101, 102, 103, 105, 106, 107, 108, 201, 301], { administrate: true, remoteActivate: true, assignKeyfob: true, organizationSuperUser: true }],
   [2, [101], { administrate: false, remoteActivate: true, assignKeyfob: false, organizationSuperUser: false }],
 ])('account %i sees its own and shared devices with its rights', async (accountId, ids, rights) => {
   const call = as(accountId);
@@ -138,4 +138,28 @@ test('the radio operations show in the request log, the polled radio state does 
     'POST /__sandbox/radio/devices/101/activate 200',
     'POST /v1/devices/102/remote-activation 200',
   ]);
+});
+
+test('the demo owner has a device for every look of the device card', async () => {
+  const list = (await as(1)('GET', '/v2/effective-device-permissions')).data as {
+    device: { id: number; model: { type: { name: string } }; gateway?: { rssi: number }; settings: Record<string, unknown>; batteryLevel?: string; carouselImageUrl: string };
+  }[];
+  const radio = new Map(((await sb.control.world()) as { devices: { id: number; ble: { isInRange: boolean; isInDFUMode: boolean } }[] }).devices.map((d) => [d.id, d.ble]));
+  const look = (id: number) => {
+    const edp = list.find((e) => e.device.id === id);
+    if (!edp) throw new Error(`device ${id} is not listed`);
+    return { ...edp.device, ble: radio.get(id) };
+  };
+  expect(look(102)).toMatchObject({ ble: { isInRange: true, isInDFUMode: false }, gateway: { rssi: -62 } });
+  expect(look(105)).toMatchObject({ ble: { isInRange: false }, gateway: { rssi: -62 } });
+  expect(look(106)).toMatchObject({ ble: { isInDFUMode: true } });
+  expect(look(103).settings).toMatchObject({ powerSaveMode: true });
+  expect(look(107)).toMatchObject({ batteryLevel: 'Critical' });
+  expect(look(108)).toMatchObject({ settings: { acknowledged: false } });
+  expect(look(108).gateway).toBeUndefined();
+  expect(look(301).model.type.name).toBe('Keyfob');
+  expect(look(201).model.type.name).toBe('Gateway');
+  // A preset picture of the demo is served from the stand-in's own origin.
+  const picture = await fetch(look(105).carouselImageUrl);
+  expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/jpeg']);
 });

@@ -1,6 +1,7 @@
 import { apiClient, ping } from '../api';
 import { appDevicesService } from '../devices';
 import { updateLocale } from '../i18n/locale';
+import { openedByTap } from '../messaging';
 import { navigate } from '../navigation/navigation';
 import { devToolsEnabled } from '../platform/devTools';
 import { useKespStore } from '../store';
@@ -16,6 +17,8 @@ export function installDevTools(): void {
     updateLocale,
     // The devices service, until the device screens offer activation.
     devices: appDevicesService(),
+    // The screens push-notification taps asked for, newest last (some routes land with later screens).
+    push: { openedByTap },
     // Opens a screen by route name, for the screens no screen of the app opens yet.
     navigate,
   };

@@ -8,6 +8,7 @@ import { idParam, objectBody, optionalId } from '../../input';
 import { pageOf } from '../../paging';
 import { seedAccounts } from '../../seed';
 import { isDistributor, isStaff, requireDeviceOrStaff, requireStaff } from '../../rights';
+import { isPresetPictureUrl } from '../resources';
 import { accessOf, activationLog, deviceRecord, deviceTable, edpsFor, getDevice, requireAccess, sleep, takeFault, touch, type DeviceRow } from '../../world';
 
 type Params = { Params: { id: string } };
@@ -166,7 +167,9 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
       if (!match) throw badRequest('base64 must be a JPEG or PNG data address', 'ValidationError', { field: 'base64' });
       imageTable(ctx).set(device.id, { type: match[1], data: Buffer.from(match[2], 'base64') });
       device.carouselImageUrl = `http://${ctx.config.host}:${ctx.config.port}/v1/devices/${device.id}/image?v=${ctx.nextId('image')}`;
-    } else if (typeof body.url === 'string' && /^https?:\/\//.test(body.url)) {
+    } else if (typeof body.url === 'string' && body.url) {
+      // Every phone fetches the address: only the maker's preset pictures are taken.
+      if (body.url.length > 2048 || !isPresetPictureUrl(body.url)) throw badRequest('url must be one of the preset pictures', 'ValidationError', { field: 'url' });
       device.carouselImageUrl = body.url;
     } else {
       throw badRequest('Either base64 or url is required', 'MissingField', { field: 'base64' });

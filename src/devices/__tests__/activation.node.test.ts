@@ -140,7 +140,7 @@ const STATUS = 'GET /v1/status 200';
 test('the demo owner loads the demo devices in order of their signal', async () => {
   await signIn('demo');
   const { devices } = service.getSnapshot();
-  expect(devices.map((e) => e.device.id)).toEqual([101, 103, 102, 201, 301]);
+  expect(devices.map((e) => e.device.id)).toEqual([101, 103, 106, 102, 107, 201, 108, 105, 301]);
   expect(devices.every((e) => e.state.geoDistance === 99999 && !e.state.isActivating)).toBe(true);
 });
 

@@ -76,7 +76,7 @@ export const DeviceActions = memo(function DeviceActions({ deviceId, onNavigate,
         >
           <SettingsIcon size={ICON} color={colors.primaryText} />
           {marked ? (
-            <View style={styles.mark}>
+            <View style={styles.mark} testID="settings-alert-mark">
               <WarningIcon size={18} color={colors.orange} />
             </View>
           ) : null}

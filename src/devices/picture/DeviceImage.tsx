@@ -47,6 +47,8 @@ export const DeviceImage = memo(function DeviceImage({ edp, size, style, imageSt
           contentFit="cover"
           transition={150}
           accessible={false}
+          // Decorative: the button around it is named.
+          accessibilityLabel=""
         />
       ) : (
         <View style={[StyleSheet.absoluteFill, imageStyle]} />

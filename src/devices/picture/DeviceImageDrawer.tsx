@@ -75,7 +75,7 @@ export function DeviceImageDrawer({ deviceId, visible, onClose }: DeviceImageDra
             onPress={() => upload({ url })}
             style={({ pressed }) => [styles.tile, { backgroundColor: colors.delimiter, opacity: pressed ? 0.7 : 1 }]}
           >
-            <Image source={{ uri: url }} style={styles.tileImage} contentFit="cover" accessible={false} />
+            <Image source={{ uri: url }} style={styles.tileImage} contentFit="cover" accessible={false} accessibilityLabel="" />
           </Pressable>
         ))}
       </ScrollView>

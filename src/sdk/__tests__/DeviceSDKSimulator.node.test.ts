@@ -95,7 +95,7 @@ test('refresh lists the account devices with their radio state and tells the lis
   const sdk = await signedIn();
   const event = next<EDP[]>((l) => sdk.onDevicesChanged(l));
   const list = await sdk.refreshDevices();
-  expect(list.map((e) => e.device.id).sort()).toEqual([101, 102, 103, 201, 301]);
+  expect(list.map((e) => e.device.id).sort()).toEqual([101, 102, 103, 105, 106, 107, 108, 201, 301]);
   expect((await event).map((e) => e.device.id)).toEqual(list.map((e) => e.device.id));
   expect(byId(list, 101)).toMatchObject({
     device: { name: 'Front door', model: { type: { name: 'Lock' } }, gateway: { name: 'Hallway gateway' }, actualFirmwareVersion: 120 },
