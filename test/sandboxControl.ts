@@ -132,6 +132,10 @@ export class SandboxControl {
   access = (shareId: number, change: { schedules: Record<string, unknown>[] }) =>
     this.call<Record<string, unknown>>('POST', `/access/${shareId}`, change);
   account = (id: number, change: AccountChange) => this.call<Record<string, unknown>>('POST', `/accounts/${id}`, change);
+  /** Grants or takes an organisation's feature rights ("webKeys", "userGroups", "temporaryShares", ...). */
+  organizationRights = (id: number, rights: Record<string, boolean>) => this.call<Record<string, boolean>>('POST', `/organizations/${id}/permissions`, rights);
+  /** The simulated phone's contacts matching a name, as the web build's contacts search reads them. */
+  contacts = (search: string) => this.call<unknown[]>('GET', `/phone/contacts?${new URLSearchParams({ search })}`);
   requests = () => this.call<LoggedRequest[]>('GET', '/requests');
   clearRequests = () => this.call<{ ok: true }>('DELETE', '/requests');
   status = (state: Partial<StatusState>) => this.call<StatusState>('POST', '/status', state);

@@ -73,3 +73,10 @@ test('the phone\'s demo contacts are searched by name, and each search is in the
   const logged = (await sb.control.requests()).filter((r) => r.url.startsWith('/__sandbox/phone/contacts'));
   expect(logged.map((r) => `${r.method} ${r.url} ${r.status}`)).toContain('GET /__sandbox/phone/contacts?search=lena 200');
 });
+
+test('an organisation\'s rights, taken through the control endpoint, show in the account at once', async () => {
+  await sb.control.organizationRights(1, { webKeys: false });
+  const { data } = await sb.as('demo').request('GET', '/v1/account');
+  const org = data.users.find((m: { organization: { id: number } }) => m.organization.id === 1).organization;
+  expect(org.permissions).toMatchObject({ webKeys: false, userGroups: true, temporaryShares: true });
+});

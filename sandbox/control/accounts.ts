@@ -26,6 +26,6 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
       }
       account.isDistributorAccount = until ?? undefined;
     }
-    return accountRecord(account);
+    return accountRecord(ctx, account);
   });
 }

@@ -10,6 +10,10 @@ import { Typography } from './Typography';
 
 export const DISABLED_ROW_OPACITY = 0.5;
 
+// Ends the title and the description with a blank, so a browser reads the row's texts as separate
+// words ("Schedule Always", not "ScheduleAlways"), as the row's spoken name has them.
+const WORD_GAP = ' ';
+
 export interface ListItemProps {
   title?: string;
   titleColor?: string;
@@ -125,6 +129,7 @@ export function ListItem({
               style={[styles.title, { lineHeight: size * 1.5 }]}
             >
               {title}
+              {WORD_GAP}
             </Typography>
             {titleSuffix ? <View style={styles.suffix}>{titleSuffix}</View> : null}
           </View>
@@ -137,6 +142,7 @@ export function ListItem({
               ) : null}
               <Typography size={descriptionSize} color={colors.secondaryText} numberOfLines={descriptionNumberOfLines} style={styles.title}>
                 {description}
+                {WORD_GAP}
               </Typography>
             </View>
           ) : null}

@@ -70,6 +70,17 @@ test('each focus loads the first page; a full page lets the list end load the ne
   expect(offsets(fetchShares)).toEqual([0, 15, 0]);
 });
 
+test.each([
+  ['8 user shares show the business card', LIST, 8, true],
+  ['7 do not', LIST, 7, false],
+  ['nor does a web key list', WEBKEYS, 9, false],
+])('%s', async (_, route, count, shown) => {
+  serving(guests(count).map((s) => (route === WEBKEYS ? { ...s, webKey: `https://key/${s.id}`, startDate: '2099-01-01', endDate: '2099-01-05' } : s)));
+  await renderSharing(route);
+  await screen.findByText('Guest 100');
+  expect(!!screen.queryByText('Discover the Kesp Portal for easier user management.')).toBe(shown);
+});
+
 test('a page of 14 stops further loads, the one on focus included', async () => {
   const fetchShares = serving(guests(14));
   await renderSharing(LIST);
@@ -86,8 +97,8 @@ test('the owner\'s own share comes first, and an invited user is dimmed with the
     userShare(3, { id: 1, firstName: 'Anna', lastName: 'Berg', account: { id: 1 } }),
   ]);
   await renderSharing(LIST);
-  const titles = await screen.findAllByText(/Berg|Lind|Holm/);
-  expect(titles.map((t) => t.props.children)).toEqual(['Anna Berg (owner)', 'Jonas Lind', 'Eva Holm']);
+  const rows = await screen.findAllByRole('button', { name: /Berg|Lind|Holm/ });
+  expect(rows.map((r) => r.props.accessibilityLabel.split(',')[0])).toEqual(['Anna Berg (owner)', 'Jonas Lind', 'Eva Holm']);
   expect(screen.getByText(/^Invite expires /)).toBeTruthy();
   expect(screen.getByTestId('share-2')).toHaveStyle({ opacity: DIMMED_OPACITY });
   expect(screen.getByTestId('share-1')).not.toHaveStyle({ opacity: DIMMED_OPACITY });

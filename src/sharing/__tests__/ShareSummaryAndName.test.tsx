@@ -21,7 +21,7 @@ describe('the summary', () => {
   ])('of %s', async (_, receiver, line, initials) => {
     await renderWithProviders(<ShareSummary deviceId={101} receiver={receiver} />);
     expect(screen.getByText(line)).toBeTruthy();
-    if (initials) expect(screen.getByText(initials)).toBeTruthy();
+    if (initials) expect(screen.getByText(initials, { includeHiddenElements: true })).toBeTruthy();
   });
 
   test('follows the store: a user renamed there shows at once; a device the store lacks is unnamed', async () => {
@@ -29,7 +29,7 @@ describe('the summary', () => {
     expect(screen.getByText('Eva Holm · Unnamed Device')).toBeTruthy();
     storeUsers([{ id: 4, firstName: 'Eve', lastName: 'Holm' }]);
     expect(screen.getByText('Eve Holm · Unnamed Device')).toBeTruthy();
-    expect(screen.getByText('EH')).toBeTruthy();
+    expect(screen.getByText('EH', { includeHiddenElements: true })).toBeTruthy();
   });
 });
 

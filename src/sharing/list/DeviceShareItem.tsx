@@ -6,6 +6,7 @@ import { WarningIcon } from '../../ui/Icons';
 import { InitialsIcon } from '../../ui/InitialsIcon';
 import { ListItem } from '../../ui/ListItem';
 import { useTheme } from '../../ui/ThemeProvider';
+import { AVATAR_SIZE, AvatarRow, avatarSpace } from '../AvatarRow';
 import { getShareDescription, getShareName } from '../shareTexts';
 import { isDimmed } from './shareListRules';
 
@@ -40,26 +41,31 @@ export const DeviceShareItem = memo(function DeviceShareItem({ deviceOwnerAccoun
 
   return (
     <View testID={`share-${shareId}`} style={dimmed && styles.dimmed}>
-      <ListItem
-        title={getShareName(receiver, deviceOwnerAccountId)}
-        description={description}
-        descriptionNumberOfLines={1}
-        height={68}
-        style={styles.entry}
+      <AvatarRow
         isFirst={isFirst}
-        isLast={isLast}
-        prefix={<InitialsIcon organization={organization} userGroup={receiver?.userGroup} user={user} isWebkey={isWebkey} isExpired={isExpired} size={46} />}
-        renderValue={
-          isWebkey && !isConnected
-            ? () => (
-                <View style={!dimmed && styles.warning}>
-                  <WarningIcon size={19} color={colors.orange} />
-                </View>
-              )
-            : undefined
-        }
-        onPress={() => onPress(shareId)}
-      />
+        avatar={<InitialsIcon organization={organization} userGroup={receiver?.userGroup} user={user} isWebkey={isWebkey} isExpired={isExpired} size={AVATAR_SIZE} />}
+      >
+        <ListItem
+          title={getShareName(receiver, deviceOwnerAccountId)}
+          description={description}
+          descriptionNumberOfLines={1}
+          height={68}
+          style={styles.entry}
+          isFirst={isFirst}
+          isLast={isLast}
+          prefix={avatarSpace}
+          renderValue={
+            isWebkey && !isConnected
+              ? () => (
+                  <View style={!dimmed && styles.warning}>
+                    <WarningIcon size={19} color={colors.orange} />
+                  </View>
+                )
+              : undefined
+          }
+          onPress={() => onPress(shareId)}
+        />
+      </AvatarRow>
     </View>
   );
 });

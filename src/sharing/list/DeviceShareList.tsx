@@ -5,7 +5,7 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAccount } from '../../auth';
-import { useDevice } from '../../devices';
+import { BannerAd, useDevice } from '../../devices';
 import { translate as translateNow } from '../../i18n/locale';
 import { openScreen } from '../../navigation/openScreen';
 import type { RootScreenProps, RootStackParamList } from '../../navigation/routes';
@@ -18,7 +18,7 @@ import { AddUserButton } from './AddUserButton';
 import { DeviceShareItem } from './DeviceShareItem';
 import { DeviceShareListEmpty, DeviceWebkeyListEmpty } from './DeviceShareListEmpty';
 import { REARM_EVENT } from './rearmOnScroll';
-import { selectShownShareIds, sharePress, SHARES_PAGE_SIZE } from './shareListRules';
+import { BUSINESS_CARD_AFTER, selectShownShareIds, sharePress, SHARES_PAGE_SIZE } from './shareListRules';
 
 type Params = RootStackParamList['DeviceShareList'];
 
@@ -146,6 +146,7 @@ export function DeviceShareList({ route, navigation }: RootScreenProps<'DeviceSh
           onPress={onPressShare}
         />
       )}
+      ListHeaderComponent={mode === 'user' && shareIds.length > BUSINESS_CARD_AFTER ? <BannerAd type="Business" style={styles.card} /> : null}
       ListEmptyComponent={empty}
       ListFooterComponent={pending ? <Spinner style={styles.footer} color={colors.secondaryText} /> : null}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
@@ -162,4 +163,5 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 16 },
   grow: { flexGrow: 1 },
   footer: { marginVertical: 16 },
+  card: { marginTop: 16 },
 });

@@ -17,6 +17,7 @@ import { ListItem } from '../../ui/ListItem';
 import { Spinner } from '../../ui/Spinner';
 import { useTheme } from '../../ui/ThemeProvider';
 import { Typography } from '../../ui/Typography';
+import { AVATAR_SIZE, AvatarRow, avatarSpace } from '../AvatarRow';
 import { ArrowIcon, ContactIcon } from '../icons';
 import { SharingMessages as M } from '../messages';
 import type { ShareWizardParamList } from '../routes';
@@ -188,28 +189,23 @@ export function DeviceShareReceiver({ navigation }: NestedScreenProps<ShareWizar
           const last = index === section.data.length - 1;
           if (isContact(item)) {
             return (
-              <ListItem
-                title={contactName(item)}
-                height={66}
-                isFirst={first}
-                isLast={last}
-                containerStyle={first && styles.firstRow}
-                prefix={<InitialsIcon user={{ id: -1, firstName: item.givenName ?? '', lastName: item.familyName }} size={46} />}
-                renderValue={() => <ContactIcon size={22} color={colors.secondaryText} />}
-                onPress={() => onPressSuggestedItem(item)}
-              />
+              <AvatarRow isFirst={first} avatar={<InitialsIcon user={{ id: -1, firstName: item.givenName ?? '', lastName: item.familyName }} size={AVATAR_SIZE} />}>
+                <ListItem
+                  title={contactName(item)}
+                  height={66}
+                  isFirst={first}
+                  isLast={last}
+                  prefix={avatarSpace}
+                  renderValue={() => <ContactIcon size={22} color={colors.secondaryText} />}
+                  onPress={() => onPressSuggestedItem(item)}
+                />
+              </AvatarRow>
             );
           }
           return (
-            <ListItem
-              title={getUserDisplayName(item)}
-              height={66}
-              isFirst={first}
-              isLast={last}
-              containerStyle={first && styles.firstRow}
-              prefix={<InitialsIcon user={item} size={46} />}
-              onPress={() => onPressSuggestedItem(item)}
-            />
+            <AvatarRow isFirst={first} avatar={<InitialsIcon user={item} size={AVATAR_SIZE} />}>
+              <ListItem title={getUserDisplayName(item)} height={66} isFirst={first} isLast={last} prefix={avatarSpace} onPress={() => onPressSuggestedItem(item)} />
+            </AvatarRow>
           );
         }}
       />
@@ -221,7 +217,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { paddingHorizontal: 16 },
   form: { gap: 12, paddingTop: 16, paddingBottom: 8 },
-  sectionHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 24, paddingHorizontal: 4 },
-  // The section title sits right above its group.
-  firstRow: { marginTop: 8 },
+  // The section title sits right above its group (whose first row keeps the list's 16 gap).
+  sectionHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 16, marginBottom: -8, paddingHorizontal: 4 },
 });

@@ -40,7 +40,7 @@ export function ShareSummary({ deviceId, receiver, isWebkey }: ShareSummaryProps
     <View style={styles.row}>
       <View style={styles.pictures}>
         <View style={[styles.picture, { backgroundColor: colors.secondaryBackground }]}>
-          {picture ? <Image source={{ uri: picture }} style={StyleSheet.absoluteFill} contentFit="cover" accessible={false} /> : null}
+          {picture ? <Image source={{ uri: picture }} style={StyleSheet.absoluteFill} contentFit="cover" accessible={false} accessibilityLabel="" /> : null}
         </View>
         <View style={styles.initials}>
           <InitialsIcon user={initialsUser} userGroup={userGroup} isWebkey={isWebkey} size={HEIGHT} />
