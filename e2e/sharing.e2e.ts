@@ -45,7 +45,13 @@ async function openList(page: Page, deviceId: number, mode: 'user' | 'webkey' = 
   await page.getByRole('heading', { level: 1, name: mode === 'user' ? 'Users' : 'Webkeys' }).waitFor();
 }
 
-const back = (page: Page) => page.getByRole('link', { name: 'Go back' }).or(page.getByRole('button', { name: 'Go back' })).first().click();
+/** The header's back button; waits until the screen has gone, so what follows meets the one below. */
+async function back(page: Page) {
+  const heading = page.getByRole('heading', { level: 1 }).filter({ visible: true }).first();
+  const title = await heading.textContent();
+  await page.getByRole('link', { name: 'Go back' }).or(page.getByRole('button', { name: 'Go back' })).filter({ visible: true }).first().click();
+  if (title) await page.getByRole('heading', { level: 1, name: title, exact: true }).filter({ visible: true }).waitFor({ state: 'hidden' });
+}
 
 /** The API requests since the log was last cleared, as "METHOD /path?query"; by default those on single users and shares. */
 const requests = async (match: RegExp = /^\/v2\/(users|shares)(\/\d+)?$/) =>
@@ -99,6 +105,7 @@ test('the share list: the business card above seven shares, the owner first, an 
 
   // The front door: the owner's own share first.
   await openList(page, 101);
+  await row(page, 'Anna Berg').waitFor();
   const names = await page.getByRole('button', { name: /(owner)|Jonas Lind/ }).evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label')));
   expect(names[0]).toMatch(/^Anna Berg \(owner\)/);
   await page.screenshot({ path: `${SHOTS}/list-phone-light.png` });
