@@ -18,11 +18,11 @@ export function installDevTools(): void {
     updateLocale,
     // The devices service, until the device screens offer activation.
     devices: appDevicesService(),
+    // Opens a route by name, for screens no button reaches yet.
+    navigate,
     // A link arriving while the app runs, as a phone hands it over (the browser has no such event).
     openLink: dispatchIncomingLink,
     // The screens push-notification taps asked for, newest last (some routes land with later screens).
     push: { openedByTap },
-    // Opens a screen by route name, for the screens no screen of the app opens yet.
-    navigate,
   };
 }

@@ -5,12 +5,13 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { AuthenticationStackParamList, AuthRootParamList } from '../auth/routes';
 import type { DevicesDeviceStackParamList, DevicesRootParamList } from '../devices/routes';
+import type { DeviceInstallationStackParamList, InstallationDeviceStackParamList, InstallationRootParamList } from '../installation/routes';
 import type { PersonalStackParamList } from '../personal/routes';
 import type { RewardsRootParamList } from '../rewards/routes';
 import type { ShareWizardParamList, SharingRootParamList } from '../sharing/routes';
 
 /** The routes of the device stack (a device's screens and what opens from them). */
-export type DeviceStackParamList = DevicesDeviceStackParamList;
+export type DeviceStackParamList = DevicesDeviceStackParamList & InstallationDeviceStackParamList;
 
 export type { PersonalStackParamList };
 
@@ -24,6 +25,7 @@ export type MainTabsParamList = {
 /** The routes of the root stack. */
 export type RootStackParamList = AuthRootParamList &
   DevicesRootParamList &
+  InstallationRootParamList &
   RewardsRootParamList &
   SharingRootParamList & {
     SplashScreen: undefined;
@@ -36,6 +38,7 @@ export type AnyRouteParamList = RootStackParamList &
   MainTabsParamList &
   DeviceStackParamList &
   PersonalStackParamList &
+  DeviceInstallationStackParamList &
   ShareWizardParamList;
 export type RouteName = keyof AnyRouteParamList;
 
