@@ -53,7 +53,7 @@ test('a device-group share is listed with the shares of each of its devices, nam
 test('a new user is invited at once, and accepting hands over the shares given after the invitation', async () => {
   const userId = await newUser('Mia', 'Holm');
   const user = (await sb.as('demo').request('GET', `/v2/users/${userId}`)).data;
-  expect(user.invitation).toEqual({ url: expect.stringMatching(/^https:\/\/invite\.kesp\.example\/\?t=/), expiration: expect.any(String) });
+  expect(user.invitation).toEqual({ url: expect.stringMatching(/^https:\/\/invite\.kesp\.test\/\?t=/), expiration: expect.any(String) });
   await shareTo(userId, 103);
   const token = new URL(user.invitation.url).searchParams.get('t')!;
   expect((await sb.as('guest').request('GET', `/v2/invitations/${token}`)).data.highlightSources).toEqual([{ device: { id: 103, name: 'Garage' } }]);
