@@ -13,7 +13,11 @@ export type FaultKind =
   | 'accessPoint'
   | 'processMessages'
   | 'installationStart'
-  | 'pairingStart';
+  | 'pairingStart'
+  | 'settingsWrite'
+  | 'shareRemoval'
+  | 'entryTagRemoval'
+  | 'gatewayStatus';
 
 /** The next operation of a kind fails (with a code or a status) or takes longer. */
 export interface Fault {
@@ -82,8 +86,16 @@ export interface CouponGift {
   accountId: number;
   couponType: string;
   couponCode?: string;
-  expiration?: string;
+  /** 30 days ahead unless given; null for none. */
+  expiration?: string | null;
   redeemed?: boolean;
+}
+
+/** What an account's referral earns and how often its code was used. */
+export interface ReferralSetting {
+  accountId: number;
+  rewardType?: string;
+  uses?: number;
 }
 
 /** A push notification as the back end sends it: to an account's phones, or to one push token. */
@@ -173,6 +185,7 @@ export class SandboxControl {
   userConflict = (conflict: { userId: number; organizationId?: number }) => this.call<{ ok: true }>('POST', '/users/conflict', conflict);
   coupon = (gift: CouponGift) => this.call<Record<string, unknown>>('POST', '/coupons', gift);
   redeemCoupon = (id: number) => this.call<Record<string, unknown>>('POST', `/coupons/${id}/redeem`);
+  referral = (setting: ReferralSetting) => this.call<Record<string, unknown>>('POST', '/referral', setting);
   entryTags = <T = Record<string, unknown>>() => this.call<T>('GET', '/entrytags');
   /** The entry tags one device holds (a tag held by another lock moves to it). */
   setEntryTags = (deviceId: number, tags: string[]) =>

@@ -12,6 +12,7 @@ import { DataSelection, DeviceInstallationStack } from '../installation';
 import { goBack } from '../navigation/navigation';
 import { ButtonClose } from '../ui/ButtonClose';
 import { useMessageCatalog } from '../i18n/MessageCatalogProvider';
+import { CouponDetails, Coupons, Referrals, rewardsRouteOptions } from '../rewards';
 import { SplashScreen } from '../ui/SplashScreen';
 import { useTheme, type Theme } from '../ui/ThemeProvider';
 import { defaultScreenOptions } from '../navigation/defaultScreenOptions';
@@ -28,10 +29,11 @@ export function routeSetFor(authenticated: boolean | undefined, ready: boolean):
 }
 
 /** The options of the signed-in routes, in the current texts. */
-export function signedInRouteOptions(_language: Language, _translate: (id: string) => string) {
+export function signedInRouteOptions(_language: Language, translate: (id: string) => string) {
   return {
     mainTabs: { headerShown: false, animation: 'fade' } satisfies NativeStackNavigationOptions,
     deviceInstallationStack: { headerShown: false } satisfies NativeStackNavigationOptions,
+    ...rewardsRouteOptions(translate),
   };
 }
 
@@ -72,6 +74,9 @@ export function MainStack() {
           <Stack.Screen name="ShareWizardStack" component={ShareWizardStack} options={{ headerShown: false }} />
           <Stack.Screen name="DeviceInstallationStack" component={DeviceInstallationStack} options={signedInOptions.deviceInstallationStack} />
           <Stack.Screen name="DataSelection" component={DataSelection} options={dataSelectionOptions(theme)} />
+          <Stack.Screen name="Coupons" component={Coupons} options={signedInOptions.Coupons} />
+          <Stack.Screen name="CouponDetails" component={CouponDetails} options={signedInOptions.CouponDetails} />
+          <Stack.Screen name="Referrals" component={Referrals} options={signedInOptions.Referrals} />
         </>
       ) : (
         <Stack.Screen name="SplashScreen" component={SplashScreen} options={{ headerShown: false, animation: 'fade' }} />

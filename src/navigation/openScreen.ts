@@ -10,8 +10,6 @@ import type { AnyRouteParamList } from './routes';
  * this list for its subsystem's routes.ts when its screen lands.
  */
 export type PlannedRouteParamList = {
-  DeviceSettings: { deviceId: number; title: string; headerBackTitle: string };
-  DeviceAccessSchedule: { deviceId: number };
   DeviceInfo: { deviceId: number };
   DeviceEventList: { deviceId: number };
   DeviceShareSchedule: undefined;
@@ -19,6 +17,12 @@ export type PlannedRouteParamList = {
   SendUserInvite: undefined;
   WebkeyForm: { deviceId: number; organizationId: number; shareId?: number };
   WebkeyDetail: { shareId: number; isNewWebkey: boolean };
+  DeviceOwner: { deviceId: number };
+  DevicePinList: { deviceId: number };
+  DeviceSettingsPerformance: { deviceId: number };
+  DeviceSettingsMatter: { deviceId: number };
+  DeviceSettingsNotifications: { deviceId: number };
+  AutoActivation: { deviceId: number };
 };
 
 type OpenableParamList = Omit<PlannedRouteParamList, keyof AnyRouteParamList> & AnyRouteParamList;
