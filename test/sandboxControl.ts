@@ -165,6 +165,11 @@ export class SandboxControl {
   organizationRights = (id: number, rights: Record<string, boolean>) => this.call<Record<string, boolean>>('POST', `/organizations/${id}/permissions`, rights);
   /** The simulated phone's contacts matching a name, as the web build's contacts search reads them. */
   contacts = (search: string) => this.call<unknown[]>('GET', `/phone/contacts?${new URLSearchParams({ search })}`);
+  /** A fresh account with only a password: no devices, no shares. */
+  createAccount = (account: { email: string; password: string; firstName?: string; lastName?: string }) =>
+    this.call<{ id: number; email: string }>('POST', '/accounts', account);
+  /** The seven days of an asked-for deletion pass at once: the account is gone. */
+  deletionDue = (id: number) => this.call<{ deleted: boolean }>('POST', `/accounts/${id}/deletion-due`);
   requests = () => this.call<LoggedRequest[]>('GET', '/requests');
   clearRequests = () => this.call<{ ok: true }>('DELETE', '/requests');
   status = (state: Partial<StatusState>) => this.call<StatusState>('POST', '/status', state);
