@@ -10,8 +10,6 @@ import type { AnyRouteParamList } from './routes';
  * this list for its subsystem's routes.ts when its screen lands.
  */
 export type PlannedRouteParamList = {
-  DeviceInfo: { deviceId: number };
-  DeviceEventList: { deviceId: number };
   DeviceShareSchedule: undefined;
   DeviceShareTemporary: undefined;
   SendUserInvite: undefined;
@@ -19,9 +17,7 @@ export type PlannedRouteParamList = {
   WebkeyDetail: { shareId: number; isNewWebkey: boolean };
   DeviceOwner: { deviceId: number };
   DevicePinList: { deviceId: number };
-  DeviceSettingsPerformance: { deviceId: number };
   DeviceSettingsMatter: { deviceId: number };
-  DeviceSettingsNotifications: { deviceId: number };
   AutoActivation: { deviceId: number };
 };
 
