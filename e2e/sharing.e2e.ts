@@ -161,7 +161,9 @@ test('a new person by name: Continue twice creates the user and then the share, 
   expect(created.map((r) => r.replace(/\d{3,}/g, 'N'))).toEqual(['POST /v2/users', 'GET /v2/users/N', 'POST /v2/shares', 'GET /v2/shares/N']);
   const shareId = Number(/\/v2\/shares\/(\d+)/.exec(created[3])![1]);
   const userId = Number(/\/v2\/users\/(\d+)/.exec(created[1])![1]);
-  // The invitation step comes with its own screen; the wizard already follows the stored share.
+  // A new person is invited next; back on the permissions step the wizard follows the stored share.
+  await page.getByRole('heading', { level: 1, name: 'Share invitation' }).waitFor();
+  await back(page);
   await page.getByRole('button', { name: 'Share options' }).waitFor();
   await page.screenshot({ path: `${SHOTS}/permissions-phone-light.png` });
 

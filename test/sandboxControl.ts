@@ -205,6 +205,7 @@ export class SandboxControl {
   invitation = (invitation: { token?: string; type?: string; expired?: boolean; deviceId?: number } = {}) =>
     this.call<{ token: string; url: string }>('POST', '/invitations', invitation);
   /** Sends a push notification; the identifiers of those handed to a registered push token. */
+  invitationOutbox = () => this.call<{ channel: 'email' | 'sms'; to: string; userId: number; url: string; sentAt: string }[]>('GET', '/invitations/outbox');
   push = (message: PushSend) => this.call<{ identifiers: string[] }>('POST', '/push', message);
   /** How many of an account's phone registrations carry a push token, and how many listen now. */
   pushRecipients = (accountId: number) => this.call<{ registered: number; connected: number }>('GET', `/push/recipients?accountId=${accountId}`);

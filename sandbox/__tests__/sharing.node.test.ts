@@ -1,6 +1,7 @@
 // What the share list and the share wizard rely on of the stand-in back end.
 import type { Share } from '../../src/api';
 import { setUpSandbox } from '../../test/sandbox';
+import { ACCEPT_GRANT_DELAY_MS } from '../routes/invitations';
 
 const sb = setUpSandbox();
 
@@ -58,8 +59,11 @@ test('a new user is invited at once, and accepting hands over the shares given a
   const token = new URL(user.invitation.url).searchParams.get('t')!;
   expect((await sb.as('guest').request('GET', `/v2/invitations/${token}`)).data.highlightSources).toEqual([{ device: { id: 103, name: 'Garage' } }]);
   expect(await sb.as('guest').request('POST', `/v2/invitations/${token}/accept`, {})).toMatchObject({ status: 200, data: { acceptedDeviceIdHint: 103 } });
-  const devices = (await sb.as('guest').request<{ device: { id: number } }[]>('GET', '/v2/effective-device-permissions')).data.map((e) => e.device.id);
-  expect(devices).toContain(103);
+  const devices = async () => (await sb.as('guest').request<{ device: { id: number } }[]>('GET', '/v2/effective-device-permissions')).data.map((e) => e.device.id);
+  // The access reaches the account a moment after the acceptance, as the real back end's does.
+  expect(await devices()).not.toContain(103);
+  await new Promise((resolve) => setTimeout(resolve, ACCEPT_GRANT_DELAY_MS + 100));
+  expect(await devices()).toContain(103);
   // Accepted: the user's record no longer carries a pending invitation.
   expect((await sb.as('demo').request('GET', `/v2/users/${userId}`)).data.invitation).toBeUndefined();
 });

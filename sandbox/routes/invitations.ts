@@ -8,9 +8,13 @@ import type { InvitedAccess, SandboxContext } from '../context';
 import { SandboxError, badRequest } from '../errors';
 import { seedOrganizations } from '../seed';
 import { deviceTable, grantSharedAccess } from '../world';
-import { accountTable } from './account';
+import { accountTable, clientInstanceTable } from './account';
+import { sendPush } from './push';
 
 export const INVITATION_TTL_MS = 7 * 86400_000;
+/** An accepted invitation's accesses reach the account this much later, as the real back end's do. */
+export const ACCEPT_GRANT_DELAY_MS = 800;
+const MAX_OUTBOX = 100;
 /** Web links carry the token in `t`; the host starts with "invite.". */
 // The app's invitation host (its setting `invitationHosts`), so the links open the app.
 export const INVITATION_LINK_ORIGIN = 'https://invite.kesp.test';
@@ -42,6 +46,34 @@ const seedInvitations = (): InvitationRow[] => [
 ];
 
 export const invitationTable = (ctx: SandboxContext) => ctx.table('invitations.invitations', seedInvitations);
+
+/** An invitation the back end sent by e-mail or SMS, as the mail or SMS service took it. */
+export interface SentInvitation {
+  channel: 'email' | 'sms';
+  to: string;
+  userId: number;
+  url: string;
+  sentAt: string;
+}
+
+export const outboxTable = (ctx: SandboxContext) => ctx.table('invitations.outbox', (): SentInvitation[] => []);
+
+/** Keeps the newest sends only, so the outbox stays bounded. */
+export function recordSent(ctx: SandboxContext, sent: SentInvitation): void {
+  const outbox = outboxTable(ctx);
+  outbox.push(sent);
+  if (outbox.length > MAX_OUTBOX) outbox.splice(0, outbox.length - MAX_OUTBOX);
+}
+
+/** Tells the account's phones that their devices changed, as the back end's push does. */
+function notifyDevicesChanged(ctx: SandboxContext, accountId: number): void {
+  const tokens = new Set(
+    clientInstanceTable(ctx)
+      .filter((c) => c.accountId === accountId && c.authenticated && typeof c.notificationToken === 'string' && c.notificationToken)
+      .map((c) => c.notificationToken as string),
+  );
+  for (const token of tokens) sendPush(ctx, token, { title: 'Access granted', body: 'An invitation you accepted gave you access.', data: { type: 'EDPChange' } });
+}
 
 export const invitationUrl = (token: string) => `${INVITATION_LINK_ORIGIN}/?t=${encodeURIComponent(token)}`;
 
@@ -121,7 +153,15 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
     // The membership names the invited user: from now on that user is this account.
     if (!account?.memberships.some((m) => m.userId === row.userId)) account?.memberships.push({ userId: row.userId, organizationId: row.organizationId, isSuperUser: false });
     const accesses = invitedAccesses(ctx, row);
-    for (const access of accesses) grantSharedAccess(ctx, { ...access, accountId: req.accountId });
+    const accountId = req.accountId;
+    const epoch = ctx.epoch;
+    const grant = setTimeout(() => {
+      // A reset in between has made a new world, which this acceptance is no part of.
+      if (ctx.epoch !== epoch) return;
+      for (const access of accesses) grantSharedAccess(ctx, { ...access, accountId });
+      notifyDevicesChanged(ctx, accountId);
+    }, ACCEPT_GRANT_DELAY_MS);
+    grant.unref?.();
     return { acceptedDeviceIdHint: accesses[0]?.deviceId };
   });
 }

@@ -6,7 +6,7 @@ import { AuthenticationStack } from '../auth/AuthenticationStack';
 import { useDevices } from '../devices';
 import { MainTabs } from '../devices/navigation/MainTabs';
 import type { Language } from '../i18n/LanguageCatalog';
-import { DeviceShareList, deviceShareListOptions, ShareWizardStack } from '../sharing';
+import { DeviceShareList, deviceShareListOptions, ShareWizardStack, UserInvite } from '../sharing';
 import { useLanguage } from '../i18n/LanguageProvider';
 import { DataSelection, DeviceInstallationStack } from '../installation';
 import { goBack } from '../navigation/navigation';
@@ -51,6 +51,14 @@ export function dataSelectionOptions(theme: Pick<Theme, 'colors'>) {
   };
 }
 
+/** The invitation's answer: a modal without title, closed by its button. */
+const userInviteOptions: NativeStackNavigationOptions = {
+  presentation: 'modal',
+  title: '',
+  headerTitle: () => null,
+  headerRight: () => <ButtonClose onPress={goBack} />,
+};
+
 export function MainStack() {
   const theme = useTheme();
   const { authenticated } = useAccount();
@@ -72,6 +80,7 @@ export function MainStack() {
           <Stack.Screen name="MainTabs" component={MainTabs} options={signedInOptions.mainTabs} />
           <Stack.Screen name="DeviceShareList" component={DeviceShareList} options={({ route }) => deviceShareListOptions(route.params)} />
           <Stack.Screen name="ShareWizardStack" component={ShareWizardStack} options={{ headerShown: false }} />
+          <Stack.Screen name="UserInvite" component={UserInvite} options={userInviteOptions} />
           <Stack.Screen name="DeviceInstallationStack" component={DeviceInstallationStack} options={signedInOptions.deviceInstallationStack} />
           <Stack.Screen name="DataSelection" component={DataSelection} options={dataSelectionOptions(theme)} />
           <Stack.Screen name="Coupons" component={Coupons} options={signedInOptions.Coupons} />

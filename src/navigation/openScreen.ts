@@ -10,9 +10,6 @@ import type { AnyRouteParamList } from './routes';
  * this list for its subsystem's routes.ts when its screen lands.
  */
 export type PlannedRouteParamList = {
-  DeviceShareSchedule: undefined;
-  DeviceShareTemporary: undefined;
-  SendUserInvite: undefined;
   WebkeyForm: { deviceId: number; organizationId: number; shareId?: number };
   WebkeyDetail: { shareId: number; isNewWebkey: boolean };
   DeviceOwner: { deviceId: number };

@@ -1,3 +1,5 @@
+import type { Invitation } from '../api/InvitationAPI';
+
 /** "user" lists a device's user, group and organisation shares; "webkey" its web keys. */
 export type ShareListMode = 'user' | 'webkey';
 
@@ -7,6 +9,9 @@ export type ShareWizardParamList = {
   DeviceSharePermissions: undefined;
   /** The receiver's user or user group to rename; one of the two. */
   DeviceShareName: { userId?: number; userGroupId?: number };
+  DeviceShareSchedule: undefined;
+  DeviceShareTemporary: undefined;
+  SendUserInvite: undefined;
 };
 
 export type ShareWizardRouteName = keyof ShareWizardParamList;
@@ -25,4 +30,11 @@ export interface ShareWizardParams {
 export type SharingRootParamList = {
   DeviceShareList: { deviceId: number; organizationId: number; mode: ShareListMode; headerBackTitle?: string };
   ShareWizardStack: ShareWizardParams;
+  /** An invitation link's token and the invitation the back end gave for it. */
+  UserInvite: { token: string; invite: Invitation };
+};
+
+/** The device-stack routes of the sharing subsystem. */
+export type SharingDeviceStackParamList = {
+  DeviceShareQRCode: { inviteURL: string; isNewShare: boolean };
 };

@@ -63,7 +63,9 @@ describe('a new share', () => {
       source: { deviceId: 101 },
       organizationId: 1,
     });
-    // A new person is invited next; until that step exists the wizard stays where it is.
+    // A new person is invited next; back on the permissions step the wizard follows the stored share.
+    expect(focusedRoute()).toBe('SendUserInvite');
+    act(() => navigationRef.goBack());
     expect(focusedRoute()).toBe('DeviceSharePermissions');
     // Now the stored share: a switch goes to the store at once, built from its own rights.
     fireEvent(screen.getByRole('switch', { name: 'Allow Remlet' }), 'valueChange', true);

@@ -9,12 +9,17 @@ import { useTheme } from '../../ui/ThemeProvider';
 import { SharingMessages as M } from '../messages';
 import { DeviceShareName } from '../name/DeviceShareName';
 import { DeviceSharePermissions } from '../permissions/DeviceSharePermissions';
+import { SendUserInvite } from '../invite/SendUserInvite';
 import { DeviceShareReceiver } from '../receiver/DeviceShareReceiver';
+import { DeviceShareSchedule } from '../schedule/DeviceShareSchedule';
+import { DeviceShareTemporary } from '../temporary/DeviceShareTemporary';
 import type { ShareWizardParamList, ShareWizardRouteName } from '../routes';
 import { CloseShareWizardContext, closeWizardRoute } from './closeShareWizard';
 import { ShareWizardProvider } from './ShareWizardProvider';
 
 const Stack = createNativeStackNavigator<ShareWizardParamList>();
+// A step without a title draws none, rather than an empty heading.
+const noTitle = () => null;
 
 interface WizardStep {
   name: ShareWizardRouteName;
@@ -23,14 +28,14 @@ interface WizardStep {
   title?: string;
 }
 
-/**
- * The wizard's steps in stack order. The schedule, temporary-access and invitation steps join
- * here when their screens are built.
- */
+/** The wizard's steps in stack order. */
 export const WIZARD_STEPS: WizardStep[] = [
   { name: 'DeviceShareReceiver', component: DeviceShareReceiver, title: M.addUser },
   { name: 'DeviceSharePermissions', component: DeviceSharePermissions, title: M.editAccess },
   { name: 'DeviceShareName', component: DeviceShareName, title: M.editName },
+  { name: 'DeviceShareSchedule', component: DeviceShareSchedule },
+  { name: 'DeviceShareTemporary', component: DeviceShareTemporary },
+  { name: 'SendUserInvite', component: SendUserInvite, title: M.shareInvitation },
 ];
 
 export const FIRST_WIZARD_STEP: ShareWizardRouteName = 'DeviceShareReceiver';
@@ -64,7 +69,7 @@ export function ShareWizardStack({ route, navigation }: RootScreenProps<'ShareWi
                 key={name}
                 name={name}
                 component={component}
-                options={{ title: text, headerTitle: text, ...(name === first ? firstStepOptions : {}) }}
+                options={{ title: text, headerTitle: title ? text : noTitle, ...(name === first ? firstStepOptions : {}) }}
               />
             );
           })}
