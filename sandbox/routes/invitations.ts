@@ -8,9 +8,12 @@ import type { InvitedAccess, SandboxContext } from '../context';
 import { SandboxError, badRequest } from '../errors';
 import { seedOrganizations } from '../seed';
 import { deviceTable, grantSharedAccess } from '../world';
-import { accountTable } from './account';
+import { accountTable, clientInstanceTable } from './account';
+import { sendPush } from './push';
 
 export const INVITATION_TTL_MS = 7 * 86400_000;
+/** An accepted invitation's accesses reach the account this much later, as the real back end's do. */
+export const ACCEPT_GRANT_DELAY_MS = 800;
 /** Web links carry the token in `t`; the host starts with "invite.". */
 // The app's invitation host (its setting `invitationHosts`), so the links open the app.
 export const INVITATION_LINK_ORIGIN = 'https://invite.kesp.test';
@@ -69,6 +72,16 @@ export function createInvitation(
   return { ...row, url: invitationUrl(row.token), expiration: new Date(row.expiresAt).toISOString() };
 }
 
+/** Tells the account's phones that their devices changed, as the back end's push does. */
+function notifyDevicesChanged(ctx: SandboxContext, accountId: number): void {
+  const tokens = new Set(
+    clientInstanceTable(ctx)
+      .filter((c) => c.accountId === accountId && c.authenticated && typeof c.notificationToken === 'string' && c.notificationToken)
+      .map((c) => c.notificationToken as string),
+  );
+  for (const token of tokens) sendPush(ctx, token, { title: '', body: '', data: { type: 'EDPChange' } });
+}
+
 function findInvitation(ctx: SandboxContext, token: string): InvitationRow {
   const row = invitationTable(ctx).find((i) => i.token === token);
   if (!row) throw new SandboxError(404, 'InvitationNotFound', 'Invitation not found');
@@ -109,7 +122,17 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
     row.acceptedByAccountId = req.accountId;
     // The membership names the invited user: from now on that user is this account.
     if (!account?.memberships.some((m) => m.userId === row.userId)) account?.memberships.push({ userId: row.userId, organizationId: row.organizationId, isSuperUser: false });
-    for (const access of row.accesses) grantSharedAccess(ctx, { ...access, accountId: req.accountId });
-    return { acceptedDeviceIdHint: row.accesses[0]?.deviceId };
+    // The accesses follow a moment later, so the phone must wait for its device to arrive.
+    const { accountId } = req;
+    const accesses = row.accesses.map((a) => ({ ...a }));
+    const epoch = ctx.epoch;
+    const grant = setTimeout(() => {
+      // A reset in between made a new world, which this acceptance is no part of.
+      if (ctx.epoch !== epoch) return;
+      for (const access of accesses) grantSharedAccess(ctx, { ...access, accountId });
+      notifyDevicesChanged(ctx, accountId);
+    }, ACCEPT_GRANT_DELAY_MS);
+    grant.unref?.();
+    return { acceptedDeviceIdHint: accesses[0]?.deviceId };
   });
 }

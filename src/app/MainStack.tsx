@@ -12,6 +12,7 @@ import { goBack } from '../navigation/navigation';
 import { ButtonClose } from '../ui/ButtonClose';
 import { useMessageCatalog } from '../i18n/MessageCatalogProvider';
 import { CouponDetails, Coupons, Referrals, rewardsRouteOptions } from '../rewards';
+import { UserInvite, userInviteOptions } from '../sharing';
 import { SplashScreen } from '../ui/SplashScreen';
 import { useTheme, type Theme } from '../ui/ThemeProvider';
 import { defaultScreenOptions } from '../navigation/defaultScreenOptions';
@@ -69,6 +70,7 @@ export function MainStack() {
       ) : routes === 'signedIn' ? (
         <>
           <Stack.Screen name="MainTabs" component={MainTabs} options={signedInOptions.mainTabs} />
+          <Stack.Screen name="UserInvite" component={UserInvite} options={userInviteOptions} />
           <Stack.Screen name="DeviceInstallationStack" component={DeviceInstallationStack} options={signedInOptions.deviceInstallationStack} />
           <Stack.Screen name="DataSelection" component={DataSelection} options={dataSelectionOptions(theme)} />
           <Stack.Screen name="Coupons" component={Coupons} options={signedInOptions.Coupons} />

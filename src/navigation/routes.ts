@@ -9,6 +9,7 @@ import type { DeviceInstallationStackParamList, InstallationDeviceStackParamList
 import type { PersonalStackParamList } from '../personal/routes';
 import type { RewardsRootParamList } from '../rewards/routes';
 import type { SettingsDeviceStackParamList } from '../settings/routes';
+import type { SharingRootParamList } from '../sharing/routes';
 
 /** The routes of the device stack (a device's screens and what opens from them). */
 export type DeviceStackParamList = DevicesDeviceStackParamList & InstallationDeviceStackParamList & SettingsDeviceStackParamList;
@@ -26,7 +27,8 @@ export type MainTabsParamList = {
 export type RootStackParamList = AuthRootParamList &
   DevicesRootParamList &
   InstallationRootParamList &
-  RewardsRootParamList & {
+  RewardsRootParamList &
+  SharingRootParamList & {
     SplashScreen: undefined;
     MainTabs: NavigatorScreenParams<MainTabsParamList> | undefined;
   };
