@@ -64,7 +64,7 @@ export function UserInvite({ route, navigation }: Props) {
     <Screen
       edges={['bottom', 'left', 'right']}
       bottom={
-        <View style={styles.buttons}>
+        <View style={[styles.column, styles.buttons]}>
           <Button primary fill loading={busy} onPress={() => void acceptance.current?.accept()}>
             {language.accept}
           </Button>
@@ -74,7 +74,7 @@ export function UserInvite({ route, navigation }: Props) {
         </View>
       }
     >
-      <View style={styles.body}>
+      <View style={[styles.column, styles.body]}>
         <Typography size={19} center heading={1}>
           {`${USER_INVITE_TEXTS.inviteFrom}${name}`}
         </Typography>
@@ -100,7 +100,9 @@ export function UserInvite({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, justifyContent: 'center', paddingHorizontal: 24, maxWidth: 560, width: '100%', alignSelf: 'center' },
+  // A readable column on wide windows; the full width on a phone.
+  column: { width: '100%', maxWidth: 560, alignSelf: 'center' },
+  body: { flex: 1, justifyContent: 'center', paddingHorizontal: 24 },
   // The blank line between the texts.
   paragraph: { marginTop: 20 },
   buttons: { gap: 8 },

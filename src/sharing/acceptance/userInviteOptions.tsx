@@ -6,7 +6,7 @@ import { ButtonClose } from '../../ui/ButtonClose';
 export function userInviteOptions({ navigation }: { navigation: { goBack(): void } }): NativeStackNavigationOptions {
   return {
     presentation: 'modal',
-    headerTitle: '',
+    headerTitle: () => null,
     headerBackVisible: false,
     headerLeft: () => null,
     headerShadowVisible: false,
