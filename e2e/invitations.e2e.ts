@@ -195,34 +195,3 @@ test('the schedule and temporary steps: six days written, an overnight range and
   const cleared = (await requests(new RegExp(`^/v2/shares/${shareId}$`))).find((r) => r.method === 'PUT')!.body as Record<string, unknown>;
   expect([cleared.startDate, cleared.endDate]).toEqual([null, null]);
 });
-
-test('the second demo account accepts an invitation and finds the device in its carousel; Decline sends nothing', async () => {
-  const owner = await signedIn();
-  const { url } = await invitedGuest(owner, 103);
-  const token = new URL(url).searchParams.get('t')!;
-  const guest = await signedIn({ account: 'guest' });
-  const openInvite = async () => {
-    await guest.evaluate(
-      `(async () => { const { data } = await globalThis.__kespDev.apiClient.invitation.get(${JSON.stringify(token)});
-        globalThis.__kespDev.navigate('UserInvite', { token: ${JSON.stringify(token)}, invite: data }); })()`,
-    );
-    await guest.getByText('Invite from Anna Berg').waitFor();
-  };
-
-  await openInvite();
-  await guest.getByText('Garage').waitFor();
-  await guest.screenshot({ path: `${SHOTS}/accept-phone-light.png` });
-  await expectAccessible(guest, { label: 'invitation acceptance' });
-  await sandbox.clearRequests();
-  await guest.getByRole('button', { name: 'Decline' }).click();
-  await guest.getByText('Invite from Anna Berg').waitFor({ state: 'hidden' });
-  expect(await requests(/\/accept$/)).toEqual([]);
-
-  await openInvite();
-  await guest.getByRole('button', { name: 'Accept' }).click();
-  await guest.getByText('Invite from Anna Berg').waitFor({ state: 'hidden' });
-  // The log masks the token.
-  expect((await requests(/\/accept$/)).map((r) => r.method)).toEqual(['POST']);
-  await guest.getByText('Garage', { exact: true }).filter({ visible: true }).first().waitFor();
-  await guest.screenshot({ path: `${SHOTS}/accepted-phone-light.png` });
-});

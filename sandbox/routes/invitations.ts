@@ -30,6 +30,8 @@ export interface InvitationRow {
   accesses: InvitedAccess[];
   expiresAt: number;
   acceptedByAccountId?: number;
+  /** Made when a user is invited: also hands over the shares the user receives afterwards. */
+  followsShares?: boolean;
 }
 
 const seedInvitations = (): InvitationRow[] => [
@@ -72,7 +74,7 @@ function notifyDevicesChanged(ctx: SandboxContext, accountId: number): void {
       .filter((c) => c.accountId === accountId && c.authenticated && typeof c.notificationToken === 'string' && c.notificationToken)
       .map((c) => c.notificationToken as string),
   );
-  for (const token of tokens) sendPush(ctx, token, { title: 'Access granted', body: 'An invitation you accepted gave you access.', data: { type: 'EDPChange' } });
+  for (const token of tokens) sendPush(ctx, token, { title: '', body: '', data: { type: 'EDPChange' } });
 }
 
 export const invitationUrl = (token: string) => `${INVITATION_LINK_ORIGIN}/?t=${encodeURIComponent(token)}`;
@@ -96,6 +98,7 @@ export function createInvitation(
     inviterAccountId: input.inviterAccountId,
     accesses: input.accesses ?? [],
     expiresAt: Date.now() + INVITATION_TTL_MS,
+    followsShares: true,
   };
   table.push(row);
   return { ...row, url: invitationUrl(row.token), expiration: new Date(row.expiresAt).toISOString() };
@@ -106,6 +109,7 @@ export function createInvitation(
  * shares the user has received since (a new user is invited before the share exists).
  */
 function invitedAccesses(ctx: SandboxContext, row: InvitationRow): InvitedAccess[] {
+  if (!row.followsShares) return row.accesses.map((a) => ({ ...a }));
   const now = { userId: row.userId, accesses: [] as InvitedAccess[] };
   ctx.emit('userInvited', now);
   const known = (a: InvitedAccess) => row.accesses.some((b) => b.shareId === a.shareId && b.deviceId === a.deviceId);
@@ -152,11 +156,12 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
     row.acceptedByAccountId = req.accountId;
     // The membership names the invited user: from now on that user is this account.
     if (!account?.memberships.some((m) => m.userId === row.userId)) account?.memberships.push({ userId: row.userId, organizationId: row.organizationId, isSuperUser: false });
+    // The accesses follow a moment later, so the phone must wait for its device to arrive.
     const accesses = invitedAccesses(ctx, row);
     const accountId = req.accountId;
     const epoch = ctx.epoch;
     const grant = setTimeout(() => {
-      // A reset in between has made a new world, which this acceptance is no part of.
+      // A reset in between made a new world, which this acceptance is no part of.
       if (ctx.epoch !== epoch) return;
       for (const access of accesses) grantSharedAccess(ctx, { ...access, accountId });
       notifyDevicesChanged(ctx, accountId);

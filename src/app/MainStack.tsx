@@ -6,7 +6,7 @@ import { AuthenticationStack } from '../auth/AuthenticationStack';
 import { useDevices } from '../devices';
 import { MainTabs } from '../devices/navigation/MainTabs';
 import type { Language } from '../i18n/LanguageCatalog';
-import { DeviceShareList, deviceShareListOptions, ShareWizardStack, UserInvite } from '../sharing';
+import { DeviceShareList, deviceShareListOptions, ShareWizardStack, UserInvite, userInviteOptions } from '../sharing';
 import { useLanguage } from '../i18n/LanguageProvider';
 import { DataSelection, DeviceInstallationStack } from '../installation';
 import { goBack } from '../navigation/navigation';
@@ -50,14 +50,6 @@ export function dataSelectionOptions(theme: Pick<Theme, 'colors'>) {
     };
   };
 }
-
-/** The invitation's answer: a modal without title, closed by its button. */
-const userInviteOptions: NativeStackNavigationOptions = {
-  presentation: 'modal',
-  title: '',
-  headerTitle: () => null,
-  headerRight: () => <ButtonClose onPress={goBack} />,
-};
 
 export function MainStack() {
   const theme = useTheme();

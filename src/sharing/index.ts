@@ -13,3 +13,4 @@ export { DeviceShareQRCode } from './invite/DeviceShareQRCode';
 export { DateTimeField } from './schedule/DateTimeField';
 export { DeviceTimeZoneNotice } from './schedule/DeviceTimeZoneNotice';
 export { UserInvite } from './acceptance/UserInvite';
+export { userInviteOptions } from './acceptance/userInviteOptions';

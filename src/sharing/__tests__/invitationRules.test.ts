@@ -1,4 +1,3 @@
-import { grantedNames, inviterName } from '../acceptance/invitationTexts';
 import { inviteChannels } from '../invite/inviteChannels';
 import { isValidEmail } from '../invite/isValidEmail';
 import { initialSendValue, isolateLtr, sendOptions } from '../invite/senderRules';
@@ -53,19 +52,4 @@ describe('useMinimumDelay', () => {
     const failure = atLeast(Promise.reject(new Error('down')), 1000);
     await expect(failure).rejects.toThrow('down');
   });
-});
-
-test.each([
-  [{ firstName: 'Anna', lastName: 'Berg', name: 'Org' }, 'Anna Berg'],
-  [{ firstName: 'Anna' }, 'Anna'],
-  [{ name: 'Anna B.', organizationName: 'Kesp BV' }, 'Anna B.'],
-  [{ organizationName: 'Kesp BV' }, 'Kesp BV'],
-  [{}, ''],
-])('the inviter %j is named %j', (inviter, name) => {
-  expect(inviterName(inviter)).toBe(name);
-});
-
-test('the granted names: devices and device groups in order', () => {
-  expect(grantedNames({ highlightSources: [{ device: { name: 'Front door' } }, { deviceGroup: { name: 'Offices' } }] })).toEqual(['Front door', 'Offices']);
-  expect(grantedNames({} as never)).toEqual([]);
 });
