@@ -4,7 +4,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // own config plugin where it has one. app.json keeps the app's identity, its URL schemes and its
 // settings (`extra`); the invitation hosts and Google's iOS client come from those settings.
 //
-// A library that brings another platform interface (contacts) adds its plugin with its usage texts here, and its expectations to the table in
+// A library that brings another platform interface adds its plugin with its usage texts here, and its expectations to the table in
 // __tests__/phoneProjects.node.test.ts, which reads the native projects that prebuild generates.
 
 /** Why Kesp asks: the texts the phone shows in its permission prompts. */
@@ -18,6 +18,7 @@ const USAGE = {
   camera: 'Kesp uses your camera when you take a photo of your door to use as the picture of your Kesp device.',
   photoLibrary: 'Kesp opens your photos when you choose one to use as the picture of your Kesp device.',
   nfc: 'Kesp reads the Kesp entry tag you hold your phone to, so that it can assign the tag to one of your Kesp locks.',
+  contacts: 'Kesp searches your contacts when you share access to your Kesp lock, so you can pick the person and send the invitation.',
 };
 
 function invitationHosts(extra: Record<string, unknown>): string[] {
@@ -79,6 +80,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         // A photo of the door taken for the device picture.
         'android.permission.CAMERA',
       ],
+      // The contacts are only read, when a share's receiver is picked from them.
+      blockedPermissions: ['android.permission.WRITE_CONTACTS'],
       intentFilters: [
         {
           action: 'VIEW',
@@ -108,7 +111,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       [
         // The iOS permission handlers that the app's permission checks and requests reach.
         'react-native-permissions',
-        { iosPermissions: ['Bluetooth', 'LocationAlways', 'LocationWhenInUse', 'Notifications'] },
+        { iosPermissions: ['Bluetooth', 'Contacts', 'LocationAlways', 'LocationWhenInUse', 'Notifications'] },
       ],
       [
         'expo-notifications',
@@ -125,6 +128,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['react-native-nfc-manager', { nfcPermission: USAGE.nfc }],
       ['@react-native-google-signin/google-signin', { iosUrlScheme: googleIosUrlScheme(extra) }],
       'expo-system-ui',
+      ['expo-contacts', { contactsPermission: USAGE.contacts }],
       [
         'expo-image-picker',
         {

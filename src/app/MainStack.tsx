@@ -5,10 +5,10 @@ import { useAccount } from '../auth/AccountProvider';
 import { useDevices } from '../devices';
 import { MainTabs } from '../devices/navigation/MainTabs';
 import type { Language } from '../i18n/LanguageCatalog';
+import { DeviceShareList, deviceShareListOptions, SELECT_DEVICE_ID, SelectDeviceForTag, ShareWizardStack, UserInvite, userInviteOptions } from '../sharing';
 import { useLanguage } from '../i18n/LanguageProvider';
 import { DataSelection, DeviceInstallationStack } from '../installation';
 import { goBack } from '../navigation/navigation';
-import { SELECT_DEVICE_ID, SelectDeviceForTag } from '../sharing';
 import { ButtonClose } from '../ui/ButtonClose';
 import { useMessageCatalog } from '../i18n/MessageCatalogProvider';
 import { CouponDetails, Coupons, Referrals, rewardsRouteOptions } from '../rewards';
@@ -86,6 +86,9 @@ export function MainStack() {
       ) : routes === 'signedIn' ? (
         <>
           <Stack.Screen name="MainTabs" component={MainTabs} options={signedInOptions.mainTabs} />
+          <Stack.Screen name="DeviceShareList" component={DeviceShareList} options={({ route }) => deviceShareListOptions(route.params)} />
+          <Stack.Screen name="ShareWizardStack" component={ShareWizardStack} options={{ headerShown: false }} />
+          <Stack.Screen name="UserInvite" component={UserInvite} options={userInviteOptions} />
           <Stack.Screen name="DeviceInstallationStack" component={DeviceInstallationStack} options={signedInOptions.deviceInstallationStack} />
           <Stack.Screen name="DataSelection" component={DataSelection} options={dataSelectionOptions(theme)} />
           <Stack.Screen name="SelectDeviceForTag" component={SelectDeviceForTag} options={signedInOptions.selectDeviceForTag} />
