@@ -7,7 +7,7 @@ import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../context';
 import { badRequest } from '../errors';
 import { optionalId } from '../input';
-import { invitationTable, invitationUrl, type InvitationRow } from '../routes/invitations';
+import { invitationTable, invitationUrl, outboxTable, type InvitationRow } from '../routes/invitations';
 import { CONTROL_PREFIX } from '../server';
 
 // Any visible ASCII, so tests can hand the app tokens holding "/", "?" or "#".
@@ -37,4 +37,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
     } as unknown as InvitationRow);
     return { token, url: invitationUrl(token) };
   });
+
+  // The invitations sent by e-mail and SMS, oldest first: what the mail and SMS services were given.
+  app.get(`${CONTROL_PREFIX}/invitations/outbox`, async () => outboxTable(ctx));
 }
