@@ -62,6 +62,7 @@ export type FaultKind =
   | 'pairingStart'
   | 'settingsWrite'
   | 'shareRemoval'
+  | 'shareDelete'
   | 'entryTagRemoval'
   | 'gatewayStatus'
   | 'accountSettingsWrite'
@@ -78,6 +79,7 @@ export const FAULT_KINDS: FaultKind[] = [
   'pairingStart',
   'settingsWrite',
   'shareRemoval',
+  'shareDelete',
   'entryTagRemoval',
   'gatewayStatus',
   'accountSettingsWrite',

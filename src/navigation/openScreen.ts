@@ -10,8 +10,6 @@ import type { AnyRouteParamList } from './routes';
  * this list for its subsystem's routes.ts when its screen lands.
  */
 export type PlannedRouteParamList = {
-  WebkeyForm: { deviceId: number; organizationId: number; shareId?: number };
-  WebkeyDetail: { shareId: number; isNewWebkey: boolean };
   DeviceOwner: { deviceId: number };
   DevicePinList: { deviceId: number };
   DeviceSettingsMatter: { deviceId: number };
