@@ -4,7 +4,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // own config plugin where it has one. app.json keeps the app's identity, its URL schemes and its
 // settings (`extra`); the invitation hosts and Google's iOS client come from those settings.
 //
-// A library that brings another platform interface (notifications, contacts, NFC) adds its plugin with its usage texts here, and its expectations to the table in
+// A library that brings another platform interface (contacts, NFC) adds its plugin with its usage texts here, and its expectations to the table in
 // __tests__/phoneProjects.node.test.ts, which reads the native projects that prebuild generates.
 
 /** Why Kesp asks: the texts the phone shows in its permission prompts. */
@@ -100,6 +100,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         // The iOS permission handlers that the app's permission checks and requests reach.
         'react-native-permissions',
         { iosPermissions: ['Bluetooth', 'LocationAlways', 'LocationWhenInUse', 'Notifications'] },
+      ],
+      [
+        'expo-notifications',
+        {
+          // The Android channel the app sets up at start, for notifications that name none.
+          defaultChannel: 'kesp-platform-notification-channel',
+          mode: 'production',
+          // Device-list changes and sign-outs are acted on while the app is in the background.
+          enableBackgroundRemoteNotifications: true,
+        },
       ],
       'expo-apple-authentication',
       ['@react-native-google-signin/google-signin', { iosUrlScheme: googleIosUrlScheme(extra) }],

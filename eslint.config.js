@@ -14,7 +14,7 @@ const SERVICES = {
   failures: ['platform', 'api', 'i18n'],
   navigation: ['platform', 'ui'],
 };
-const SUBSYSTEMS = ['auth', 'devices', 'sharing', 'settings', 'installation', 'personal', 'rewards'];
+const SUBSYSTEMS = ['messaging', 'auth', 'devices', 'sharing', 'settings', 'installation', 'personal', 'rewards'];
 /** What a subsystem shows the others: its index and its route list. */
 const PUBLIC_FACE = ['./index.ts', './index.tsx', './routes.ts'];
 const FOLDERS = [...Object.keys(SERVICES), ...SUBSYSTEMS, 'app'];

@@ -5,8 +5,6 @@
 //
 // A library that brings a platform interface adds its plugin in app.config.ts and its row to
 // DECLARATIONS. Those still to come, with what their rows will check:
-// - expo-notifications: Android meta-data "com.google.firebase.messaging.default_notification_channel_id"
-//   = "kesp-platform-notification-channel" (plugin option `defaultChannel`); iOS entitlement "aps-environment".
 // - expo-contacts: Android READ_CONTACTS; iOS NSContactsUsageDescription; permission handler "Contacts".
 // - react-native-nfc-manager: Android NFC; iOS NFCReaderUsageDescription and the entitlement
 //   "com.apple.developer.nfc.readersession.formats" with "NDEF".
@@ -34,6 +32,8 @@ interface Declaration {
   iosPermissionHandlers?: string[];
   iosBackgroundModes?: string[];
   iosEntitlements?: Record<string, unknown>;
+  /** Android application meta-data by name, with its value. */
+  androidMetaData?: Record<string, string>;
 }
 
 const DECLARATIONS: Declaration[] = [
@@ -68,6 +68,13 @@ const DECLARATIONS: Declaration[] = [
     what: 'notifications',
     androidPermissions: ['android.permission.POST_NOTIFICATIONS'],
     iosPermissionHandlers: ['Notifications'],
+  },
+  {
+    what: 'push notifications',
+    // Notifications the back end sends without a channel land in the app's one channel.
+    androidMetaData: { 'com.google.firebase.messaging.default_notification_channel_id': 'kesp-platform-notification-channel' },
+    iosEntitlements: { 'aps-environment': 'production' },
+    iosBackgroundModes: ['remote-notification'],
   },
   {
     what: 'camera and photos for the device picture',
@@ -137,6 +144,13 @@ test('prebuild prints no warning', () => {
 describe.each(DECLARATIONS)('$what', (declaration) => {
   test('the Android manifest asks for its permissions', () => {
     expect(AndroidConfig.Permissions.getPermissions(manifest)).toEqual(expect.arrayContaining(declaration.androidPermissions ?? []));
+  });
+
+  test('the Android application carries its meta-data', () => {
+    const metaData = Object.fromEntries(
+      (AndroidConfig.Manifest.getMainApplicationOrThrow(manifest)['meta-data'] ?? []).map((item) => [item.$['android:name'], item.$['android:value']]),
+    );
+    expect(metaData).toMatchObject(declaration.androidMetaData ?? {});
   });
 
   test('Info.plist, the entitlements and the Podfile declare it on iOS', () => {

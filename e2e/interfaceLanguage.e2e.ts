@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { baseURL, journeyBrowser } from './support/browser';
 import { sandbox } from './support/sandbox';
-import { DEMO, openPersonalTab, signedInAs, signInWithPassword } from './support/signIn';
+import { declineCredentialRecommendation, DEMO, openPersonalTab, signedInAs, signInWithPassword } from './support/signIn';
 
 const browser = journeyBrowser(sandbox.reset);
 
@@ -34,6 +34,7 @@ test('a German phone shows the sign-in in German; the account language then deci
   // German chosen as the account language (as another phone of the account would) shows German at the next start.
   await page.evaluate(setAccountLanguage('de'));
   await page.reload();
+  await declineCredentialRecommendation(page, { title: 'Einfache Anmeldung', notNow: 'Nicht jetzt' });
   await openPersonalTab(page);
   await button(page, 'Abmelden').waitFor();
   expect(await button(page, 'Sign out').count()).toBe(0);

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { baseURL, openApp, journeyBrowser } from './support/browser';
 import { sandbox } from './support/sandbox';
-import { DEMO, signedInAs, signInWithPassword, storageKeys } from './support/signIn';
+import { declineCredentialRecommendation, DEMO, signedInAs, signInWithPassword, storageKeys } from './support/signIn';
 
 const browser = journeyBrowser(sandbox.reset);
 
@@ -75,6 +75,7 @@ test('password sign-in: wrong password, then sign-in, reload and sign-out', asyn
   expect(log.some((r) => r.method === 'PUT' && /\/v2\/accounts\/1\/client-instances$/.test(r.url))).toBe(true);
 
   await page.reload();
+  await declineCredentialRecommendation(page);
   await signedInHeading(page).waitFor();
 
   await page.getByRole('button', { name: 'Sign out' }).click();
@@ -135,6 +136,7 @@ test('the signed-in session survives a new page of the same browser', async () =
   await signedInHeading(page).waitFor();
   const second = await page.context().newPage();
   await second.goto('/');
+  await declineCredentialRecommendation(second);
   await signedInHeading(second).waitFor();
   await page.context().close();
 });

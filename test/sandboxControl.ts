@@ -69,6 +69,18 @@ export interface CouponGift {
   redeemed?: boolean;
 }
 
+/** A push notification as the back end sends it: to an account's phones, or to one push token. */
+export interface PushSend {
+  accountId?: number;
+  token?: string;
+  title?: string;
+  body?: string;
+  data?: Record<string, unknown>;
+}
+
+/** What the service-message file answers: a list, a raw text, or a failing status. */
+export type ServiceMessagesFile = { messages: unknown[] } | { raw: string } | { status: number };
+
 /** A control call the sandbox refused; the reply's status and text are kept for the test's message. */
 export class SandboxControlError extends Error {
   constructor(
@@ -131,4 +143,9 @@ export class SandboxControl {
   coupon = (gift: CouponGift) => this.call<Record<string, unknown>>('POST', '/coupons', gift);
   redeemCoupon = (id: number) => this.call<Record<string, unknown>>('POST', `/coupons/${id}/redeem`);
   entryTags = <T = Record<string, unknown>>() => this.call<T>('GET', '/entrytags');
+  /** Sends a push notification; the identifiers of those handed to a registered push token. */
+  push = (message: PushSend) => this.call<{ identifiers: string[] }>('POST', '/push', message);
+  /** How many of an account's phone registrations carry a push token, and how many listen now. */
+  pushRecipients = (accountId: number) => this.call<{ registered: number; connected: number }>('GET', `/push/recipients?accountId=${accountId}`);
+  serviceMessages = (file: ServiceMessagesFile) => this.call<{ ok: true }>('POST', '/service-messages', file);
 }

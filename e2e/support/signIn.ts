@@ -25,6 +25,15 @@ export async function signInWithPassword(
 
 export const storageKeys = (page: Page) => page.evaluate(() => Object.keys(window.localStorage));
 
+/**
+ * The invitation to add an Apple or Google sign-in, which an account with none of them (every
+ * seeded one) meets at its first start from the cache on a browser: answered "Not now".
+ */
+export async function declineCredentialRecommendation(page: Page, texts = { title: 'Easy sign-in', notNow: 'Not now' }): Promise<void> {
+  await page.getByRole('dialog', { name: texts.title }).getByRole('button', { name: texts.notNow }).click();
+  await page.getByRole('dialog', { name: texts.title }).waitFor({ state: 'detached' });
+}
+
 /** The signed-in home is drawn: the main tabs, once the device list is ready. */
 export const homeShown = (page: Page) => page.getByRole('tablist').waitFor();
 

@@ -138,6 +138,7 @@ const NOT_ACCOUNT_1S = new Map([
   ['POST /v1/captcha/request-captcha', 'nobody\u2019s'],
   ['POST /v1/logger/messages', 'reports of the caller'],
   ['POST /v2/device-check/request', 'the caller\u2019s own phone'],
+  ['POST /push/v1/registrations', 'the stand-in push service: a token for the calling browser'],
   ['POST /v2/verification/request-code', 'sends to the address named'],
   ['POST /v2/verification/verify-code', 'proves the address named'],
   ['POST /v2/integrations/:clientId/authorization', 'the caller\u2019s own integrations'],

@@ -38,6 +38,20 @@ const seedIntegrations = () => {
 const seedSettings = () => new Map<string, Settings>([['1:Google', { pinEnabled: true, pinValue: '482913' }]]);
 
 const PIN = /^[0-9]{4,8}$/;
+
+/** Web-store sign-in codes: single use, two minutes, at most this many kept. */
+const WEBSTORE_CODE_TTL_MS = 120_000;
+const MAX_WEBSTORE_CODES = 1000;
+
+export const webstoreCodes = (ctx: SandboxContext) => ctx.table('integrations.webstoreCodes', () => new Map<string, { accountId: number; expiresAt: number }>());
+
+/** The account a web-store code signs in, once; none for an unknown, used or expired code. */
+export function redeemWebstoreCode(ctx: SandboxContext, code: string): number | undefined {
+  const table = webstoreCodes(ctx);
+  const entry = table.get(code);
+  table.delete(code);
+  return entry && entry.expiresAt >= Date.now() ? entry.accountId : undefined;
+}
 const RESPONSE_TYPES = ['code'];
 
 export function register(app: FastifyInstance, ctx: SandboxContext) {
@@ -85,7 +99,15 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
       }
     }
     row.enabled = true;
-    return { code: randomBytes(18).toString('base64url') };
+    const code = randomBytes(18).toString('base64url');
+    if (row.clientId === 'KespWebshop') {
+      const codes = webstoreCodes(ctx);
+      const now = Date.now();
+      for (const [old, entry] of codes) if (entry.expiresAt < now) codes.delete(old);
+      codes.set(code, { accountId: req.accountId, expiresAt: now + WEBSTORE_CODE_TTL_MS });
+      while (codes.size > MAX_WEBSTORE_CODES) codes.delete(codes.keys().next().value as string);
+    }
+    return { code };
   });
 
   app.get<{ Params: { clientId: string } }>('/v2/integrations/:clientId/settings', async (req) => {

@@ -6,6 +6,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { SandboxContext } from '../context';
 import { escapeHtml, htmlPage } from '../html';
+import { accountTable } from './account';
+import { redeemWebstoreCode } from './integrations';
 
 export const STAND_IN_PREFIX = '/stand-in';
 
@@ -79,7 +81,51 @@ function answer(req: FastifyRequest, reply: FastifyReply) {
     );
 }
 
-export function register(app: FastifyInstance, _ctx: SandboxContext) {
+/** The web store's sign-in callback path, under the web store's stand-in. */
+export const WEBSTORE_CALLBACK = `${STAND_IN_PREFIX}/webstore/store/auth/oauth2/cb`;
+
+/**
+ * The web store's sign-in callback of the hand-over from the app: trades the code once, as the
+ * store would, and shows whom it signed in and the target page (`state`) with its coupon code.
+ * The code itself is never shown.
+ */
+function webstoreCallback(ctx: SandboxContext) {
+  return (req: FastifyRequest, reply: FastifyReply) => {
+    const query = req.query as Record<string, unknown>;
+    const code = typeof query.code === 'string' ? query.code : '';
+    const state = typeof query.state === 'string' ? query.state : '';
+    const accountId = code ? redeemWebstoreCode(ctx, code) : undefined;
+    const account = accountId === undefined ? undefined : accountTable(ctx).get(accountId);
+    let target: URL | undefined;
+    try {
+      target = state ? new URL(state) : undefined;
+    } catch {
+      target = undefined;
+    }
+    const coupon = target?.searchParams.get('coupon-code') ?? '';
+    const rows: [string, string, string][] = [
+      ['signed-in', 'Signed in as', account ? account.email : code ? 'nobody: the code was not accepted (unknown, used or expired)' : 'nobody: no code was given'],
+      ['target', 'Target page', state || 'none'],
+      ['target-path', 'Target path', target ? target.pathname : 'none'],
+      ['coupon-code', 'Coupon code', coupon || 'none'],
+    ];
+    const list = rows.map(([id, label, value]) => `<dt>${escapeHtml(label)}</dt><dd id="${id}"><code>${escapeHtml(value)}</code></dd>`).join('');
+    return reply
+      .type('text/html')
+      .header('Cache-Control', 'no-store')
+      .send(
+        htmlPage(
+          'Signed in from the app · Kesp web store',
+          `<h1>Signed in from the app</h1><h2>Kesp web store</h2>
+<p>This is a stand-in page of the demo. The web store received:</p><dl>${list}</dl>`,
+          { background: '#eef0f3', styles: `${STYLES}dt{font-size:13px;color:#666;margin-top:8px}dd{margin:2px 0 0}` },
+        ),
+      );
+  };
+}
+
+export function register(app: FastifyInstance, ctx: SandboxContext) {
+  app.get(WEBSTORE_CALLBACK, webstoreCallback(ctx));
   app.get(`${STAND_IN_PREFIX}/:site`, answer);
   app.get(`${STAND_IN_PREFIX}/:site/*`, answer);
 }

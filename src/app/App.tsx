@@ -3,11 +3,12 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AccountProvider, useAccount } from '../auth/AccountProvider';
-import { DevicesProvider } from '../devices';
+import { DevicesProvider, deviceConfigStore } from '../devices';
 import { handleError } from '../failures/handleError';
 import { initLocale } from '../i18n/locale';
 import { LanguageProvider } from '../i18n/LanguageProvider';
 import { MessageCatalogProvider } from '../i18n/MessageCatalogProvider';
+import { PushNotificationProvider } from '../messaging';
 import { useAppFonts } from '../ui/fonts';
 import { KitPage } from '../ui/kit/KitPage';
 import { showKitPage } from '../ui/kit/showKitPage';
@@ -20,11 +21,17 @@ import { NavigationContainerWrapper } from './NavigationContainerWrapper';
 // The catalog locale starts loading as soon as the app's code is in.
 void initLocale();
 
-/** The devices provider follows the account state's sign-in. */
-function AccountDevices({ children }: { children: ReactNode }) {
-  const { authenticated } = useAccount();
-  return <DevicesProvider authenticated={authenticated}>{children}</DevicesProvider>;
+/** Push notifications hand their token to the account state; the devices follow its sign-in. */
+function AccountPushDevices({ children }: { children: ReactNode }) {
+  const { authenticated, setClientInstance } = useAccount();
+  return (
+    <PushNotificationProvider setClientInstance={setClientInstance}>
+      <DevicesProvider authenticated={authenticated}>{children}</DevicesProvider>
+    </PushNotificationProvider>
+  );
 }
+
+const initializeDeviceConfig = (accountId: number) => deviceConfigStore.initialize(accountId);
 
 /** Text is drawn in the app's faces, so nothing below waits on the system's. */
 function FontGate({ children }: { children: ReactNode }) {
@@ -45,10 +52,10 @@ export function App() {
                   {showKitPage() ? (
                     <KitPage />
                   ) : (
-                    <AccountProvider>
-                      <AccountDevices>
+                    <AccountProvider initializeDeviceConfig={initializeDeviceConfig}>
+                      <AccountPushDevices>
                         <NavigationContainerWrapper />
-                      </AccountDevices>
+                      </AccountPushDevices>
                     </AccountProvider>
                   )}
                   <AlertHost />

@@ -1,6 +1,7 @@
 import { apiClient, ping } from '../api';
 import { appDevicesService } from '../devices';
 import { updateLocale } from '../i18n/locale';
+import { openedByTap } from '../messaging';
 import { devToolsEnabled } from '../platform/devTools';
 import { useKespStore } from '../store';
 
@@ -15,5 +16,7 @@ export function installDevTools(): void {
     updateLocale,
     // The devices service, until the device screens offer activation.
     devices: appDevicesService(),
+    // The screens push-notification taps asked for, newest last (some routes land with later screens).
+    push: { openedByTap },
   };
 }

@@ -1,9 +1,8 @@
-import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, lazy, Suspense, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AppState } from 'react-native';
 
 import { apiClient } from '../api';
 import { initializeConfig } from '../platform/appConfig';
-import { deviceConfigStore } from '../devices';
 import { handleError } from '../failures/handleError';
 import { logger } from '../platform/logger';
 import { requestAppPermissions } from '../platform/permissions';
@@ -39,6 +38,12 @@ const outside: AccountContext = {
 };
 
 const Context = createContext<AccountContext>(outside);
+
+// Loaded when first needed: most starts never show it.
+const AuthCredentialRecommendations = lazy(async () => ({
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro bundles require and import() alike; the test runner has no import()
+  default: (require('./AuthCredentialRecommendations') as typeof import('./AuthCredentialRecommendations')).AuthCredentialRecommendations,
+}));
 const RetryContext = createContext<{ failed: boolean; retry: () => void }>({ failed: false, retry: () => {} });
 
 export const useAccount = (): AccountContext => useContext(Context);
@@ -48,7 +53,7 @@ export const useAccountReadRetry = () => useContext(RetryContext);
 
 type LanguageHooks = AccountSessionDeps['language'];
 
-function appDeps(language: LanguageHooks): AccountSessionDeps {
+function appDeps(language: LanguageHooks, initializeDeviceConfig: (accountId: number) => Promise<unknown>): AccountSessionDeps {
   return {
     core: KespSDKCore,
     api: {
@@ -63,11 +68,12 @@ function appDeps(language: LanguageHooks): AccountSessionDeps {
       getAccountData: () => Storage.getAccountData<Account>(),
       setAccountData: (account) => Storage.setAccountData(account),
       removeAccountData: () => Storage.removeAccountData(),
+      getNewAuthButtonsVisible: () => Storage.getNewAuthButtonsVisible(),
       setNewAuthButtonsVisible: (visible) => Storage.setNewAuthButtonsVisible(visible),
     },
     requestAppPermissions,
     initializeConfig,
-    initializeDeviceConfig: (id) => deviceConfigStore.initialize(id),
+    initializeDeviceConfig,
     getClient,
     phoneDetails,
     handleError: (error) => handleError(error as Error),
@@ -76,10 +82,24 @@ function appDeps(language: LanguageHooks): AccountSessionDeps {
   };
 }
 
-export function AccountProvider({ children }: { children?: ReactNode }) {
+export interface AccountProviderProps {
+  children?: ReactNode;
+  /**
+   * Prepares the signed-in account's per-device configuration. The app floor hands in the devices
+   * subsystem's store, so that the devices subsystem may read the account without a cycle.
+   */
+  initializeDeviceConfig?: (accountId: number) => Promise<unknown>;
+}
+
+const noDeviceConfig = async () => undefined;
+
+export function AccountProvider({ children, initializeDeviceConfig = noDeviceConfig }: AccountProviderProps) {
   const { language, setLanguage } = useLanguage();
   const [session] = useState(
-    () => new AccountSession(appDeps({ code: () => language.languageCode, setLanguage: (code) => void setLanguage(code) })),
+    () =>
+      new AccountSession(
+        appDeps({ code: () => language.languageCode, setLanguage: (code) => void setLanguage(code) }, initializeDeviceConfig),
+      ),
   );
   // The session outlives renders; it always reads the current language.
   const languageCode = language.languageCode;
@@ -134,6 +154,11 @@ export function AccountProvider({ children }: { children?: ReactNode }) {
   return (
     <Context.Provider value={value}>
       <RetryContext.Provider value={retry}>{children}</RetryContext.Provider>
+      {state.recommendCredentials ? (
+        <Suspense fallback={null}>
+          <AuthCredentialRecommendations onClose={session.closeCredentialRecommendation} />
+        </Suspense>
+      ) : null}
     </Context.Provider>
   );
 }

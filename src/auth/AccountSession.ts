@@ -26,6 +26,7 @@ export interface AccountSessionDeps {
     getAccountData(): Promise<Account | null>;
     setAccountData(account: Account): Promise<unknown>;
     removeAccountData(): Promise<unknown>;
+    getNewAuthButtonsVisible(): Promise<boolean>;
     setNewAuthButtonsVisible(visible: boolean): Promise<unknown>;
   };
   requestAppPermissions(): Promise<unknown>;
@@ -58,6 +59,8 @@ export interface AccountSessionState {
   authenticated: boolean | undefined;
   /** The account could not be read for a signed-in session; a retry is possible. */
   accountReadFailed: boolean;
+  /** The credential recommendation is open. */
+  recommendCredentials: boolean;
 }
 
 type AccountFailure = Error & { response?: { status?: number } };
@@ -73,7 +76,10 @@ export class AccountSession {
     initialized: false,
     authenticated: undefined,
     accountReadFailed: false,
+    recommendCredentials: false,
   };
+  /** The recommendation is offered at most once per run. */
+  private recommended = false;
   private listeners = new Set<(state: AccountSessionState) => void>();
   private generation = 0;
   private pushToken: string | undefined;
@@ -273,9 +279,20 @@ export class AccountSession {
       if (!fresh.language) {
         this.deps.api.updateLanguage(this.deps.language.code()).catch((e) => logger.warn('Saving the language failed', e));
       }
+      const hasProvider = hasProviderCredential({ credentials: fresh.credentials ?? [] });
+      // The flag still says "provider sign-ins" (or nothing yet): this phone learns now that the
+      // account has none, and suggests one. Later starts find the flag off and stay quiet.
+      const knewNone = await this.deps.storage.getNewAuthButtonsVisible().then(
+        (visible) => !visible,
+        () => true,
+      );
       this.deps.storage
-        .setNewAuthButtonsVisible(hasProviderCredential({ credentials: fresh.credentials ?? [] }))
+        .setNewAuthButtonsVisible(hasProvider)
         .catch((e) => logger.warn('Storing the sign-in buttons flag failed', e));
+      if (!hasProvider && !knewNone && !this.recommended && this.current(generation)) {
+        this.recommended = true;
+        this.set({ recommendCredentials: true });
+      }
     } catch (error) {
       logger.warn('Background account refresh failed', error);
     }
@@ -285,7 +302,7 @@ export class AccountSession {
     this.deps.language.setLanguage('system');
     this.deps.storage.removeAccountData().catch((e) => logger.warn('Removing the cached account failed', e));
     this.deps.resetStore();
-    this.set({ data: defaultAccount, authenticated: false, accountReadFailed: false });
+    this.set({ data: defaultAccount, authenticated: false, accountReadFailed: false, recommendCredentials: false });
   }
 
   private async refreshFor(generation: number): Promise<Account | undefined> {
@@ -334,6 +351,10 @@ export class AccountSession {
     await this.deps.api.updateLanguage(code);
     if (!this.current(generation)) return;
     await this.refreshFor(generation);
+  };
+
+  closeCredentialRecommendation = (): void => {
+    if (this.state.recommendCredentials) this.set({ recommendCredentials: false });
   };
 
   signOut = async (): Promise<void> => {

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ServiceMessageBanner } from '../messaging';
 import { appConfig } from '../platform/appConfig';
 import { handleError } from '../failures/handleError';
 import { useLanguage } from '../i18n/LanguageProvider';
@@ -133,6 +134,7 @@ export function Authenticate() {
         {language.header.loginHeader}
       </Typography>
       <BackgroundVideo />
+      <ServiceMessageBanner style={[styles.serviceMessage, { marginTop: insets.top + 16 }]} />
       <View style={styles.spacer} />
       <View
         style={[
@@ -152,6 +154,7 @@ const styles = StyleSheet.create({
   // A browser's video keeps its own size unless told to fill, which offsets alone do not do.
   video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   spacer: { flex: 1 },
+  serviceMessage: { width: '100%', maxWidth: PANEL_MAX_WIDTH, alignSelf: 'center', paddingHorizontal: 20 },
   panel: {
     width: '100%',
     maxWidth: PANEL_MAX_WIDTH,

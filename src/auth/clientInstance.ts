@@ -1,3 +1,5 @@
+import { parseBuildNumber } from '../platform/buildNumber';
+
 export interface PhoneDetails {
   vendorDeviceId: string;
   appVersion: string;
@@ -19,11 +21,7 @@ export interface ClientInstanceBody {
   deviceModel: string;
 }
 
-/** A build text that does not begin with digits gives null. */
-export function parseBuildNumber(text: string): number | null {
-  const match = /^\d+/.exec(text ?? '');
-  return match ? Number(match[0]) : null;
-}
+export { parseBuildNumber };
 
 /** The registration body; a missing or null push token is left out. */
 export function buildClientInstanceBody(details: PhoneDetails, notificationToken: string | null | undefined): ClientInstanceBody {

@@ -44,3 +44,9 @@ export type {
   PositionOptions,
   ReportedEDP,
 } from './model/types';
+export { BannerAd, type BannerAdProps } from './ads/BannerAd';
+export { ActivatableDeviceAd, type ActivatableDeviceAdProps } from './ads/ActivatableDeviceAd';
+export { openAuthenticatedWebstore, fetchWebstoreAuthCode } from './ads/openAuthenticatedWebstore';
+export { getWebstoreLanguageCode, type BannerAdConfig, type BannerAdType, type OwnershipFlags } from './ads/marketing';
+export { useBannerAdConfig } from './ads/useBannerAdConfig';
+export { useMarketingHelper } from './ads/useMarketingHelper';

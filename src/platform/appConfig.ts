@@ -42,6 +42,8 @@ export interface AppSettings {
   websiteUrl: string;
   /** Origin of the maker's resources: preset device pictures, service messages. */
   resourcesHost: string;
+  /** The web store's back end (its sign-in callback). */
+  webstoreUrl: string;
   /** Origin of the stand-in identity provider used by the web build; empty means the app's own origin. */
   idpBaseUrl: string;
 }
@@ -61,6 +63,7 @@ const SETTING_NAMES: (keyof AppSettings)[] = [
   'stagingSignInServerUrl',
   'websiteUrl',
   'resourcesHost',
+  'webstoreUrl',
   'idpBaseUrl',
 ];
 
@@ -94,11 +97,11 @@ export function baseUrlFor(environment: string): string | undefined {
   return environment === 'staging' ? appSettings.stagingBaseUrl || undefined : undefined;
 }
 
-function appVersion(): string {
+export function appVersion(): string {
   return Application.nativeApplicationVersion || Constants.expoConfig?.version || '';
 }
 
-function buildNumber(): string {
+export function buildNumber(): string {
   const config = Constants.expoConfig;
   // The web build's manifest carries no platform sections, so the settings repeat the number.
   const fromConfig = config?.ios?.buildNumber ?? config?.android?.versionCode ?? config?.extra?.buildNumber;

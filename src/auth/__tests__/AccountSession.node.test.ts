@@ -342,3 +342,24 @@ test('a session disposed before its start finished starts again (a remounted pro
   expect(session.getState().initialized).toBe(true);
   expect(interceptors).toHaveBeenCalledTimes(2);
 });
+
+test('a start from the cache whose fresh account has no provider sign-in suggests one once; a phone that knew already stays quiet', async () => {
+  const start = async () => {
+    await Storage.setAccountData({ id: 1, firstName: 'Anna', language: 'en', credentials: [] } as never);
+    const { session } = makeSession({ api: apiWith() }, await signedInStore());
+    await session.start();
+    await until(() => session.getState().authenticated === true, 'the sign-in from the cache');
+    // The background refresh has stored what it learnt about the account's sign-in methods.
+    await until(() => requestsTo(/\/v1\/account$/).length > 0, 'the fresh account');
+    await new Promise((r) => setTimeout(r, 50));
+    return session;
+  };
+  const first = await start();
+  expect(first.getState().recommendCredentials).toBe(true);
+  expect(await Storage.getNewAuthButtonsVisible()).toBe(false);
+  first.closeCredentialRecommendation();
+  expect(first.getState().recommendCredentials).toBe(false);
+
+  sb.ctx.clearRequests();
+  expect((await start()).getState().recommendCredentials).toBe(false);
+});

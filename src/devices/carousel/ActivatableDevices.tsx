@@ -1,9 +1,10 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, type ListRenderItem } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 import Animated, { useAnimatedScrollHandler, useSharedValue } from 'react-native-reanimated';
 
 import type { NestedScreenProps } from '../../navigation/routes';
 import { useLanguage } from '../../i18n/LanguageProvider';
+import { ServiceMessageBanner } from '../../messaging';
 import { logger } from '../../platform/logger';
 import { Screen } from '../../ui/Screen';
 import { useTheme } from '../../ui/ThemeProvider';
@@ -12,6 +13,8 @@ import { visuallyHidden } from '../../ui/visuallyHidden';
 import { useDevices } from '../DevicesProvider';
 import type { EDP } from '../model/types';
 import type { DevicesDeviceStackParamList } from '../routes';
+import { ActivatableDeviceAd } from '../ads/ActivatableDeviceAd';
+import { useMarketingHelper } from '../ads/useMarketingHelper';
 import { ActivatableDevice } from './ActivatableDevice';
 import { carouselMetrics } from './carouselMetrics';
 import { DeviceListEmpty } from './DeviceListEmpty';
@@ -83,6 +86,9 @@ export function ActivatableDevices(_props: Props) {
   );
 
   const hasDevices = activatable.length > 0;
+  // An account without a lock of its own gets the lock's card after its last device.
+  const { userOwnsLock } = useMarketingHelper();
+  const showAd = hasDevices && !userOwnsLock;
 
   return (
     <Screen edges={['left', 'right']} background="primary">
@@ -117,8 +123,17 @@ export function ActivatableDevices(_props: Props) {
             !hasDevices && styles.fill,
           ]}
           ListEmptyComponent={<DeviceListEmpty style={{ width: window.width }} />}
+          ListFooterComponent={showAd ? <ActivatableDeviceAd index={activatable.length} scrollX={scrollX} width={cardWidth} /> : null}
         />
-        {hasDevices ? <HorizontalScrollIndicator index={currentIndex} size={activatable.length} onChange={jumpTo} /> : null}
+        {hasDevices ? (
+          <HorizontalScrollIndicator index={currentIndex} size={activatable.length + (showAd ? 1 : 0)} onChange={jumpTo} />
+        ) : null}
+        {hasDevices ? (
+          // Over the top of the cards: the maker's service message.
+          <View style={styles.overlay} pointerEvents="box-none">
+            <ServiceMessageBanner style={styles.banner} />
+          </View>
+        ) : null}
       </ScrollView>
     </Screen>
   );
@@ -129,4 +144,6 @@ const styles = StyleSheet.create({
   content: { paddingTop: 8 },
   stretch: { flexGrow: 1 },
   cards: { paddingTop: 18, paddingBottom: 12 },
+  overlay: { position: 'absolute', top: 8, left: 0, right: 0 },
+  banner: { marginHorizontal: 20 },
 });
