@@ -27,6 +27,13 @@ function invitationHosts(extra: Record<string, unknown>): string[] {
   return hosts;
 }
 
+/** The host of the app's own https links (device links), beside the invitation hosts. */
+function appLinkHost(extra: Record<string, unknown>): string {
+  const host = extra.appLinkHost;
+  if (typeof host !== 'string' || !/^[a-z0-9.-]+$/.test(host)) throw new Error('app.json: extra.appLinkHost must be the app link host name');
+  return host;
+}
+
 /** Google's iOS sign-in returns through the reversed iOS client id. */
 function googleIosUrlScheme(extra: Record<string, unknown>): string {
   const clientId = extra.googleIosClientId;
@@ -39,7 +46,8 @@ function googleIosUrlScheme(extra: Record<string, unknown>): string {
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const extra = (config.extra ?? {}) as Record<string, unknown>;
-  const hosts = invitationHosts(extra);
+  // Verified app links: invitations and the app's own device links.
+  const hosts = [...invitationHosts(extra), appLinkHost(extra)];
   return {
     ...config,
     // The app navigates with React Navigation and has no Expo Router. Naming the router's root

@@ -88,7 +88,7 @@ const DECLARATIONS: Declaration[] = [
 ];
 
 const extra = app.expo.extra;
-const invitationHosts: string[] = extra.invitationHosts;
+const appLinkHosts: string[] = [...extra.invitationHosts, extra.appLinkHost];
 const googleIosScheme = `com.googleusercontent.apps.${extra.googleIosClientId.replace(/\.apps\.googleusercontent\.com$/, '')}`;
 
 type Plist = Record<string, unknown>;
@@ -174,15 +174,15 @@ test('both URL schemes open the app, and Google sign-in returns through its iOS 
   expect(iosSchemes()).toEqual(expect.arrayContaining(['kespsmartlock', 'com.kespsmartlock', googleIosScheme]));
 });
 
-test('invitation links on the configured hosts open the app: a verified Android app link and iOS associated domains', () => {
+test('invitation and device links on the configured hosts open the app: a verified Android app link and iOS associated domains', () => {
   const appLinks = viewFilters().filter((filter) => filter.$?.['android:autoVerify'] === 'true');
   expect(appLinks).toHaveLength(1);
   const [filter] = appLinks;
   expect(names(filter.category).sort()).toEqual(['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT']);
   expect((filter.data ?? []).map((data) => data.$)).toEqual(
-    invitationHosts.map((host) => ({ 'android:scheme': 'https', 'android:host': host })),
+    appLinkHosts.map((host) => ({ 'android:scheme': 'https', 'android:host': host })),
   );
-  expect(entitlements['com.apple.developer.associated-domains']).toEqual(invitationHosts.map((host) => `applinks:${host}`));
+  expect(entitlements['com.apple.developer.associated-domains']).toEqual(appLinkHosts.map((host) => `applinks:${host}`));
 });
 
 test('the colour scheme follows the phone on both platforms', () => {

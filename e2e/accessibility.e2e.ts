@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import { expectAccessible } from './support/axe';
 import { DESKTOP, PHONE_ZOOMED, baseURL, journeyBrowser, openApp } from './support/browser';
 import { sandbox } from './support/sandbox';
-import { DEMO, homeShown, openPersonalTab, signInWithPassword } from './support/signIn';
+import { DEMO, homeShown, openAccountHub, openPersonalTab, signInWithPassword, signOutFromHub } from './support/signIn';
 
 const browser = journeyBrowser(sandbox.reset);
 const shots = path.join(__dirname, 'screenshots');
@@ -47,13 +47,15 @@ describe.each(['light', 'dark'] as const)('on the %s scheme', (colorScheme) => {
     await expectAccessible(page, { label: `carousel, ${colorScheme}` });
 
     await openPersonalTab(page);
-    await page.getByRole('heading', { level: 1, name: DEMO.name }).waitFor();
+    await page.getByRole('heading', { level: 1, name: 'Account' }).waitFor({ state: 'attached' });
     await expect(page.title()).resolves.toBe('Account – Kesp');
     // A tab keeps focus on itself, as a tab list should.
     await expect(focused(page)).resolves.toBe('tab: Account');
     await expectAccessible(page, { label: `personal tab, ${colorScheme}` });
 
-    await page.getByRole('button', { name: 'Sign out' }).click();
+    await openAccountHub(page);
+    await page.getByRole('button', { name: `Name, ${DEMO.name}` }).waitFor();
+    await signOutFromHub(page);
     await page.getByRole('button', { name: 'Sign in with Password' }).waitFor();
     await page.waitForFunction(() => document.activeElement?.tagName === 'H1');
     await expect(focused(page)).resolves.toBe('heading: Log in');

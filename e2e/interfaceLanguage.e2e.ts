@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { baseURL, journeyBrowser } from './support/browser';
 import { sandbox } from './support/sandbox';
-import { declineCredentialRecommendation, DEMO, openPersonalTab, signedInAs, signInWithPassword } from './support/signIn';
+import { declineCredentialRecommendation, DEMO, openAccountHub, openPersonalTab, signedInAs, signInWithPassword, signOutFromHub } from './support/signIn';
 
 const browser = journeyBrowser(sandbox.reset);
 
@@ -36,6 +36,7 @@ test('a German phone shows the sign-in in German; the account language then deci
   await page.reload();
   await declineCredentialRecommendation(page, { title: 'Einfache Anmeldung', notNow: 'Nicht jetzt' });
   await openPersonalTab(page);
+  await openAccountHub(page, 'Mein Konto');
   await button(page, 'Abmelden').waitFor();
   expect(await button(page, 'Sign out').count()).toBe(0);
 
@@ -46,12 +47,13 @@ test('a German phone shows the sign-in in German; the account language then deci
   await page.reload();
   await freshAccount;
   await openPersonalTab(page);
+  await openAccountHub(page);
   await button(page, 'Sign out').waitFor();
   await button(page, 'Abmelden').waitFor({ state: 'detached' });
   expect(await button(page, 'Abmelden').count()).toBe(0);
 
   // Signed out, the phone's language is back.
-  await button(page, 'Sign out').click();
+  await signOutFromHub(page);
   await button(page, 'Mit Passwort anmelden').waitFor();
   await page.context().close();
 });

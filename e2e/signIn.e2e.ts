@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { baseURL, openApp, journeyBrowser } from './support/browser';
 import { sandbox } from './support/sandbox';
-import { declineCredentialRecommendation, DEMO, signedInAs, signInWithPassword, storageKeys } from './support/signIn';
+import { declineCredentialRecommendation, DEMO, signedInAs, signInWithPassword, signOutFromHub, storageKeys } from './support/signIn';
 
 const browser = journeyBrowser(sandbox.reset);
 
@@ -78,7 +78,7 @@ test('password sign-in: wrong password, then sign-in, reload and sign-out', asyn
   await declineCredentialRecommendation(page);
   await signedInHeading(page).waitFor();
 
-  await page.getByRole('button', { name: 'Sign out' }).click();
+  await signOutFromHub(page);
   await page.getByRole('button', { name: 'Sign in with Password' }).waitFor();
   expect(await storageKeys(page)).not.toContain('@accountData');
   await page.reload();

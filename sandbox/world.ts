@@ -31,7 +31,13 @@ export type DeviceRow = SeedDevice & {
   personalNames: Record<number, string>;
 };
 
-export type RadioRow = SeedRadio;
+export type RadioRow = SeedRadio & {
+  /** Epoch ms until which a lock that was turned reports itself woken up. */
+  turnedUntil?: number;
+};
+
+/** How long a turned lock stays awake for the phone to find it. */
+export const TURN_AWAKE_MS = 30000;
 
 export interface Fault {
   /** Error code to fail with; without it the operation only takes longer. */
@@ -81,7 +87,7 @@ export const deviceTable = (ctx: SandboxContext) =>
   });
 
 export const radioTable = (ctx: SandboxContext) =>
-  ctx.table('world.radio', () => new Map(Object.entries(seedRadio()).map(([id, r]) => [Number(id), { ...r }])));
+  ctx.table('world.radio', () => new Map<number, RadioRow>(Object.entries(seedRadio()).map(([id, r]) => [Number(id), { ...r }])));
 
 export const phoneState = (ctx: SandboxContext) => ctx.table('world.phone', () => ({ bluetoothOn: true }));
 
@@ -305,7 +311,7 @@ export function edpRecord(ctx: SandboxContext, accountId: number, device: Device
       batteryLastMeasurement: device.batteryLastMeasurement,
       carouselImageUrl: device.carouselImageUrl,
       entryTags: [...device.entryTags],
-      isActiveUntil: device.isActiveUntil,
+      isActiveUntil: keepActiveEndOf(device),
       locked: device.locked,
       timeZone: device.timeZone,
     },
@@ -316,6 +322,38 @@ export function edpRecord(ctx: SandboxContext, accountId: number, device: Device
       priorityMessageRequired: device.priorityMessageRequired,
     },
   };
+}
+
+/** The keep-active end while it lies ahead; a passed one has ended and is dropped. */
+export function keepActiveEndOf(device: DeviceRow): string | undefined {
+  if (device.isActiveUntil && Date.parse(device.isActiveUntil) <= Date.now()) device.isActiveUntil = undefined;
+  return device.isActiveUntil;
+}
+
+/** A lock turned by hand wakes up for a while, so the phone can find the lock being turned. */
+export function turnLock(ctx: SandboxContext, id: number) {
+  const radio = radioTable(ctx).get(id);
+  const device = deviceTable(ctx).get(id);
+  if (!radio || !device) throw notFound('Device');
+  if (device.typeName !== 'Lock') throw badRequest('Only locks can be turned');
+  radio.turnedUntil = Date.now() + TURN_AWAKE_MS;
+  touch(ctx, 'radio');
+  return { ...radio, ble: bleState(ctx, id) };
+}
+
+/** Sets the entry tags a device holds; a tag held by another lock moves here. */
+export function setEntryTags(ctx: SandboxContext, id: number, tags: unknown) {
+  const device = deviceTable(ctx).get(id);
+  if (!device) throw notFound('Device');
+  if (!Array.isArray(tags) || tags.some((t) => typeof t !== 'string' || !/^[A-Za-z0-9:_-]{4,64}$/.test(t))) {
+    throw badRequest('tags must be a list of tag ids (4 to 64 letters, digits, ":", "_" or "-")');
+  }
+  for (const other of deviceTable(ctx).values()) {
+    if (other.id !== id) other.entryTags = other.entryTags.filter((t) => !tags.includes(t));
+  }
+  device.entryTags = [...new Set(tags as string[])];
+  touch(ctx, 'record');
+  return { deviceId: id, entryTags: [...device.entryTags] };
 }
 
 export function edpsFor(ctx: SandboxContext, accountId: number) {
@@ -337,7 +375,7 @@ export function bleState(ctx: SandboxContext, id: number) {
   return {
     isInRange: on && radio.inRange,
     distance: radio.distance,
-    isWokenUp: on && radio.inRange && radio.wokenUp,
+    isWokenUp: on && radio.inRange && (radio.wokenUp || (radio.turnedUntil ?? 0) > Date.now()),
     isInDFUMode: radio.dfu,
     isInstallable: on && radio.inRange && radio.installable,
   };
@@ -409,7 +447,8 @@ export function worldSnapshot(ctx: SandboxContext) {
       ble: bleState(ctx, d.id),
       gateway: gatewayLink(ctx, d),
       settings: d.settings,
-      isActiveUntil: d.isActiveUntil,
+      isActiveUntil: keepActiveEndOf(d),
+      entryTags: [...d.entryTags],
       locked: d.locked,
     })),
     sharedAccess: sharedAccessTable(ctx),

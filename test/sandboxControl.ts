@@ -61,6 +61,17 @@ export interface LoggerReport {
   [field: string]: unknown;
 }
 
+/** A code in the stand-in back end's outbox. */
+export interface SentVerificationCode {
+  destination: 'Phone' | 'Email';
+  to: string;
+  code: string;
+  language?: string;
+  sentAt: number;
+  used: boolean;
+  wrongTries: number;
+}
+
 export interface CouponGift {
   accountId: number;
   couponType: string;
@@ -137,12 +148,30 @@ export class SandboxControl {
   status = (state: Partial<StatusState>) => this.call<StatusState>('POST', '/status', state);
   logger = () => this.call<LoggerReport[]>('GET', '/logger');
   clearLogger = () => this.call<{ ok: true }>('DELETE', '/logger');
-  verificationCodes = (to?: string) => this.call<unknown[]>('GET', `/verification/codes${to === undefined ? '' : `?${new URLSearchParams({ to })}`}`);
+  verificationCodes = (to?: string) =>
+    this.call<SentVerificationCode[]>('GET', `/verification/codes${to === undefined ? '' : `?${new URLSearchParams({ to })}`}`);
+  /** The newest code sent to a number or address (what the user would read in the message). */
+  latestVerificationCode = async (to: string): Promise<string> => {
+    const sent = await this.verificationCodes(to);
+    const latest = sent[sent.length - 1];
+    if (!latest) throw new Error(`No verification code was sent to ${to}`);
+    return latest.code;
+  };
+  /** Lets the codes to one number or address (or all of them) expire. */
+  expireVerificationCodes = (to?: string) => this.call<{ expired: number }>('POST', '/verification/expire', to === undefined ? {} : { to });
   /** The next user creation answers 409 naming this user. */
   userConflict = (conflict: { userId: number; organizationId?: number }) => this.call<{ ok: true }>('POST', '/users/conflict', conflict);
   coupon = (gift: CouponGift) => this.call<Record<string, unknown>>('POST', '/coupons', gift);
   redeemCoupon = (id: number) => this.call<Record<string, unknown>>('POST', `/coupons/${id}/redeem`);
   entryTags = <T = Record<string, unknown>>() => this.call<T>('GET', '/entrytags');
+  /** The entry tags one device holds (a tag held by another lock moves to it). */
+  setEntryTags = (deviceId: number, tags: string[]) =>
+    this.call<{ deviceId: number; entryTags: string[] }>('POST', `/devices/${deviceId}/entrytags`, { tags });
+  /** The user turns a lock: it reports a wake-up for 30 s. */
+  turn = (deviceId: number) => this.call<Record<string, unknown>>('POST', `/devices/${deviceId}/turn`);
+  /** An invitation made to order; "User" and granting lock 102 unless told otherwise. */
+  invitation = (invitation: { token?: string; type?: string; expired?: boolean; deviceId?: number } = {}) =>
+    this.call<{ token: string; url: string }>('POST', '/invitations', invitation);
   /** Sends a push notification; the identifiers of those handed to a registered push token. */
   push = (message: PushSend) => this.call<{ identifiers: string[] }>('POST', '/push', message);
   /** How many of an account's phone registrations carry a push token, and how many listen now. */

@@ -37,14 +37,30 @@ export async function declineCredentialRecommendation(page: Page, texts = { titl
 /** The signed-in home is drawn: the main tabs, once the device list is ready. */
 export const homeShown = (page: Page) => page.getByRole('tablist').waitFor();
 
-/** Opens the personal tab (the third), where the account's name and sign-out stand. */
+/** Opens the personal tab (the third), with its tiles. */
 export async function openPersonalTab(page: Page): Promise<void> {
   await page.getByRole('tablist').getByRole('tab').nth(2).click();
 }
 
-/** The personal tab names the signed-in account. */
+/** From the personal tab, the account hub ("My Account", or that tile's text in the interface language). */
+export async function openAccountHub(page: Page, tile = 'My Account'): Promise<void> {
+  await page.getByRole('button', { name: tile, exact: true }).click();
+  await page.getByRole('heading', { level: 1, name: tile }).waitFor();
+}
+
+/** The account hub names the signed-in account (its name row). */
 export async function signedInAs(page: Page, name: string = DEMO.name): Promise<void> {
   await homeShown(page);
   await openPersonalTab(page);
-  await page.getByRole('heading', { level: 1, name }).waitFor();
+  await openAccountHub(page);
+  await page.getByRole('button', { name: `Name, ${name}` }).waitFor();
+}
+
+/**
+ * Signs out from the account hub: its "Sign out" row and "Yes" in the question (their texts in
+ * the interface language when given).
+ */
+export async function signOutFromHub(page: Page, texts: { signOut: string; yes: string } = { signOut: 'Sign out', yes: 'Yes' }): Promise<void> {
+  await page.getByRole('button', { name: texts.signOut, exact: true }).click();
+  await page.getByRole('alertdialog', { name: texts.signOut }).getByRole('button', { name: texts.yes }).click();
 }

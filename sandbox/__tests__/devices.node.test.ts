@@ -140,6 +140,50 @@ test('the radio operations show in the request log, the polled radio state does 
   ]);
 });
 
+test('a keep-active end is kept until it passes, then the device reports none', async () => {
+  const demo = as(1);
+  const radio = (body: object) => sb.as(1).request('POST', '/__sandbox/radio/devices/101/activate', body);
+  const until = new Date(Date.now() + 600000).toISOString();
+  expect((await radio({ keepActiveUntil: until })).status).toBe(200);
+  const listed = async () => (await demo('GET', '/v2/effective-device-permissions?deviceId=101')).data[0].device.isActiveUntil;
+  expect(await listed()).toBe(until);
+  expect((await radio({ keepActiveUntil: new Date(Date.now() - 1000).toISOString() })).status).toBe(400);
+  const now = Date.now();
+  const clock = jest.spyOn(Date, 'now').mockReturnValue(now + 601000);
+  try {
+    expect(await listed()).toBeUndefined();
+  } finally {
+    clock.mockRestore();
+  }
+});
+
+test('a turned lock reports a wake-up for a while; only locks turn', async () => {
+  const woken = async () => ((await sb.control.world()) as { devices: { id: number; ble: { isWokenUp: boolean } }[] }).devices.find((d) => d.id === 102)!.ble.isWokenUp;
+  expect(await woken()).toBe(false);
+  await sb.control.turn(102);
+  expect(await woken()).toBe(true);
+  await expect(sb.control.turn(201)).rejects.toThrow(/Only locks/);
+});
+
+test('entry tags set on a device show in its record and move from a lock that held them', async () => {
+  await sb.control.setEntryTags(101, ['TAG-0001']);
+  await sb.control.setEntryTags(102, ['TAG-0001', 'TAG-0002']);
+  const tags = async (id: number) => (await as(1)('GET', `/v2/effective-device-permissions?deviceId=${id}`)).data[0].device.entryTags;
+  expect(await tags(101)).toEqual([]);
+  expect(await tags(102)).toEqual(['TAG-0001', 'TAG-0002']);
+  await expect(sb.control.setEntryTags(102, ['x'])).rejects.toThrow(/tag ids/);
+});
+
+test('invitations made to order are found by their token, of their type, or expired', async () => {
+  const guest = as(2);
+  const made = await sb.control.invitation({ token: 'probe-1', type: 'Organization' });
+  expect(made.url).toBe('https://invite.kesp.test/?t=probe-1');
+  expect((await guest('GET', '/v2/invitations/probe-1')).data.type).toBe('Organization');
+  await sb.control.invitation({ token: 'old-1', expired: true });
+  expect((await guest('GET', '/v2/invitations/old-1')).status).toBe(410);
+  expect((await guest('GET', '/v2/invitations/unknown')).status).toBe(404);
+});
+
 test('the demo owner has a device for every look of the device card', async () => {
   const list = (await as(1)('GET', '/v2/effective-device-permissions')).data as {
     device: { id: number; model: { type: { name: string } }; gateway?: { rssi: number }; settings: Record<string, unknown>; batteryLevel?: string; carouselImageUrl: string };

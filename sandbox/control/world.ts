@@ -12,7 +12,9 @@ import {
   phoneState,
   remoteReplyStyle,
   sharedAccessTable,
+  setEntryTags,
   touch,
+  turnLock,
   updateRadio,
   worldSnapshot,
   type Fault,
@@ -44,6 +46,14 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
 
   app.post<{ Params: { id: string }; Body: Record<string, unknown> }>(`${CONTROL_PREFIX}/devices/:id`, async (req) =>
     updateRadio(ctx, idParam(req.params.id), req.body ?? {}),
+  );
+
+  // The user turns a lock by hand: it wakes up for a while and the phone can find it.
+  app.post<{ Params: { id: string } }>(`${CONTROL_PREFIX}/devices/:id/turn`, async (req) => turnLock(ctx, idParam(req.params.id)));
+
+  // The entry tags a device holds (NFC tags assigned to the lock): { tags: [tagId] }.
+  app.post<{ Params: { id: string }; Body: { tags?: unknown } }>(`${CONTROL_PREFIX}/devices/:id/entrytags`, async (req) =>
+    setEntryTags(ctx, idParam(req.params.id), req.body?.tags),
   );
 
   app.post<{ Body: { bluetoothOn?: unknown } }>(`${CONTROL_PREFIX}/phone`, async (req) => {

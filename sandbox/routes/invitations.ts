@@ -12,7 +12,8 @@ import { accountTable } from './account';
 
 export const INVITATION_TTL_MS = 7 * 86400_000;
 /** Web links carry the token in `t`; the host starts with "invite.". */
-export const INVITATION_LINK_ORIGIN = 'https://invite.kesp.example';
+// The app's invitation host (its setting `invitationHosts`), so the links open the app.
+export const INVITATION_LINK_ORIGIN = 'https://invite.kesp.test';
 
 
 export interface InvitationRow {

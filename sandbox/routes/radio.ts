@@ -87,6 +87,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
       if (keepActiveUntil !== undefined) {
         if (typeof keepActiveUntil !== 'string' || Number.isNaN(Date.parse(keepActiveUntil))) throw badRequest('keepActiveUntil must be a date-time');
         if (!device.features.keepActiveMode) throw radioError('InternalError', 'This device has no keep-active mode');
+        if (Date.parse(keepActiveUntil) <= Date.now()) throw badRequest('keepActiveUntil must lie in the future');
         device.isActiveUntil = new Date(keepActiveUntil).toISOString();
       }
       const activationTime = Number(device.settings.activationTime ?? 10);

@@ -1,6 +1,7 @@
 import { apiClient, ping } from '../api';
 import { appDevicesService } from '../devices';
 import { updateLocale } from '../i18n/locale';
+import { dispatchIncomingLink } from '../navigation/useLinkDispatcher';
 import { openedByTap } from '../messaging';
 import { devToolsEnabled } from '../platform/devTools';
 import { useKespStore } from '../store';
@@ -16,6 +17,8 @@ export function installDevTools(): void {
     updateLocale,
     // The devices service, until the device screens offer activation.
     devices: appDevicesService(),
+    // A link arriving while the app runs, as a phone hands it over (the browser has no such event).
+    openLink: dispatchIncomingLink,
     // The screens push-notification taps asked for, newest last (some routes land with later screens).
     push: { openedByTap },
   };

@@ -1,4 +1,5 @@
 import { signInLinkKind } from '../auth';
+import { deviceLinkKind } from '../devices';
 import type { Authenticate } from '../auth';
 import type { LinkKind } from '../navigation/linkDispatcher';
 
@@ -11,5 +12,5 @@ export interface LinkKindDeps {
  * it. Each subsystem adds its kind here (invitations, device commands, entry tags...).
  */
 export function linkKinds({ authenticate }: LinkKindDeps): LinkKind[] {
-  return [signInLinkKind(authenticate)];
+  return [signInLinkKind(authenticate), deviceLinkKind()];
 }

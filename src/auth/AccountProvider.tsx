@@ -39,6 +39,9 @@ const outside: AccountContext = {
 
 const Context = createContext<AccountContext>(outside);
 
+/** The account state's context itself, for component tests and previews that set the state they need. */
+export const AccountStateContext = Context;
+
 // Loaded when first needed: most starts never show it.
 const AuthCredentialRecommendations = lazy(async () => ({
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro bundles require and import() alike; the test runner has no import()

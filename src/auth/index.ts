@@ -6,3 +6,4 @@ export { setEnvironment } from './setEnvironment';
 export { signInLinkKind } from './signInLinkKind';
 export type { Authenticate } from './signInLink';
 export { linkParams } from './linkParams';
+export { useInAppBrowser } from './useInAppBrowser';

@@ -2,6 +2,9 @@ import { createContext, useContext, useEffect, useMemo, useState, useSyncExterna
 import { AppState } from 'react-native';
 
 import { appDevicesService } from './appDevicesService';
+import { appDeviceLinkInbox, type DeviceLinkInbox } from './links/DeviceLinkInbox';
+import { SearchingLockModal } from './links/SearchingLockModal';
+import { useDeviceLinks } from './links/useDeviceLinks';
 import type { DevicesService, DevicesSnapshot } from './model/DevicesService';
 import type { DevicesContext } from './model/types';
 
@@ -54,12 +57,16 @@ export interface DevicesProviderProps {
   children?: ReactNode;
   /** For tests: a service with its own pieces. */
   service?: DevicesService;
+  /** For tests: where device links arrive; the app's own inbox otherwise. */
+  links?: DeviceLinkInbox;
 }
 
 /** Holds the signed-in account's devices. */
-export function DevicesProvider({ authenticated, children, service: given }: DevicesProviderProps) {
+export function DevicesProvider({ authenticated, children, service: given, links: givenLinks }: DevicesProviderProps) {
   const [service] = useState(() => given ?? appDevicesService());
+  const [links] = useState(() => givenLinks ?? appDeviceLinkInbox());
   const snapshot = useSyncExternalStore(service.subscribe, service.getSnapshot);
+  const { searchingShown, closeSearching } = useDeviceLinks(links, service, snapshot.ready);
 
   useEffect(() => {
     service.start();
@@ -107,7 +114,10 @@ export function DevicesProvider({ authenticated, children, service: given }: Dev
   return (
     <SourceContext.Provider value={service}>
       <OperationsContext.Provider value={operations}>
-        <Context.Provider value={value}>{children}</Context.Provider>
+        <Context.Provider value={value}>
+          {children}
+          <SearchingLockModal visible={searchingShown} onClose={closeSearching} />
+        </Context.Provider>
       </OperationsContext.Provider>
     </SourceContext.Provider>
   );

@@ -15,6 +15,7 @@ export { GlobalWarningBanner, type GlobalWarningBannerProps } from './warnings/G
 export { useBluetoothPermission } from './warnings/useBluetoothPermission';
 export { useLocationPermission } from './warnings/useLocationPermission';
 export { useFutureDate } from './useFutureDate';
+export { deviceLinkKind } from './links/deviceLinkKind';
 export { DISPLAY_DEFAULT_SETTINGS } from './model/newDeviceSettings';
 export { calculateDistance, deg2rad } from './position/calculateDistance';
 export { getCurrentPosition } from './position/getCurrentPosition';

@@ -1,8 +1,7 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 
 import { logger } from '../platform/logger';
-import { deviceSDK } from '../sdk';
-import { deviceSdkTranslationsOf } from './deviceSdkTranslations';
+import { updateDeviceSDKTranslations } from './deviceSdkTranslations';
 import { I18N } from './I18N';
 import type { Language } from './LanguageCatalog';
 
@@ -37,7 +36,7 @@ export function LanguageProvider({ children, onError }: LanguageProviderProps) {
       setCurrent(embeddedLanguage);
       // Not awaited, and the switch stands even when the SDK refuses its texts, at once or later.
       Promise.resolve()
-        .then(() => deviceSDK.setTranslations(deviceSdkTranslationsOf(table)))
+        .then(() => updateDeviceSDKTranslations(table))
         .catch((error: unknown) => {
           logger.warn('Could not hand the notification texts to the device SDK', error);
         });

@@ -1,3 +1,4 @@
+import { deviceSDK } from '../sdk';
 import type { DeviceSDKTranslations, LanguageCatalog } from './LanguageCatalog';
 
 /** The raw `deviceSdk` texts the SDK shows itself; `leaveAlert` is not one of them. */
@@ -17,4 +18,9 @@ export function deviceSdkTranslationsOf(table: LanguageCatalog): DeviceSDKTransl
     removeNotification: t.removeNotification,
     stopAction: t.stopAction,
   };
+}
+
+/** Hands the table's notification texts to the device SDK, unfilled ("{0}" is the SDK's to fill). */
+export async function updateDeviceSDKTranslations(table: LanguageCatalog): Promise<void> {
+  await deviceSDK.setTranslations(deviceSdkTranslationsOf(table));
 }

@@ -18,6 +18,13 @@ export interface LinkKind {
   /** Whether the link is of this kind: a plain test of the text, with no side effects. */
   matches(url: string): boolean;
   handle(url: string, context: LinkContext): unknown;
+  /** Told of every other link the dispatcher is handed (a waiting link of this kind may lapse). */
+  hears?(url: string): void;
+}
+
+export interface LinkDispatcherOptions {
+  /** The opening link has been handed to its kind; the web build takes it out of the address. */
+  onOpeningTaken?(url: string): void;
 }
 
 export interface LinkDispatcher {
@@ -34,7 +41,11 @@ export interface LinkDispatcher {
 const admits = (audience: LinkAudience, signedIn: boolean) =>
   audience === 'anyone' || (audience === 'signedIn') === signedIn;
 
-export function createLinkDispatcher(initialKinds: readonly LinkKind[], initialOnError: (error: unknown) => void): LinkDispatcher {
+export function createLinkDispatcher(
+  initialKinds: readonly LinkKind[],
+  initialOnError: (error: unknown) => void,
+  options: LinkDispatcherOptions = {},
+): LinkDispatcher {
   let kinds = initialKinds;
   let onError = initialOnError;
   let signedIn: boolean | undefined;
@@ -42,6 +53,7 @@ export function createLinkDispatcher(initialKinds: readonly LinkKind[], initialO
   let parked: { url: string; kind: LinkKind } | undefined;
 
   async function run(url: string, kind: LinkKind, context: LinkContext): Promise<string> {
+    if (context.opening) options.onOpeningTaken?.(url);
     try {
       await kind.handle(url, context);
     } catch (error) {
@@ -61,10 +73,22 @@ export function createLinkDispatcher(initialKinds: readonly LinkKind[], initialO
     return undefined;
   }
 
+  function tellOthers(url: string, kind: LinkKind | undefined): void {
+    for (const other of kinds) {
+      if (other === kind || !other.hears) continue;
+      try {
+        other.hears(url);
+      } catch (error) {
+        logger.warn(`The "${other.name}" link listener failed`, error);
+      }
+    }
+  }
+
   return {
     async dispatch(url, { opening = false } = {}) {
       if (!url) return undefined;
       const kind = kindOf(url);
+      tellOthers(url, kind);
       if (!kind) return undefined;
       if (signedIn === undefined || !admits(kind.audience, signedIn)) {
         // Only the opening link waits: for the sign-in, or for the start to decide.

@@ -6,6 +6,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { AuthenticationStackParamList, AuthRootParamList } from '../auth/routes';
 import type { DevicesDeviceStackParamList, DevicesRootParamList } from '../devices/routes';
 import type { PersonalStackParamList } from '../personal/routes';
+import type { RewardsRootParamList } from '../rewards/routes';
 
 /** The routes of the device stack (a device's screens and what opens from them). */
 export type DeviceStackParamList = DevicesDeviceStackParamList;
@@ -21,7 +22,8 @@ export type MainTabsParamList = {
 
 /** The routes of the root stack. */
 export type RootStackParamList = AuthRootParamList &
-  DevicesRootParamList & {
+  DevicesRootParamList &
+  RewardsRootParamList & {
     SplashScreen: undefined;
     MainTabs: NavigatorScreenParams<MainTabsParamList> | undefined;
   };

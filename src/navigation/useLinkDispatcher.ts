@@ -1,14 +1,30 @@
 import { useEffect, useRef, useState } from 'react';
 import { Linking } from 'react-native';
 
-import { createLinkDispatcher, type LinkKind } from './linkDispatcher';
+import { logger } from '../platform/logger';
+import { createLinkDispatcher, type LinkDispatcher, type LinkKind } from './linkDispatcher';
+import { forgetOpeningLink } from './openingLink';
+
+let mounted: LinkDispatcher | undefined;
+
+/**
+ * Hands a link to the app's dispatcher as an incoming link event: for links that reach the app
+ * another way (the store's install referrer) and the dev tools. Nothing happens before the root mounts.
+ */
+export function dispatchIncomingLink(url: string): Promise<string | undefined> {
+  if (!mounted) {
+    logger.warn('A link arrived before the app could take it');
+    return Promise.resolve(undefined);
+  }
+  return mounted.dispatch(url);
+}
 
 /**
  * The app's one subscription to incoming links, mounted at the root: the link that opened the
  * app (read once) and every later one go to the dispatcher, signed in or not.
  */
 export function useLinkDispatcher(kinds: readonly LinkKind[], signedIn: boolean | undefined, onError: (error: unknown) => void): void {
-  const [links] = useState(() => createLinkDispatcher(kinds, onError));
+  const [links] = useState(() => createLinkDispatcher(kinds, onError, { onOpeningTaken: forgetOpeningLink }));
   const openingRead = useRef(false);
 
   useEffect(() => links.setOnError(onError), [links, onError]);
@@ -16,6 +32,7 @@ export function useLinkDispatcher(kinds: readonly LinkKind[], signedIn: boolean 
   useEffect(() => links.setSignedIn(signedIn), [links, signedIn]);
 
   useEffect(() => {
+    mounted = links;
     if (!openingRead.current) {
       openingRead.current = true;
       Linking.getInitialURL()
@@ -23,6 +40,9 @@ export function useLinkDispatcher(kinds: readonly LinkKind[], signedIn: boolean 
         .catch((error: unknown) => links.reportError(error));
     }
     const subscription = Linking.addEventListener('url', ({ url }) => void links.dispatch(url));
-    return () => subscription.remove();
+    return () => {
+      subscription.remove();
+      if (mounted === links) mounted = undefined;
+    };
   }, [links]);
 }

@@ -1,22 +1,60 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { useLanguage } from '../i18n/LanguageProvider';
 import { defaultScreenOptions } from '../navigation/defaultScreenOptions';
+import { Logo } from '../ui/Logo';
 import { useTheme } from '../ui/ThemeProvider';
+import { AccountEmail } from './account/AccountEmail';
+import { AccountName } from './account/AccountName';
+import { AccountPassword } from './account/AccountPassword';
+import { AccountPhone } from './account/AccountPhone';
+import { AccountSettings } from './account/AccountSettings';
+import { About } from './app/About';
+import { BETA_TEXTS, BetaApplication } from './app/BetaApplication';
+import { Theme, THEME_TITLE } from './app/Theme';
 import { Personal } from './Personal';
 import type { PersonalStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<PersonalStackParamList>();
 
-/** The personal tab's stack, shown without a tab header. */
+/** A header title (large where the stack shows large titles), also the page's title on the web. */
+const titled = (title: string, large = false): NativeStackNavigationOptions => ({ headerTitle: title, title, headerLargeTitle: large });
+
+/**
+ * The header draws no title (an empty one would be an empty heading); the screen carries its own
+ * heading, and the page still gets a title on the web.
+ */
+const untitled = (pageTitle: string): NativeStackNavigationOptions => ({ title: pageTitle, headerTitle: () => null });
+
+/** The personal tab's stack: the tiles and every screen of the account and personal area. */
 export function PersonalStack() {
   const theme = useTheme();
   const { language } = useLanguage();
   const screenOptions = useMemo(() => defaultScreenOptions({ theme }), [theme]);
+  const logoColor = theme.colors.primaryText;
+  const personalOptions = useMemo<NativeStackNavigationOptions>(
+    () => ({ ...untitled(language.sideMenu.accountButton), headerLeft: () => <Logo height={26} fill={logoColor} style={styles.logo} /> }),
+    [language, logoColor],
+  );
+  const { userProfile } = language;
+
   return (
-    <Stack.Navigator screenOptions={screenOptions}>
-      <Stack.Screen name="Personal" component={Personal} options={{ headerShown: false, title: language.sideMenu.accountButton }} />
+    <Stack.Navigator initialRouteName="Personal" screenOptions={screenOptions}>
+      <Stack.Screen name="Personal" component={Personal} options={personalOptions} />
+      <Stack.Screen name="AccountSettings" component={AccountSettings} options={titled(language.myAccount, true)} />
+      <Stack.Screen name="AccountName" component={AccountName} options={titled(language.name)} />
+      <Stack.Screen name="AccountPhone" component={AccountPhone} options={titled(userProfile.phoneNumberLabel)} />
+      <Stack.Screen name="AccountEmail" component={AccountEmail} options={titled(userProfile.emailAddressLabel)} />
+      <Stack.Screen name="AccountPassword" component={AccountPassword} options={titled(userProfile.passwordLabel)} />
+      <Stack.Screen name="About" component={About} options={titled('Kesp App', true)} />
+      <Stack.Screen name="BetaApplication" component={BetaApplication} options={untitled(BETA_TEXTS.title)} />
+      <Stack.Screen name="Theme" component={Theme} options={untitled(THEME_TITLE)} />
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  logo: { marginLeft: 8 },
+});

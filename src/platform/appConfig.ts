@@ -40,6 +40,16 @@ export interface AppSettings {
   signInServerUrl: string;
   stagingSignInServerUrl: string;
   websiteUrl: string;
+  /** The support chat's host and its bot for each language that has one. */
+  supportChatHost: string;
+  supportChatBotNl: string;
+  supportChatBotDe: string;
+  supportChatBotEn: string;
+  /** The beta programme: the Android store's test track (host and app id), the iOS beta service's join link (host and code). */
+  betaTestTrackHost: string;
+  betaApplicationId: string;
+  betaJoinHost: string;
+  betaJoinCode: string;
   /** Origin of the maker's resources: preset device pictures, service messages. */
   resourcesHost: string;
   /** The web store's back end (its sign-in callback). */
@@ -62,6 +72,14 @@ const SETTING_NAMES: (keyof AppSettings)[] = [
   'signInServerUrl',
   'stagingSignInServerUrl',
   'websiteUrl',
+  'supportChatHost',
+  'supportChatBotNl',
+  'supportChatBotDe',
+  'supportChatBotEn',
+  'betaTestTrackHost',
+  'betaApplicationId',
+  'betaJoinHost',
+  'betaJoinCode',
   'resourcesHost',
   'webstoreUrl',
   'idpBaseUrl',

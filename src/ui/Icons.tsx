@@ -95,3 +95,12 @@ export function AdminIcon({ size, color }: IconProps) {
     </Svg>
   );
 }
+
+/** Check mark: a save button, a chosen row. */
+export function CheckIcon({ size, color }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M4.5 12.5 L9.5 17.5 L19.5 6.5" stroke={color} strokeWidth={2.4} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+    </Svg>
+  );
+}

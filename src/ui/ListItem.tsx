@@ -41,6 +41,8 @@ export interface ListItemProps {
   onPress?: (event: GestureResponderEvent) => void;
   onPressIn?: (event: GestureResponderEvent) => void;
   onLongPress?: (event: GestureResponderEvent) => void;
+  /** A row of a one-of-many choice: announced as a radio button, chosen or not. */
+  checked?: boolean;
   testID?: string;
 }
 
@@ -75,6 +77,7 @@ export function ListItem({
   onPress,
   onPressIn,
   onLongPress,
+  checked,
   testID,
 }: ListItemProps) {
   const theme = useTheme();
@@ -125,6 +128,8 @@ export function ListItem({
               style={[styles.title, { lineHeight: size * 1.5 }]}
             >
               {title}
+              {/* A word break before the next text, so the row's visible words match its spoken name. */}
+              {description || spokenValue !== undefined ? ' ' : null}
             </Typography>
             {titleSuffix ? <View style={styles.suffix}>{titleSuffix}</View> : null}
           </View>
@@ -137,6 +142,7 @@ export function ListItem({
               ) : null}
               <Typography size={descriptionSize} color={colors.secondaryText} numberOfLines={descriptionNumberOfLines} style={styles.title}>
                 {description}
+                {spokenValue !== undefined ? ' ' : null}
               </Typography>
             </View>
           ) : null}
@@ -172,10 +178,12 @@ export function ListItem({
       {actionable ? (
         <Pressable
           testID={testID}
-          accessibilityRole="button"
+          accessibilityRole={checked === undefined ? 'button' : 'radio'}
           // The description and value belong to what the row says ("Language, English").
           accessibilityLabel={[title, description, spokenValue].filter(Boolean).join(', ') || undefined}
-          accessibilityState={{ disabled: !!disabled }}
+          accessibilityState={checked === undefined ? { disabled: !!disabled } : { disabled: !!disabled, checked }}
+          // The web build reads the checked state only from the ARIA property.
+          aria-checked={checked}
           disabled={disabled && !onLongPress}
           onPress={disabled ? undefined : onPress}
           onPressIn={disabled ? undefined : onPressIn}

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 import Animated, { useAnimatedScrollHandler, useSharedValue } from 'react-native-reanimated';
 
@@ -19,13 +19,14 @@ import { ActivatableDevice } from './ActivatableDevice';
 import { carouselMetrics } from './carouselMetrics';
 import { DeviceListEmpty } from './DeviceListEmpty';
 import { HorizontalScrollIndicator } from './HorizontalScrollIndicator';
+import { LazyKeepActiveModal } from '../keepActive/LazyKeepActiveModal';
 
 type Props = NestedScreenProps<DevicesDeviceStackParamList, 'ActivatableDevices'>;
 
 const keyOf = (edp: EDP) => String(edp.device.id);
 
 /** The home screen: one card per activatable device, a dot pager, pull to refresh. */
-export function ActivatableDevices(_props: Props) {
+export function ActivatableDevices({ route, navigation }: Props) {
   const { colors } = useTheme();
   const { language } = useLanguage();
   const window = useWindowDimensions();
@@ -68,7 +69,26 @@ export function ActivatableDevices(_props: Props) {
     [cardWidth, currentIndex],
   );
 
-  const onPressKeepActive = useCallback((_deviceId: number) => {}, []);
+  const [keepActiveDevice, setKeepActiveDevice] = useState<number>();
+  // A device link or a notice asks for a device: jump to its card once it is listed, then
+  // clear the parameter so the same id can come again.
+  const askedFor = route.params?.deviceId;
+  const wanted = useRef<number>(undefined);
+  useEffect(() => {
+    if (askedFor === undefined || askedFor === null) return;
+    wanted.current = askedFor;
+    navigation.setParams({ deviceId: undefined });
+  }, [askedFor, navigation]);
+  useEffect(() => {
+    if (wanted.current === undefined) return;
+    const index = activatable.findIndex((e) => e.device.id === wanted.current);
+    if (index < 0) return;
+    wanted.current = undefined;
+    jumpTo(index);
+  }, [askedFor, activatable, jumpTo]);
+
+  const onPressKeepActive = useCallback((deviceId: number) => setKeepActiveDevice(deviceId), []);
+  const closeKeepActive = useCallback(() => setKeepActiveDevice(undefined), []);
   const onRequestOpenImagePicker = useCallback((_deviceId: number) => {}, []);
 
   const renderItem: ListRenderItem<EDP> = useCallback(
@@ -135,6 +155,11 @@ export function ActivatableDevices(_props: Props) {
           </View>
         ) : null}
       </ScrollView>
+      {keepActiveDevice !== undefined ? (
+        <Suspense fallback={null}>
+          <LazyKeepActiveModal deviceId={keepActiveDevice} onClose={closeKeepActive} />
+        </Suspense>
+      ) : null}
     </Screen>
   );
 }

@@ -67,7 +67,7 @@ export interface DevicesLog {
 }
 
 export interface DevicesServiceDeps {
-  sdk: Pick<KespDeviceSDK, 'getDevices' | 'refreshDevices' | 'onDevicesChanged' | 'activate' | 'deactivate' | 'processMessages'>;
+  sdk: Pick<KespDeviceSDK, 'getDevices' | 'refreshDevices' | 'onDevicesChanged' | 'activate' | 'deactivate' | 'processMessages' | 'getWokenUpDevice'>;
   api: DevicesAPI;
   /** The back end's status probe: true when healthy; never fails. */
   ping(timeoutMs: number): Promise<boolean>;
@@ -272,6 +272,11 @@ export class DevicesService {
 
   refreshEDPs(): Promise<ReportedEDP[]> {
     return this.deps.sdk.refreshDevices();
+  }
+
+  /** Waits for a lock that the user turns; its id, or none. */
+  getWokenUpDevice(): Promise<number | undefined> {
+    return this.deps.sdk.getWokenUpDevice();
   }
 
   setDeviceState(deviceId: number, partial: Partial<DeviceState>): void {

@@ -31,30 +31,33 @@ export const DeviceImage = memo(function DeviceImage({ edp, size, style, imageSt
   const administrator = isPictureAdministrator(edp);
   const badge = lockedBadgeOf(edp, keepActiveEnd !== undefined);
 
+  // The countdown is a control of its own, so it lies beside the picture's button, not inside it.
   return (
-    <AnimatedPressable
-      disabled={!administrator}
-      onPress={administrator ? onRequestOpenImagePicker : undefined}
-      accessibilityRole={administrator ? 'button' : undefined}
-      accessibilityLabel={administrator ? DEVICE_IMAGE_NAMES.change : undefined}
-      focusable={administrator}
-      style={[{ width: size, height: size }, style]}
-    >
-      {uri ? (
-        <Image
-          source={{ uri, cacheKey: pictureCacheKey(uri) }}
-          style={[StyleSheet.absoluteFill, imageStyle]}
-          contentFit="cover"
-          transition={150}
-          accessible={false}
-          // Decorative: the button around it is named.
-          accessibilityLabel=""
-        />
-      ) : (
-        <View style={[StyleSheet.absoluteFill, imageStyle]} />
-      )}
+    <View style={[{ width: size, height: size }, style]}>
+      <AnimatedPressable
+        disabled={!administrator}
+        onPress={administrator ? onRequestOpenImagePicker : undefined}
+        accessibilityRole={administrator ? 'button' : undefined}
+        accessibilityLabel={administrator ? DEVICE_IMAGE_NAMES.change : undefined}
+        focusable={administrator}
+        style={StyleSheet.absoluteFill}
+      >
+        {uri ? (
+          <Image
+            source={{ uri, cacheKey: pictureCacheKey(uri) }}
+            style={[StyleSheet.absoluteFill, imageStyle]}
+            contentFit="cover"
+            transition={150}
+            accessible={false}
+            // Decorative: the button around it is named.
+            accessibilityLabel=""
+          />
+        ) : (
+          <View style={[StyleSheet.absoluteFill, imageStyle]} />
+        )}
+      </AnimatedPressable>
       {keepActiveEnd && onEditKeepActive ? <KeepActiveTimerOverlay targetDate={keepActiveEnd} onEditKeepActive={onEditKeepActive} /> : null}
       {badge !== undefined ? <LockedStateIcon isLocked={badge} size={size * 0.18} /> : null}
-    </AnimatedPressable>
+    </View>
   );
 });

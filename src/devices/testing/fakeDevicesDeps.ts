@@ -20,6 +20,8 @@ export interface FakeWorld {
   status: boolean | 'slow';
   /** The user's answer to the remote-activation question. */
   agree: boolean;
+  /** What waiting for a turned lock yields. */
+  turned: Answer<number | undefined>;
 }
 
 export interface FakeDevices {
@@ -66,6 +68,7 @@ export function fakeDevices(world: Partial<FakeWorld> = {}, extra: Partial<Devic
     updateSettings: {},
     status: true,
     agree: true,
+    turned: undefined,
     ...world,
   };
   const calls: string[] = [];
@@ -99,6 +102,10 @@ export function fakeDevices(world: Partial<FakeWorld> = {}, extra: Partial<Devic
       processMessages: async (id) => {
         calls.push(`messages:${id}`);
         return settle(w.processMessages);
+      },
+      getWokenUpDevice: async () => {
+        calls.push('turned');
+        return settle(w.turned);
       },
     },
     api: {

@@ -119,3 +119,19 @@ describe('the root subscription', () => {
     expect(remove).toHaveBeenCalled();
   });
 });
+
+test('every other kind hears each link, and the opening link is reported once a kind takes it', async () => {
+  const heard: string[] = [];
+  const taken: string[] = [];
+  const signIn = kind('signIn', 'app://auth', 'signedOut');
+  const device = { ...kind('device', 'app://?', 'signedIn').entry, hears: (url: string) => void heard.push(url) };
+  const links = createLinkDispatcher([signIn.entry, device], () => {}, { onOpeningTaken: (url) => void taken.push(url) });
+  links.setSignedIn(true);
+  await links.dispatch('app://auth?code=1', { opening: true });
+  await links.dispatch('app://?device=1');
+  await links.dispatch('https://elsewhere.example/');
+  expect(heard).toEqual(['app://auth?code=1', 'https://elsewhere.example/']);
+  expect(taken).toEqual([]);
+  await links.dispatch('app://?device=2', { opening: true });
+  expect(taken).toEqual(['app://?device=2']);
+});

@@ -17,6 +17,8 @@ import type { RadioSnapshot, SimulatorRadio } from './SimulatorRadio';
 import type { SimulatorSession } from './SimulatorSession';
 
 const MIN_ACCESS_POINT_PASSWORD = 8;
+/** How long the phone waits for a lock to be turned. */
+const TURN_WAIT_MS = 15000;
 
 const FIRMWARE_STEPS: FirmwareUpdateProgress[] = [
   ...[0, 25, 50, 75, 100].map((percentage) => ({ status: 'UPLOADING_PART1' as FirmwareUpdateStatus, percentage })),
@@ -194,16 +196,18 @@ export class SimulatorDevices {
     await this.options.http.request(`/__sandbox/radio/devices/${deviceIdSegment(deviceId)}/deactivate`, { method: 'POST', auth: true, json: {} });
   }
 
+  /** Looks for a listed device that reports a wake-up, for up to 15 s while the user turns a lock. */
   async getWokenUpDevice(): Promise<number | undefined> {
     const radio = this.options.radio();
-    // The user may still be turning the lock: look a few times before giving up.
-    for (let attempt = 0; attempt < 3; attempt++) {
+    const pause = Math.min(this.options.pollIntervalMs, 750);
+    const attempts = Math.max(3, Math.ceil(TURN_WAIT_MS / Math.max(pause, 1)));
+    for (let attempt = 0; attempt < attempts; attempt++) {
       const reading = await radio.read();
       radio.apply(reading);
       const listed = new Set((this.devices ?? []).map((e) => e.device.id));
       const woken = Object.entries(reading.devices).find(([id, ble]) => ble.isWokenUp && (listed.size === 0 || listed.has(Number(id))));
       if (woken) return Number(woken[0]);
-      if (attempt < 2) await sleep(Math.min(this.options.pollIntervalMs, 1000));
+      if (attempt < attempts - 1) await sleep(pause);
     }
     return undefined;
   }

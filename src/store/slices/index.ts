@@ -58,6 +58,9 @@ export const SUCCESS_MESSAGE_IDS: Readonly<Partial<Record<TrackedActionKey, Succ
   Object.fromEntries([...declarations].filter(([, d]) => d.successMessage !== undefined).map(([key, d]) => [key, d.successMessage])),
 );
 
+/** The notification table under the name the other subsystems know it by. */
+export const successMsgs = SUCCESS_MESSAGE_IDS;
+
 /** The success notice of a finished action; none for an unknown key or one without a notice. */
 export function successMessageOf(actionKey: string): SuccessMessageId | undefined {
   return Object.hasOwn(SUCCESS_MESSAGE_IDS, actionKey) ? SUCCESS_MESSAGE_IDS[actionKey as TrackedActionKey] : undefined;

@@ -3,7 +3,7 @@ import * as Clipboard from 'expo-clipboard';
 import { createRef } from 'react';
 
 import { DatePicker, type DatePickerHandle } from '../DatePicker';
-import { filterVisibleSections } from '../filterVisibleSections';
+import { filterVisibleItems, filterVisibleSections } from '../filterVisibleSections';
 import { progressWidth, statusDotColor } from '../Indicators';
 import { initialsOf, namePairOf, type InitialsSubject } from '../initials';
 import { ListItem } from '../ListItem';
@@ -47,10 +47,18 @@ test('rows are 54 high without a description and follow their content with one, 
   expect(screen.getByTestId('described-content')).not.toHaveStyle({ height: 54 });
 });
 
-test('invisible rows and emptied sections are dropped', () => {
-  const sections: { id: number; visible?: boolean }[][] = [[{ id: 1 }, { id: 2, visible: false }], [{ id: 3, visible: false }], [{ id: 4, visible: true }]];
-  const rows = filterVisibleSections(sections);
-  expect(rows).toEqual([[{ id: 1 }], [{ id: 4, visible: true }]]);
+test('sections keep only rows marked visible and lose their emptied sections; a plain list keeps all but the invisible', () => {
+  type Row = { id: number; visible?: boolean };
+  const sections: { key: string; data: Row[] }[] = [
+    { key: 'a', data: [{ id: 1 }, { id: 2, visible: false }, { id: 5, visible: true }] },
+    { key: 'b', data: [{ id: 3, visible: false }] },
+    { key: 'c', data: [{ id: 4, visible: true }] },
+  ];
+  expect(filterVisibleSections(sections)).toEqual([
+    { key: 'a', data: [{ id: 5, visible: true }] },
+    { key: 'c', data: [{ id: 4, visible: true }] },
+  ]);
+  expect(filterVisibleItems(sections[0].data)).toEqual([{ id: 1 }, { id: 5, visible: true }]);
 });
 
 test('a warning without a title is orange; with loading it shows the spinner and no icon; hidden draws nothing', () => {

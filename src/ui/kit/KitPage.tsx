@@ -9,6 +9,7 @@ import { BottomDrawer, type BottomDrawerHandle } from '../BottomDrawer';
 import { Box } from '../Box';
 import { Button } from '../Button';
 import { ButtonClose } from '../ButtonClose';
+import { CodeInput } from '../CodeInput';
 import { ColorIcon } from '../ColorIcon';
 import { DatePicker, type DatePickerHandle } from '../DatePicker';
 import { HeaderButton } from '../HeaderButton';
@@ -101,6 +102,7 @@ function KitContent() {
         <Input placeholder="Disabled" value="Not editable" disabled accessibilityLabel="Disabled input" />
         <Input placeholder="Message" multiline accessibilityLabel="Message" />
         <PhoneInputDelegate value={phone} onChangePhoneNumber={setPhone} />
+        <CodeInput accessibilityLabel="Verification code" />
         <Typography small color={colors.secondaryText}>
           {`Number: ${phone || '—'}`}
         </Typography>

@@ -33,7 +33,7 @@ test('the carousel tab shows the activatable devices; the tabs switch and the pe
   fireEvent.press(screen.getByRole('tab', { name: 'My Devices' }));
   await screen.findByRole('header', { name: 'My Devices' });
   fireEvent.press(screen.getByRole('tab', { name: 'Account' }));
-  await screen.findByRole('button', { name: 'Sign out' });
+  await screen.findByRole('button', { name: 'My Account' });
   fireEvent.press(screen.getByRole('tab', { name: 'Devices' }));
   expect(screen.getByText('Front door')).toBeTruthy();
 });

@@ -1,0 +1,4 @@
+/** Phones have no origin of their own: only schemes and link hosts count. */
+export function ownWebOrigin(): string | undefined {
+  return undefined;
+}
