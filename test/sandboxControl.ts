@@ -11,7 +11,9 @@ export type FaultKind =
   | 'edpList'
   | 'firmwareUpdate'
   | 'accessPoint'
-  | 'processMessages';
+  | 'processMessages'
+  | 'installationStart'
+  | 'pairingStart';
 
 /** The next operation of a kind fails (with a code or a status) or takes longer. */
 export interface Fault {
@@ -19,6 +21,8 @@ export interface Fault {
   message?: string;
   delayMs?: number;
   status?: number;
+  /** How many operations in a row it hits; one unless given. */
+  times?: number;
 }
 
 /** What a control call may change on one device's radio or record. */
@@ -37,6 +41,8 @@ export interface DeviceChange {
   /** Gateways only. */
   rssi?: number;
   online?: boolean;
+  /** Gateways only: once given a network, it comes online at this read of a device list (0: at once). */
+  onlineAfterReads?: number;
 }
 
 /** Staff and distributor marks of a seeded account; a distributor until a date text, or null to end it. */

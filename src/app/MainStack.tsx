@@ -7,9 +7,12 @@ import { useDevices } from '../devices';
 import { MainTabs } from '../devices/navigation/MainTabs';
 import type { Language } from '../i18n/LanguageCatalog';
 import { useLanguage } from '../i18n/LanguageProvider';
+import { DataSelection, DeviceInstallationStack } from '../installation';
+import { goBack } from '../navigation/navigation';
+import { ButtonClose } from '../ui/ButtonClose';
 import { useMessageCatalog } from '../i18n/MessageCatalogProvider';
 import { SplashScreen } from '../ui/SplashScreen';
-import { useTheme } from '../ui/ThemeProvider';
+import { useTheme, type Theme } from '../ui/ThemeProvider';
 import { defaultScreenOptions } from '../navigation/defaultScreenOptions';
 import type { RootStackParamList } from '../navigation/routes';
 
@@ -27,6 +30,21 @@ export function routeSetFor(authenticated: boolean | undefined, ready: boolean):
 export function signedInRouteOptions(_language: Language, _translate: (id: string) => string) {
   return {
     mainTabs: { headerShown: false, animation: 'fade' } satisfies NativeStackNavigationOptions,
+    deviceInstallationStack: { headerShown: false } satisfies NativeStackNavigationOptions,
+  };
+}
+
+/** The list picker: a modal titled by its caller, closed by its button. */
+export function dataSelectionOptions(theme: Pick<Theme, 'colors'>) {
+  return ({ route }: { route: { params: { title?: unknown } } }): NativeStackNavigationOptions => {
+    const title = typeof route.params?.title === 'string' ? route.params.title : undefined;
+    return {
+      presentation: 'modal',
+      title,
+      headerTitle: title ?? '',
+      headerStyle: { backgroundColor: theme.colors.secondaryBackground },
+      headerRight: () => <ButtonClose onPress={goBack} />,
+    };
   };
 }
 
@@ -47,7 +65,11 @@ export function MainStack() {
       {routes === 'signedOut' ? (
         <Stack.Screen name="AuthenticationStack" component={AuthenticationStack} options={{ headerShown: false }} />
       ) : routes === 'signedIn' ? (
-        <Stack.Screen name="MainTabs" component={MainTabs} options={signedInOptions.mainTabs} />
+        <>
+          <Stack.Screen name="MainTabs" component={MainTabs} options={signedInOptions.mainTabs} />
+          <Stack.Screen name="DeviceInstallationStack" component={DeviceInstallationStack} options={signedInOptions.deviceInstallationStack} />
+          <Stack.Screen name="DataSelection" component={DataSelection} options={dataSelectionOptions(theme)} />
+        </>
       ) : (
         <Stack.Screen name="SplashScreen" component={SplashScreen} options={{ headerShown: false, animation: 'fade' }} />
       )}

@@ -14,8 +14,6 @@ export type PlannedRouteParamList = {
   DeviceAccessSchedule: { deviceId: number };
   DeviceInfo: { deviceId: number };
   DeviceEventList: { deviceId: number };
-  DeviceFirmware: { deviceId: number };
-  DeviceInstallationStack: { screen: 'DeviceInstallationInstructions' };
 };
 
 type OpenableParamList = Omit<PlannedRouteParamList, keyof AnyRouteParamList> & AnyRouteParamList;
