@@ -1,7 +1,7 @@
 // The simulated device world: the devices the back end knows, what the phone's radio sees of
 // them, the phone's Bluetooth, Wi-Fi networks around gateways, and one-shot faults.
 import type { SandboxContext } from './context';
-import { badRequest, forbidden, notFound } from './errors';
+import { badRequest, forbidden, notFound, SandboxError } from './errors';
 import { accountTable } from './routes/account';
 import { presetPicturePath } from './routes/resources';
 import {
@@ -59,7 +59,13 @@ export type FaultKind =
   | 'accessPoint'
   | 'processMessages'
   | 'installationStart'
-  | 'pairingStart';
+  | 'pairingStart'
+  | 'settingsWrite'
+  | 'shareRemoval'
+  | 'entryTagRemoval'
+  | 'gatewayStatus'
+  | 'accountSettingsWrite'
+  | 'deviceEvents';
 export const FAULT_KINDS: FaultKind[] = [
   'remoteActivation',
   'remoteDeactivation',
@@ -70,6 +76,12 @@ export const FAULT_KINDS: FaultKind[] = [
   'processMessages',
   'installationStart',
   'pairingStart',
+  'settingsWrite',
+  'shareRemoval',
+  'entryTagRemoval',
+  'gatewayStatus',
+  'accountSettingsWrite',
+  'deviceEvents',
 ];
 
 export interface ActivationLogEntry {
@@ -156,6 +168,20 @@ export function takeFault(ctx: SandboxContext, kind: FaultKind): Fault | undefin
 }
 
 export const sleep = (ms: number) => new Promise((r) => setTimeout(r, Math.min(ms, 60000)));
+
+/**
+ * Runs the fault set for the next request of a kind, after the caller's rights were checked: it
+ * waits when it has a delay and fails when it has a code or a status (500 "InternalError" unless
+ * given), before anything is changed.
+ */
+export async function failIfFaulted(ctx: SandboxContext, kind: FaultKind): Promise<void> {
+  const fault = takeFault(ctx, kind);
+  if (!fault) return;
+  if (fault.delayMs) await sleep(fault.delayMs);
+  if (fault.code || fault.status) {
+    throw new SandboxError(fault.status ?? 500, fault.code ?? 'InternalError', fault.message ?? `Simulated failure: ${fault.code ?? fault.status}`);
+  }
+}
 
 // ---------------------------------------------------------------------------------------------
 // Organisations and access
@@ -450,6 +476,18 @@ export function updateRadio(ctx: SandboxContext, id: number, body: Record<string
     } else if (key === 'locked') {
       if (!['LOCKED', 'UNLOCKED', 'UNKNOWN'].includes(value as string)) throw badRequest('locked must be LOCKED, UNLOCKED or UNKNOWN');
       device.locked = value as DeviceRow['locked'];
+      recordChanged = true;
+    } else if (key === 'settings') {
+      // What the device itself reports, unchecked by the app's write rules (an older firmware's
+      // tamper sensitivity of 40, say).
+      if (!value || typeof value !== 'object' || Array.isArray(value)) throw badRequest('settings must be an object');
+      const entries = Object.entries(value as Record<string, unknown>);
+      if (entries.length > 40) throw badRequest('settings takes at most 40 members');
+      for (const [name, v] of entries) {
+        if (!Object.prototype.hasOwnProperty.call(device.settings, name)) throw badRequest(`Unknown setting: ${name.slice(0, 60)}`);
+        if (!['number', 'boolean', 'string'].includes(typeof v) || (typeof v === 'string' && v.length > 100)) throw badRequest(`settings.${name} must be a number, true or false, or a short text`);
+        device.settings[name] = v;
+      }
       recordChanged = true;
     } else if (key === 'priorityMessageRequired' || key === 'messageSyncRequired') {
       if (typeof value !== 'boolean') throw badRequest(`${key} must be true or false`);

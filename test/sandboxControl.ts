@@ -13,7 +13,13 @@ export type FaultKind =
   | 'accessPoint'
   | 'processMessages'
   | 'installationStart'
-  | 'pairingStart';
+  | 'pairingStart'
+  | 'settingsWrite'
+  | 'shareRemoval'
+  | 'entryTagRemoval'
+  | 'gatewayStatus'
+  | 'accountSettingsWrite'
+  | 'deviceEvents';
 
 /** The next operation of a kind fails (with a code or a status) or takes longer. */
 export interface Fault {
@@ -38,6 +44,8 @@ export interface DeviceChange {
   locked?: boolean;
   priorityMessageRequired?: boolean;
   messageSyncRequired?: boolean;
+  /** Stored settings as the device reports them, past the app's write rules. */
+  settings?: Record<string, number | boolean | string>;
   /** Gateways only. */
   rssi?: number;
   online?: boolean;
@@ -82,8 +90,16 @@ export interface CouponGift {
   accountId: number;
   couponType: string;
   couponCode?: string;
-  expiration?: string;
+  /** 30 days ahead unless given; null for none. */
+  expiration?: string | null;
   redeemed?: boolean;
+}
+
+/** What an account's referral earns and how often its code was used. */
+export interface ReferralSetting {
+  accountId: number;
+  rewardType?: string;
+  uses?: number;
 }
 
 /** A push notification as the back end sends it: to an account's phones, or to one push token. */
@@ -149,6 +165,11 @@ export class SandboxControl {
   access = (shareId: number, change: { schedules: Record<string, unknown>[] }) =>
     this.call<Record<string, unknown>>('POST', `/access/${shareId}`, change);
   account = (id: number, change: AccountChange) => this.call<Record<string, unknown>>('POST', `/accounts/${id}`, change);
+  /** A fresh account with only a password: no devices, no shares. */
+  createAccount = (account: { email: string; password: string; firstName?: string; lastName?: string }) =>
+    this.call<{ id: number; email: string }>('POST', '/accounts', account);
+  /** The seven days of an asked-for deletion pass at once: the account is gone. */
+  deletionDue = (id: number) => this.call<{ deleted: boolean }>('POST', `/accounts/${id}/deletion-due`);
   requests = () => this.call<LoggedRequest[]>('GET', '/requests');
   clearRequests = () => this.call<{ ok: true }>('DELETE', '/requests');
   status = (state: Partial<StatusState>) => this.call<StatusState>('POST', '/status', state);
@@ -169,6 +190,7 @@ export class SandboxControl {
   userConflict = (conflict: { userId: number; organizationId?: number }) => this.call<{ ok: true }>('POST', '/users/conflict', conflict);
   coupon = (gift: CouponGift) => this.call<Record<string, unknown>>('POST', '/coupons', gift);
   redeemCoupon = (id: number) => this.call<Record<string, unknown>>('POST', `/coupons/${id}/redeem`);
+  referral = (setting: ReferralSetting) => this.call<Record<string, unknown>>('POST', '/referral', setting);
   entryTags = <T = Record<string, unknown>>() => this.call<T>('GET', '/entrytags');
   /** The entry tags one device holds (a tag held by another lock moves to it). */
   setEntryTags = (deviceId: number, tags: string[]) =>

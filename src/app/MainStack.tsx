@@ -1,8 +1,7 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
+import { lazy, Suspense, useMemo } from 'react';
 
 import { useAccount } from '../auth/AccountProvider';
-import { AuthenticationStack } from '../auth/AuthenticationStack';
 import { useDevices } from '../devices';
 import { MainTabs } from '../devices/navigation/MainTabs';
 import type { Language } from '../i18n/LanguageCatalog';
@@ -11,12 +10,24 @@ import { DataSelection, DeviceInstallationStack } from '../installation';
 import { goBack } from '../navigation/navigation';
 import { ButtonClose } from '../ui/ButtonClose';
 import { useMessageCatalog } from '../i18n/MessageCatalogProvider';
+import { CouponDetails, Coupons, Referrals, rewardsRouteOptions } from '../rewards';
 import { SplashScreen } from '../ui/SplashScreen';
 import { useTheme, type Theme } from '../ui/ThemeProvider';
 import { defaultScreenOptions } from '../navigation/defaultScreenOptions';
 import type { RootStackParamList } from '../navigation/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Loaded when first shown: a returning user starts signed in and never needs the sign-in screen.
+const LazyAuthenticationStack = lazy(() => import('../auth/AuthenticationStack').then((m) => ({ default: m.AuthenticationStack })));
+
+function AuthenticationStack() {
+  return (
+    <Suspense fallback={<SplashScreen />}>
+      <LazyAuthenticationStack />
+    </Suspense>
+  );
+}
 
 export type RouteSet = 'signedOut' | 'signedIn' | 'splash';
 
@@ -27,10 +38,11 @@ export function routeSetFor(authenticated: boolean | undefined, ready: boolean):
 }
 
 /** The options of the signed-in routes, in the current texts. */
-export function signedInRouteOptions(_language: Language, _translate: (id: string) => string) {
+export function signedInRouteOptions(_language: Language, translate: (id: string) => string) {
   return {
     mainTabs: { headerShown: false, animation: 'fade' } satisfies NativeStackNavigationOptions,
     deviceInstallationStack: { headerShown: false } satisfies NativeStackNavigationOptions,
+    ...rewardsRouteOptions(translate),
   };
 }
 
@@ -69,6 +81,9 @@ export function MainStack() {
           <Stack.Screen name="MainTabs" component={MainTabs} options={signedInOptions.mainTabs} />
           <Stack.Screen name="DeviceInstallationStack" component={DeviceInstallationStack} options={signedInOptions.deviceInstallationStack} />
           <Stack.Screen name="DataSelection" component={DataSelection} options={dataSelectionOptions(theme)} />
+          <Stack.Screen name="Coupons" component={Coupons} options={signedInOptions.Coupons} />
+          <Stack.Screen name="CouponDetails" component={CouponDetails} options={signedInOptions.CouponDetails} />
+          <Stack.Screen name="Referrals" component={Referrals} options={signedInOptions.Referrals} />
         </>
       ) : (
         <Stack.Screen name="SplashScreen" component={SplashScreen} options={{ headerShown: false, animation: 'fade' }} />

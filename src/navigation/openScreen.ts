@@ -10,10 +10,11 @@ import type { AnyRouteParamList } from './routes';
  * this list for its subsystem's routes.ts when its screen lands.
  */
 export type PlannedRouteParamList = {
-  DeviceSettings: { deviceId: number; title: string; headerBackTitle: string };
-  DeviceAccessSchedule: { deviceId: number };
-  DeviceInfo: { deviceId: number };
-  DeviceEventList: { deviceId: number };
+  DeviceShareList: { deviceId: number; mode: 'user' | 'webkey'; organizationId?: number };
+  DeviceOwner: { deviceId: number };
+  DevicePinList: { deviceId: number };
+  DeviceSettingsMatter: { deviceId: number };
+  AutoActivation: { deviceId: number };
 };
 
 type OpenableParamList = Omit<PlannedRouteParamList, keyof AnyRouteParamList> & AnyRouteParamList;

@@ -10,9 +10,37 @@ import {
   GatewayAccessPointPassword,
   KeyfobAssignments,
 } from '../../installation';
+import {
+  DeviceAccessSchedule,
+  DeviceChangeName,
+  DeviceEventList,
+  DeviceInfo,
+  DeviceSettings,
+  DeviceSettingsController,
+  DeviceSettingsControllerRelay,
+  DeviceSettingsLockButton,
+  DeviceSettingsLockedDetection,
+  DeviceSettingsNotifications,
+  DeviceSettingsPerformance,
+  DeviceSettingsTamper,
+  GatewayLocks,
+} from '../../settings';
 import type { DeviceStackRouteName } from './deviceStackOptions';
 
 export const DEVICE_STACK_SCREENS: Partial<Record<DeviceStackRouteName, ComponentType<any>>> = {
+  DeviceSettings,
+  DeviceSettingsController,
+  DeviceSettingsControllerRelay,
+  DeviceSettingsLockButton,
+  DeviceSettingsLockedDetection,
+  DeviceSettingsNotifications,
+  DeviceSettingsPerformance,
+  DeviceSettingsTamper,
+  DeviceAccessSchedule,
+  DeviceInfo,
+  DeviceChangeName,
+  DeviceEventList,
+  GatewayLocks,
   DeviceFirmware,
   GatewayAccessPointList,
   GatewayAccessPointManual,
