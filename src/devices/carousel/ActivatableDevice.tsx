@@ -12,10 +12,9 @@ import { formatAccessData } from '../../utils/accessPeriods';
 import { DeviceActions } from '../actions/DeviceActions';
 import type { EDP } from '../model/types';
 import { CardPicture } from './CardPicture';
+import { CAROUSEL_SNAP_POINT } from './snapPoint';
 import { useHasAccessNow } from './useHasAccessNow';
 
-// The web build snaps the list to each card's start (see useCarouselWebScrolling.web.ts).
-const SNAP_POINT = { dataSet: { kespCard: 'true' } } as object;
 
 /** Message id of "Unnamed Device". */
 export const UNNAMED_DEVICE_MESSAGE_ID = '/RvKRC';
@@ -58,7 +57,7 @@ export const ActivatableDevice = memo(function ActivatableDevice({
   }));
 
   return (
-    <View style={[styles.card, { width }]} testID={`device-card-${deviceId}`} {...SNAP_POINT}>
+    <View style={[styles.card, { width }]} testID={`device-card-${deviceId}`} {...CAROUSEL_SNAP_POINT}>
       <CardPicture
         edp={edp}
         size={width * 0.93}

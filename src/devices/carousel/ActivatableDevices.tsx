@@ -62,13 +62,33 @@ export function ActivatableDevices({ route, navigation }: Props) {
   const [pictureDrawerWanted, setPictureDrawerWanted] = useState(false);
   const [keepActiveDevice, setKeepActiveDevice] = useState<number | undefined>(undefined);
 
+  // The list's scrollable width, and a jump it was still too short for (the first cards come
+  // before the rest, and the browser stops a scroll at the end of what is there).
+  const contentWidth = useRef(0);
+  const pendingJump = useRef<number | undefined>(undefined);
+  const reachable = useCallback(
+    (index: number) => contentWidth.current - frameWidth >= index * cardWidth - 1,
+    [cardWidth, frameWidth],
+  );
   const jumpTo = useCallback(
     (index: number) => {
       if (!listRef.current || index < 0 || index === currentIndex.get()) return;
       listRef.current.scrollToOffset({ offset: index * cardWidth, animated: false });
       currentIndex.set(index);
+      pendingJump.current = reachable(index) ? undefined : index;
     },
-    [cardWidth, currentIndex],
+    [cardWidth, currentIndex, reachable],
+  );
+  const onContentSizeChange = useCallback(
+    (width: number) => {
+      contentWidth.current = width;
+      const index = pendingJump.current;
+      if (index === undefined || !reachable(index)) return;
+      pendingJump.current = undefined;
+      listRef.current?.scrollToOffset({ offset: index * cardWidth, animated: false });
+      currentIndex.set(index);
+    },
+    [cardWidth, currentIndex, reachable],
   );
   const jumpToDevice = useCallback((deviceId: number) => jumpTo(indexOfDevice(latest.current, deviceId)), [jumpTo]);
 
@@ -193,13 +213,14 @@ export function ActivatableDevices({ route, navigation }: Props) {
             keyExtractor={keyOf}
             renderItem={renderItem}
             initialNumToRender={3}
-            windowSize={3}
+            windowSize={5}
             showsHorizontalScrollIndicator={false}
             snapToInterval={cardWidth}
             snapToAlignment="start"
             disableIntervalMomentum
             decelerationRate={CAROUSEL_DECELERATION}
             onScroll={onScroll}
+            onContentSizeChange={onContentSizeChange}
             scrollEventThrottle={16}
             getItemLayout={(_, index) => ({ length: cardWidth, offset: cardWidth * index, index })}
             contentContainerStyle={[

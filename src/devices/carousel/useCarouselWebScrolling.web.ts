@@ -19,13 +19,22 @@ function ensureCardRule(): void {
 
 const SETTLE_MS = 250;
 
-/** Eases the list to `left`, then calls `done` (snapping comes back once the card is in place). */
+/**
+ * Eases the list to `left`, then calls `done` (snapping comes back once the card is in place).
+ * A scroll by anything else meanwhile (a jump to a card, a new drag) ends the easing there.
+ */
 function settle(node: HTMLElement, left: number, done: () => void): void {
   const from = node.scrollLeft;
   const start = performance.now();
+  let written = from;
   const step = (now: number) => {
+    if (Math.abs(node.scrollLeft - written) > 1) {
+      done();
+      return;
+    }
     const t = Math.min(1, (now - start) / SETTLE_MS);
     node.scrollLeft = from + (left - from) * (1 - (1 - t) ** 3);
+    written = node.scrollLeft;
     if (t < 1) requestAnimationFrame(step);
     else done();
   };
