@@ -34,12 +34,12 @@ export function DeviceInfo({ route, navigation }: Props) {
   const [record, setRecord] = useState<InfoRecord | undefined>();
   const [refreshing, setRefreshing] = useState(false);
   const alive = useRef(true);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    alive.current = true;
+    return () => {
       alive.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
 
   const accountId = account.id;
   const getEDP = useCallback(async () => {
