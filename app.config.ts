@@ -77,6 +77,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'android.permission.POST_NOTIFICATIONS',
         // A photo of the door taken for the device picture.
         'android.permission.CAMERA',
+        // Auto Entry asks to be exempt from battery optimisation, which stops it in the background.
+        'android.permission.REQUEST_IGNORE_BATTERY_OPTIMIZATIONS',
       ],
       intentFilters: [
         {

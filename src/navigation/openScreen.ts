@@ -13,12 +13,10 @@ export type PlannedRouteParamList = {
   DeviceInfo: { deviceId: number };
   DeviceEventList: { deviceId: number };
   DeviceShareList: { deviceId: number; mode: 'user' | 'webkey'; organizationId?: number };
-  DeviceOwner: { deviceId: number };
   DevicePinList: { deviceId: number };
+  DeviceTransferUser: { deviceId: number };
   DeviceSettingsPerformance: { deviceId: number };
-  DeviceSettingsMatter: { deviceId: number };
   DeviceSettingsNotifications: { deviceId: number };
-  AutoActivation: { deviceId: number };
 };
 
 type OpenableParamList = Omit<PlannedRouteParamList, keyof AnyRouteParamList> & AnyRouteParamList;

@@ -7,6 +7,11 @@ export { DeviceSettingsLockButton } from './controller/DeviceSettingsLockButton'
 export { DeviceSettingsLockedDetection } from './lockedDetection/DeviceSettingsLockedDetection';
 export { DeviceAccessSchedule } from './access/DeviceAccessSchedule';
 export { GatewayLocks } from './gateway/GatewayLocks';
+export { DeviceSettingsMatter } from './matter/DeviceSettingsMatter';
+export { AutoActivation } from './autoEntry/AutoActivation';
+export { AutoActivationTroubleshooting } from './autoEntry/AutoActivationTroubleshooting';
+export { DeviceOwner } from './ownership/DeviceOwner';
+export { DeviceTransferOrganization } from './ownership/DeviceTransferOrganization';
 
 export { DeviceTopWarning, type DeviceTopWarningProps } from './DeviceTopWarning';
 export { useDeviceConfig, type DeviceConfigView } from './useDeviceConfig';

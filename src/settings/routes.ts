@@ -5,6 +5,11 @@ export type SettingsDeviceStackParamList = {
   DeviceSettingsControllerRelay: { deviceId: number };
   DeviceSettingsLockButton: { deviceId: number };
   DeviceSettingsLockedDetection: { deviceId: number };
+  DeviceSettingsMatter: { deviceId: number };
   DeviceAccessSchedule: { deviceId: number };
   GatewayLocks: { deviceId: number };
+  AutoActivation: { deviceId: number };
+  AutoActivationTroubleshooting: { deviceId: number };
+  DeviceOwner: { deviceId: number };
+  DeviceTransferOrganization: { deviceId: number };
 };

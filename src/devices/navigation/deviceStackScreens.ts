@@ -11,12 +11,17 @@ import {
   KeyfobAssignments,
 } from '../../installation';
 import {
+  AutoActivation,
+  AutoActivationTroubleshooting,
   DeviceAccessSchedule,
+  DeviceOwner,
   DeviceSettings,
   DeviceSettingsController,
   DeviceSettingsControllerRelay,
   DeviceSettingsLockButton,
   DeviceSettingsLockedDetection,
+  DeviceSettingsMatter,
+  DeviceTransferOrganization,
   GatewayLocks,
 } from '../../settings';
 import type { DeviceStackRouteName } from './deviceStackOptions';
@@ -27,8 +32,13 @@ export const DEVICE_STACK_SCREENS: Partial<Record<DeviceStackRouteName, Componen
   DeviceSettingsControllerRelay,
   DeviceSettingsLockButton,
   DeviceSettingsLockedDetection,
+  DeviceSettingsMatter,
   DeviceAccessSchedule,
   GatewayLocks,
+  AutoActivation,
+  AutoActivationTroubleshooting,
+  DeviceOwner,
+  DeviceTransferOrganization,
   DeviceFirmware,
   GatewayAccessPointList,
   GatewayAccessPointManual,
