@@ -1,10 +1,9 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import type { DemoAccountName } from '../test/demoAccounts';
 import { expectAccessible } from './support/axe';
-import { baseURL, DESKTOP, journeyBrowser, PHONE } from './support/browser';
+import { DESKTOP, journeyBrowser } from './support/browser';
+import { eventually, openDeviceScreen, settingsWrites, signedIn as signedInAs, type Session } from './support/deviceScreens';
 import { sandbox } from './support/sandbox';
-import { homeShown, signInWithPassword } from './support/signIn';
 
 const browser = journeyBrowser(sandbox.reset);
 
@@ -14,28 +13,13 @@ afterEach(async () => {
   context = undefined;
 });
 
-interface Session {
-  account?: DemoAccountName;
-  colorScheme?: 'light' | 'dark';
-  viewport?: { width: number; height: number };
+async function signedIn(session: Session = {}): Promise<Page> {
+  const opened = await signedInAs(browser(), session);
+  context = opened.context;
+  return opened.page;
 }
 
-async function signedIn({ account = 'demo', colorScheme = 'light', viewport = PHONE.viewport }: Session = {}): Promise<Page> {
-  context = await browser().newContext({ viewport, colorScheme, baseURL: baseURL() });
-  const page = await context.newPage();
-  await page.goto('/');
-  await signInWithPassword(page, account);
-  await homeShown(page);
-  return page;
-}
-
-/** Opens a device screen by route name, for devices the carousel does not show. */
-const open = (page: Page, route: string, deviceId: number) =>
-  page.evaluate(`globalThis.__kespDev.navigate(${JSON.stringify(route)}, { deviceId: ${deviceId} })`);
-
-/** The bodies of the settings writes the back end received, with their status. */
-const settingsWrites = async (deviceId: number) =>
-  (await sandbox.requests()).filter((r) => r.method === 'PUT' && r.url === `/v1/devices/${deviceId}/settings`).map((r) => ({ status: r.status, body: r.body }));
+const open = openDeviceScreen;
 
 /** The names of the controls the screen shows (the stack keeps earlier screens, hidden). */
 const rowNames = (page: Page) =>
@@ -44,21 +28,6 @@ const rowNames = (page: Page) =>
     .locator('[role="button"], [role="switch"]')
     .filter({ visible: true })
     .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? e.textContent));
-
-/** Waits until `read` gives `expected` (the back end logs a request once it has answered). */
-async function eventually<T>(read: () => Promise<T>, expected: T, timeoutMs = 5000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await read();
-    try {
-      expect(value).toEqual(expected);
-      return;
-    } catch (error) {
-      if (Date.now() > end) throw error;
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 const soundSwitch = (page: Page) => page.getByRole('switch', { name: 'Activation sound' });
 

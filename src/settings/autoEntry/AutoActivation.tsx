@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { ScrollView } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { getCurrentPosition, requestBackgroundLocationPermission, useDevice } from '../../devices';
 import { handleError } from '../../failures/handleError';
@@ -69,7 +69,7 @@ export function AutoActivation({ navigation, route }: Props) {
         <SettingsSection>
           <SwitchRow title={title} value={on} onValueChange={() => void toggle()} />
         </SettingsSection>
-        <ListFooterDescription style={settingsLayout.footer}>{language.autoActivationLocationLongDescription}</ListFooterDescription>
+        <ListFooterDescription style={[settingsLayout.footer, styles.footer]}>{language.autoActivationLocationLongDescription}</ListFooterDescription>
         <SettingsSection>
           <SwitchRow
             title={language.autoActivationNotify}
@@ -78,7 +78,7 @@ export function AutoActivation({ navigation, route }: Props) {
             onValueChange={(value) => change('notification', value)}
           />
         </SettingsSection>
-        <ListFooterDescription style={settingsLayout.footer}>{language.autoActivationNotifyDescription}</ListFooterDescription>
+        <ListFooterDescription style={[settingsLayout.footer, styles.footer]}>{language.autoActivationNotifyDescription}</ListFooterDescription>
         {edp.device.features?.turnToActivate === true ? (
           <>
             <SettingsSection>
@@ -89,7 +89,7 @@ export function AutoActivation({ navigation, route }: Props) {
                 onValueChange={(value) => change('waitForTurn', value)}
               />
             </SettingsSection>
-            <ListFooterDescription style={settingsLayout.footer}>{texts.waitForTurn.description}</ListFooterDescription>
+            <ListFooterDescription style={[settingsLayout.footer, styles.footer]}>{texts.waitForTurn.description}</ListFooterDescription>
           </>
         ) : null}
         {showsAutoEntryTroubleshooting ? (
@@ -102,3 +102,7 @@ export function AutoActivation({ navigation, route }: Props) {
   );
 }
 
+
+const styles = StyleSheet.create({
+  footer: { marginBottom: 16 },
+});
