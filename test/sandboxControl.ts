@@ -17,7 +17,9 @@ export type FaultKind =
   | 'settingsWrite'
   | 'shareRemoval'
   | 'entryTagRemoval'
-  | 'gatewayStatus';
+  | 'gatewayStatus'
+  | 'accountSettingsWrite'
+  | 'deviceEvents';
 
 /** The next operation of a kind fails (with a code or a status) or takes longer. */
 export interface Fault {
@@ -42,6 +44,8 @@ export interface DeviceChange {
   locked?: boolean;
   priorityMessageRequired?: boolean;
   messageSyncRequired?: boolean;
+  /** Stored settings as the device reports them, past the app's write rules. */
+  settings?: Record<string, number | boolean | string>;
   /** Gateways only. */
   rssi?: number;
   online?: boolean;
@@ -161,6 +165,11 @@ export class SandboxControl {
   access = (shareId: number, change: { schedules: Record<string, unknown>[] }) =>
     this.call<Record<string, unknown>>('POST', `/access/${shareId}`, change);
   account = (id: number, change: AccountChange) => this.call<Record<string, unknown>>('POST', `/accounts/${id}`, change);
+  /** A fresh account with only a password: no devices, no shares. */
+  createAccount = (account: { email: string; password: string; firstName?: string; lastName?: string }) =>
+    this.call<{ id: number; email: string }>('POST', '/accounts', account);
+  /** The seven days of an asked-for deletion pass at once: the account is gone. */
+  deletionDue = (id: number) => this.call<{ deleted: boolean }>('POST', `/accounts/${id}/deletion-due`);
   requests = () => this.call<LoggedRequest[]>('GET', '/requests');
   clearRequests = () => this.call<{ ok: true }>('DELETE', '/requests');
   status = (state: Partial<StatusState>) => this.call<StatusState>('POST', '/status', state);

@@ -10,13 +10,9 @@ import type { AnyRouteParamList } from './routes';
  * this list for its subsystem's routes.ts when its screen lands.
  */
 export type PlannedRouteParamList = {
-  DeviceInfo: { deviceId: number };
-  DeviceEventList: { deviceId: number };
   DeviceShareList: { deviceId: number; mode: 'user' | 'webkey'; organizationId?: number };
   DevicePinList: { deviceId: number };
   DeviceTransferUser: { deviceId: number };
-  DeviceSettingsPerformance: { deviceId: number };
-  DeviceSettingsNotifications: { deviceId: number };
 };
 
 type OpenableParamList = Omit<PlannedRouteParamList, keyof AnyRouteParamList> & AnyRouteParamList;

@@ -12,4 +12,10 @@ export type SettingsDeviceStackParamList = {
   AutoActivationTroubleshooting: { deviceId: number };
   DeviceOwner: { deviceId: number };
   DeviceTransferOrganization: { deviceId: number };
+  DeviceInfo: { deviceId: number };
+  DeviceChangeName: { deviceId: number };
+  DeviceEventList: { deviceId: number };
+  DeviceSettingsNotifications: { deviceId: number };
+  DeviceSettingsPerformance: { deviceId: number };
+  DeviceSettingsTamper: { deviceId: number };
 };
