@@ -11,7 +11,6 @@ import type { AnyRouteParamList } from './routes';
  */
 export type PlannedRouteParamList = {
   DeviceShareList: { deviceId: number; mode: 'user' | 'webkey'; organizationId?: number };
-  DevicePinList: { deviceId: number };
   DeviceTransferUser: { deviceId: number };
 };
 

@@ -1,3 +1,6 @@
+import type { DeviceSettingsRecord } from '../devices';
+import type { PinPadParams } from '../ui/pinPad';
+
 /** The device-settings screens of the device stack (every one takes the device's id). */
 export type SettingsDeviceStackParamList = {
   DeviceSettings: { deviceId: number; title?: string; headerBackTitle?: string };
@@ -18,4 +21,10 @@ export type SettingsDeviceStackParamList = {
   DeviceSettingsNotifications: { deviceId: number };
   DeviceSettingsPerformance: { deviceId: number };
   DeviceSettingsTamper: { deviceId: number };
+  DevicePinList: { deviceId: number };
+  /** `deviceSettings`: the settings record the list fetched; `title`: the PIN's name. */
+  DevicePinSetup: { deviceId: number; deviceSettings: Partial<DeviceSettingsRecord> & Record<string, unknown>; pin: number; title: string };
+  DevicePinName: { deviceId: number; pin: number; deviceSettings: Partial<DeviceSettingsRecord> & Record<string, unknown> };
+  DevicePinHowTo: undefined;
+  PinPad: PinPadParams;
 };

@@ -65,6 +65,8 @@ function applySettings(ctx: SandboxContext, device: DeviceRow, changes: Record<s
       // The lock keeps the code itself; the settings reply only says whether a slot holds one.
       device.backupPins = { ...device.backupPins, [key]: value as number };
       if (value === 0) delete device.backupPins[key];
+      // PINs are in use while any slot holds one.
+      device.settings.backupPinsConfigured = [1, 2, 3].some((n) => device.settings[`backupPin${n}Configured`] === true);
       deviceBound = true;
     } else if (key !== 'suppressDeviceEvents') {
       device.settings[key] = value;

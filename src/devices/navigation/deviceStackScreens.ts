@@ -15,6 +15,10 @@ import {
   AutoActivationTroubleshooting,
   DeviceAccessSchedule,
   DeviceOwner,
+  DevicePinHowTo,
+  DevicePinList,
+  DevicePinName,
+  DevicePinSetup,
   DeviceChangeName,
   DeviceEventList,
   DeviceInfo,
@@ -30,6 +34,7 @@ import {
   DeviceSettingsTamper,
   GatewayLocks,
 } from '../../settings';
+import { PinPad } from '../../ui/pinPad';
 import type { DeviceStackRouteName } from './deviceStackOptions';
 
 export const DEVICE_STACK_SCREENS: Partial<Record<DeviceStackRouteName, ComponentType<any>>> = {
@@ -51,6 +56,11 @@ export const DEVICE_STACK_SCREENS: Partial<Record<DeviceStackRouteName, Componen
   AutoActivationTroubleshooting,
   DeviceOwner,
   DeviceTransferOrganization,
+  DevicePinList,
+  DevicePinSetup,
+  DevicePinName,
+  DevicePinHowTo,
+  PinPad,
   DeviceFirmware,
   GatewayAccessPointList,
   GatewayAccessPointManual,
