@@ -119,3 +119,18 @@ test('a transfer to an organisation asks both questions, sends migrateShares, le
   await page.getByRole('heading', { name: 'Transfer' }).waitFor({ state: 'detached' });
   expect(await logged(/\/organization\?/)).toEqual(['PUT /v1/devices/102/organization?migrateShares=true 200']);
 });
+
+test('a transfer to a user: an invited user cannot be chosen; both questions, then the notice names the user', async () => {
+  const page = await signedIn({ colorScheme: 'dark' });
+  await openDeviceScreen(page, 'DeviceOwner', 101);
+  await page.getByRole('button', { name: 'Transfer to another user' }).filter({ visible: true }).click();
+  await page.getByText('Users with access to Front door:').waitFor();
+  await page.getByText('Invited').waitFor();
+  await expectAccessible(page, { label: 'transfer to a user, dark' });
+  await page.getByRole('button', { name: 'Jonas Lind' }).click();
+  await page.getByRole('alertdialog', { name: 'Transfer Ownership' }).getByText('Are you sure you want to transfer your ownership of Front door to Jonas Lind? This can not be undone.').waitFor();
+  await page.getByRole('alertdialog', { name: 'Transfer Ownership' }).getByRole('button', { name: 'Confirm' }).click();
+  await page.getByRole('alertdialog', { name: 'Include users' }).getByRole('button', { name: 'No' }).click();
+  await page.getByRole('alert').filter({ hasText: 'Device transferred to Jonas' }).waitFor();
+  expect(await logged(/\/organization\?/)).toEqual(['PUT /v1/devices/101/organization?migrateShares=false 200']);
+});

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { headingProps, schemeRootProps } from '../ui/a11yProps';
+import { headingProps, modalNameProps, schemeRootProps } from '../ui/a11yProps';
 import { useTheme } from '../ui/ThemeProvider';
 import { useOverlayFocus } from '../ui/useOverlayFocus';
 import { alertQueue, type PendingAlert } from '../platform/alertQueue';
@@ -10,13 +10,20 @@ import { cancelButtonOf, type AlertButton } from '../platform/alertTypes';
 /** The web build's stand-in for the system alert: one modal dialog at a time, over everything. */
 export function AlertHost() {
   const alert = useSyncExternalStore(alertQueue.subscribe, alertQueue.current, alertQueue.current);
-  return alert ? <AlertDialog key={alert.id} alert={alert} /> : null;
+  // In a modal portal of its own, opened after any drawer already open: an alert raised from inside
+  // a drawer must stand over it, not inside the page that the drawer made inert.
+  if (!alert) return null;
+  return (
+    <Modal transparent visible animationType="none" {...modalNameProps(alert.title)}>
+      <AlertDialog key={alert.id} alert={alert} />
+    </Modal>
+  );
 }
 
 function AlertDialog({ alert }: { alert: PendingAlert }) {
   const { colors, colorScheme } = useTheme();
   // The page behind goes inert while the alert stands, and focus starts on its first button.
-  const overlayRef = useOverlayFocus(true);
+  const overlayRef = useOverlayFocus(true, { portal: true });
   // As on phones, only an alert that asks for it goes away on Escape or a tap beside it.
   const dismissable = alert.options.cancelable === true;
 

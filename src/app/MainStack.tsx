@@ -1,11 +1,11 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
+import { lazy, Suspense, useMemo } from 'react';
 
 import { useAccount } from '../auth/AccountProvider';
-import { AuthenticationStack } from '../auth/AuthenticationStack';
 import { useDevices } from '../devices';
 import { MainTabs } from '../devices/navigation/MainTabs';
 import type { Language } from '../i18n/LanguageCatalog';
+import { DeviceShareList, deviceShareListOptions, ShareWizardStack, UserInvite, userInviteOptions } from '../sharing';
 import { useLanguage } from '../i18n/LanguageProvider';
 import { DataSelection, DeviceInstallationStack } from '../installation';
 import { goBack } from '../navigation/navigation';
@@ -18,6 +18,17 @@ import { defaultScreenOptions } from '../navigation/defaultScreenOptions';
 import type { RootStackParamList } from '../navigation/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Loaded when first shown: a returning user starts signed in and never needs the sign-in screen.
+const LazyAuthenticationStack = lazy(() => import('../auth/AuthenticationStack').then((m) => ({ default: m.AuthenticationStack })));
+
+function AuthenticationStack() {
+  return (
+    <Suspense fallback={<SplashScreen />}>
+      <LazyAuthenticationStack />
+    </Suspense>
+  );
+}
 
 export type RouteSet = 'signedOut' | 'signedIn' | 'splash';
 
@@ -69,6 +80,9 @@ export function MainStack() {
       ) : routes === 'signedIn' ? (
         <>
           <Stack.Screen name="MainTabs" component={MainTabs} options={signedInOptions.mainTabs} />
+          <Stack.Screen name="DeviceShareList" component={DeviceShareList} options={({ route }) => deviceShareListOptions(route.params)} />
+          <Stack.Screen name="ShareWizardStack" component={ShareWizardStack} options={{ headerShown: false }} />
+          <Stack.Screen name="UserInvite" component={UserInvite} options={userInviteOptions} />
           <Stack.Screen name="DeviceInstallationStack" component={DeviceInstallationStack} options={signedInOptions.deviceInstallationStack} />
           <Stack.Screen name="DataSelection" component={DataSelection} options={dataSelectionOptions(theme)} />
           <Stack.Screen name="Coupons" component={Coupons} options={signedInOptions.Coupons} />

@@ -12,6 +12,7 @@ export { AutoActivation } from './autoEntry/AutoActivation';
 export { AutoActivationTroubleshooting } from './autoEntry/AutoActivationTroubleshooting';
 export { DeviceOwner } from './ownership/DeviceOwner';
 export { DeviceTransferOrganization } from './ownership/DeviceTransferOrganization';
+export { DeviceTransferUser } from './ownership/DeviceTransferUser';
 export { DevicePinList } from './pins/DevicePinList';
 export { DevicePinSetup } from './pins/DevicePinSetup';
 export { DevicePinName } from './pins/DevicePinName';

@@ -15,6 +15,7 @@ export type SettingsDeviceStackParamList = {
   AutoActivationTroubleshooting: { deviceId: number };
   DeviceOwner: { deviceId: number };
   DeviceTransferOrganization: { deviceId: number };
+  DeviceTransferUser: { deviceId: number };
   DeviceInfo: { deviceId: number };
   DeviceChangeName: { deviceId: number };
   DeviceEventList: { deviceId: number };

@@ -29,11 +29,13 @@ import {
   DeviceSettingsLockedDetection,
   DeviceSettingsMatter,
   DeviceTransferOrganization,
+  DeviceTransferUser,
   DeviceSettingsNotifications,
   DeviceSettingsPerformance,
   DeviceSettingsTamper,
   GatewayLocks,
 } from '../../settings';
+import { DeviceShareQRCode } from '../../sharing';
 import { PinPad } from '../../ui/pinPad';
 import type { DeviceStackRouteName } from './deviceStackOptions';
 
@@ -56,6 +58,7 @@ export const DEVICE_STACK_SCREENS: Partial<Record<DeviceStackRouteName, Componen
   AutoActivationTroubleshooting,
   DeviceOwner,
   DeviceTransferOrganization,
+  DeviceTransferUser,
   DevicePinList,
   DevicePinSetup,
   DevicePinName,
@@ -66,4 +69,5 @@ export const DEVICE_STACK_SCREENS: Partial<Record<DeviceStackRouteName, Componen
   GatewayAccessPointManual,
   GatewayAccessPointPassword,
   KeyfobAssignments,
+  DeviceShareQRCode,
 };

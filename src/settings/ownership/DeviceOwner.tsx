@@ -5,7 +5,6 @@ import { useInAppBrowser } from '../../auth';
 import { useDevice } from '../../devices';
 import { handleError } from '../../failures/handleError';
 import { useLanguage } from '../../i18n/LanguageProvider';
-import { openScreen, type NavigationLike } from '../../navigation/openScreen';
 import type { DeviceStackParamList, NestedScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { websiteUrl } from '../../platform/website';
@@ -92,7 +91,7 @@ export function DeviceOwner({ navigation, route }: Props) {
   if (!edp) return null;
 
   const rows: Record<OwnerRowKey, { title: string; orange?: boolean; onPress: () => void }> = {
-    transferUser: { title: language.transferToUser, onPress: () => openScreen(navigation as unknown as NavigationLike, 'DeviceTransferUser', { deviceId }) },
+    transferUser: { title: language.transferToUser, onPress: () => navigation.navigate('DeviceTransferUser', { deviceId }) },
     transferOrganization: {
       title: language.deviceInfo.transferOrganizationLabel,
       onPress: () => navigation.navigate('DeviceTransferOrganization', { deviceId }),
