@@ -1,25 +1,21 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
 import { DESKTOP, journeyBrowser } from './support/browser';
-import { eventually, openDeviceScreen, settingsWrites, signedIn as signedInAs, type Session } from './support/deviceScreens';
 import { sandbox } from './support/sandbox';
+import { eventually, signedInSessions } from './support/session';
 
 const browser = journeyBrowser(sandbox.reset);
 
-let context: BrowserContext | undefined;
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
+const { signedIn, close } = signedInSessions(browser);
 
-async function signedIn(session: Session = {}): Promise<Page> {
-  const opened = await signedInAs(browser(), session);
-  context = opened.context;
-  return opened.page;
-}
+/** Opens a device screen by route name, for devices the carousel does not show. */
+const open = (page: Page, route: string, deviceId: number) =>
+  page.evaluate(`globalThis.__kespDev.navigate(${JSON.stringify(route)}, { deviceId: ${deviceId} })`);
 
-const open = openDeviceScreen;
+/** The bodies of the settings writes the back end received, with their status. */
+const settingsWrites = async (deviceId: number) =>
+  (await sandbox.requests()).filter((r) => r.method === 'PUT' && r.url === `/v1/devices/${deviceId}/settings`).map((r) => ({ status: r.status, body: r.body }));
 
 /** The names of the controls the screen shows (the stack keeps earlier screens, hidden). */
 const rowNames = (page: Page) =>
@@ -28,6 +24,7 @@ const rowNames = (page: Page) =>
     .locator('[role="button"], [role="switch"]')
     .filter({ visible: true })
     .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? e.textContent));
+
 
 const soundSwitch = (page: Page) => page.getByRole('switch', { name: 'Activation sound' });
 
@@ -185,7 +182,7 @@ test("a gateway's locks list only the locks the account may use, and activate on
   await owner.getByRole('button', { name: 'Controller, Off' }).click();
   await owner.getByRole('heading', { name: 'Controller' }).waitFor();
   await expectAccessible(owner, { label: 'controller' });
-  await context?.close();
+  await close();
 
   const page = await signedIn({ account: 'guest', colorScheme: 'dark' });
   await open(page, 'DeviceSettings', 201);
