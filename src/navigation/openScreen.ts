@@ -9,12 +9,7 @@ import type { AnyRouteParamList } from './routes';
  * Screens that later subsystems register, with the parameters they will take. A route leaves
  * this list for its subsystem's routes.ts when its screen lands.
  */
-export type PlannedRouteParamList = {
-  DeviceOwner: { deviceId: number };
-  DevicePinList: { deviceId: number };
-  DeviceSettingsMatter: { deviceId: number };
-  AutoActivation: { deviceId: number };
-};
+export type PlannedRouteParamList = Record<never, never>;
 
 type OpenableParamList = Omit<PlannedRouteParamList, keyof AnyRouteParamList> & AnyRouteParamList;
 export type OpenableRouteName = keyof OpenableParamList & string;
