@@ -30,7 +30,7 @@ const heading = (page: Page, name: string) => page.getByRole('heading', { level:
 const shareWrites = async () => (await sandbox.requests()).filter((r) => /^\/v2\/shares/.test(r.url) && r.method !== 'GET').map((r) => `${r.method} ${r.url}`);
 
 // The button acts on press-in; a held press keeps the release off the drawer that it opened.
-const openOptions = (page: Page) => page.getByRole('button', { name: 'Share options' }).click({ delay: 150 });
+const openOptions = (page: Page) => page.getByRole('button', { name: 'Share options' }).click();
 
 async function createWebkey(page: Page, firstName: string) {
   await openWebkeyList(page);
