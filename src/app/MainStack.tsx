@@ -3,13 +3,14 @@ import { useMemo } from 'react';
 
 import { useAccount } from '../auth/AccountProvider';
 import { AuthenticationStack } from '../auth/AuthenticationStack';
-import { useDevices } from '../devices';
+import { DEVICE_SELECT_TITLE, DeviceSelect, useDevices } from '../devices';
 import { MainTabs } from '../devices/navigation/MainTabs';
 import type { Language } from '../i18n/LanguageCatalog';
 import { useLanguage } from '../i18n/LanguageProvider';
 import { useMessageCatalog } from '../i18n/MessageCatalogProvider';
+import { ButtonClose } from '../ui/ButtonClose';
 import { SplashScreen } from '../ui/SplashScreen';
-import { useTheme } from '../ui/ThemeProvider';
+import { useTheme, type Theme } from '../ui/ThemeProvider';
 import { defaultScreenOptions } from '../navigation/defaultScreenOptions';
 import type { RootStackParamList } from '../navigation/routes';
 
@@ -30,6 +31,17 @@ export function signedInRouteOptions(_language: Language, _translate: (id: strin
   };
 }
 
+/** A modal screen with its title on the secondary background and a close button that goes back. */
+export function modalWithCloseOptions(title: string, theme: Pick<Theme, 'colors'>, close: () => void): NativeStackNavigationOptions {
+  return {
+    presentation: 'modal',
+    title,
+    headerBackVisible: false,
+    headerStyle: { backgroundColor: theme.colors.secondaryBackground },
+    headerRight: () => <ButtonClose onPress={close} />,
+  };
+}
+
 export function MainStack() {
   const theme = useTheme();
   const { authenticated } = useAccount();
@@ -47,7 +59,14 @@ export function MainStack() {
       {routes === 'signedOut' ? (
         <Stack.Screen name="AuthenticationStack" component={AuthenticationStack} options={{ headerShown: false }} />
       ) : routes === 'signedIn' ? (
-        <Stack.Screen name="MainTabs" component={MainTabs} options={signedInOptions.mainTabs} />
+        <>
+          <Stack.Screen name="MainTabs" component={MainTabs} options={signedInOptions.mainTabs} />
+          <Stack.Screen
+            name="DeviceSelect"
+            component={DeviceSelect}
+            options={({ navigation }) => modalWithCloseOptions(DEVICE_SELECT_TITLE, theme, () => navigation.goBack())}
+          />
+        </>
       ) : (
         <Stack.Screen name="SplashScreen" component={SplashScreen} options={{ headerShown: false, animation: 'fade' }} />
       )}

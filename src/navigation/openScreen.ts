@@ -16,6 +16,8 @@ export type PlannedRouteParamList = {
   DeviceEventList: { deviceId: number };
   DeviceFirmware: { deviceId: number };
   DeviceInstallationStack: { screen: 'DeviceInstallationInstructions' };
+  /** The invitation's acceptance, opened by invitation links. */
+  UserInvite: { token: string; invite: { type: string } };
 };
 
 type OpenableParamList = Omit<PlannedRouteParamList, keyof AnyRouteParamList> & AnyRouteParamList;
