@@ -4,7 +4,7 @@ import { expectAccessible } from './support/axe';
 import { baseURL, journeyBrowser } from './support/browser';
 import { openAppWithLink, ownLink, sendLink } from './support/links';
 import { sandbox } from './support/sandbox';
-import { homeShown, signInWithPassword } from './support/signIn';
+import { declineCredentialRecommendation, homeShown, signInWithPassword } from './support/signIn';
 
 const browser = journeyBrowser(sandbox.reset);
 let context: BrowserContext;
@@ -38,6 +38,7 @@ const opened = (page: Page) => page.evaluate(() => (globalThis as unknown as { _
 test.each(['light', 'dark'] as const)('another app picks a device: the list names the receiving app and answers with the choice (%s)', async (scheme) => {
   const page = await signedIn(scheme);
   await openAppWithLink(page, `?command=select-device&callback=${encodeURIComponent('widget://pick?session=7')}`);
+  await declineCredentialRecommendation(page);
   await page.getByRole('heading', { name: 'Select Device' }).waitFor();
   await page.getByText('Your choice is sent to the app that opens "widget:" links.').waitFor();
   await expectAccessible(page, { label: `device select, ${scheme}` });
@@ -69,8 +70,10 @@ test('invitation links: the probe says they work, a missing token is named, a kn
   const { url } = await sandbox.invitation({ token: 'tok-e2e-1' });
   await sandbox.clearRequests();
   await sendLink(page, url);
-  for (let i = 0; i < 25 && !(await sandbox.requests()).some((r) => r.url.endsWith('/v2/invitations/tok-e2e-1')); i++) await page.waitForTimeout(200);
-  expect((await sandbox.requests()).find((r) => r.url.endsWith('/v2/invitations/tok-e2e-1'))?.status).toBe(200);
+  // The request log masks the token in the path.
+  const lookup = async () => (await sandbox.requests()).find((r) => r.method === 'GET' && r.url.includes('/v2/invitations/'));
+  for (let i = 0; i < 25 && !(await lookup()); i++) await page.waitForTimeout(200);
+  expect((await lookup())?.status).toBe(200);
   // The app stays usable whether or not the acceptance screen is there yet.
   await homeShown(page);
 });

@@ -36,7 +36,9 @@ export function modalWithCloseOptions(title: string, theme: Pick<Theme, 'colors'
   return {
     presentation: 'modal',
     title,
+    headerTitle: title,
     headerBackVisible: false,
+    headerLeft: () => null,
     headerStyle: { backgroundColor: theme.colors.secondaryBackground },
     headerRight: () => <ButtonClose onPress={close} />,
   };

@@ -1,7 +1,7 @@
 import type { Invitation } from '../../api/InvitationAPI';
 import { callbackScheme } from '../../devices';
 import type { LinkKind } from '../../navigation/linkDispatcher';
-import { navigate } from '../../navigation/navigation';
+import { navigate, waitForRoute } from '../../navigation/navigation';
 import { openScreen } from '../../navigation/openScreen';
 import { showAlert } from '../../platform/alert';
 import {
@@ -33,8 +33,9 @@ export function invitationLinkKind({ getInvitation }: InvitationLinkDeps): LinkK
       if (!token) throw new Error(MISSING_TOKEN_MESSAGE);
       const { data: invite } = await getInvitation(token);
       if (invite?.type !== 'User') return;
-      // The acceptance screen comes with the invitations subsystem; until then this only logs.
-      openScreen(undefined, 'UserInvite', { token, invite });
+      // A link that came at the sign-in waits for the signed-in routes. The acceptance screen
+      // comes with the invitations subsystem; until then opening it only logs.
+      if (await waitForRoute('MainTabs')) openScreen(undefined, 'UserInvite', { token, invite });
     },
   };
 }
@@ -49,7 +50,7 @@ export function selectDeviceLinkKind(): LinkKind {
       const callback = selectDeviceCallback(url);
       if (!callback) return;
       callbackScheme(callback);
-      navigate('DeviceSelect', { callback });
+      if (await waitForRoute('DeviceSelect')) navigate('DeviceSelect', { callback });
     },
   };
 }

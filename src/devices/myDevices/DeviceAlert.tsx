@@ -43,7 +43,7 @@ export function DeviceAlert({ edp, text = true, style, onPressed }: DeviceAlertP
   const action = alert.onPress;
   if (!onPressed || !action) {
     return (
-      <View style={[styles.row, style]} accessible={!text} accessibilityLabel={text ? undefined : alert.message}>
+      <View style={[styles.row, style]}>
         {content}
       </View>
     );

@@ -15,7 +15,7 @@ import { useDevices } from '../DevicesProvider';
 import type { DeviceTypeName, EDP } from '../model/types';
 import type { DevicesDeviceStackParamList } from '../routes';
 import { GlobalWarningBanner } from '../warnings/GlobalWarningBanner';
-import { DeviceAlert, useFirstDeviceAlert } from './DeviceAlert';
+import { DeviceAlert } from './DeviceAlert';
 import { DeviceBottomDrawer, type DeviceBottomDrawerHandle } from './DeviceBottomDrawer';
 import { renderDeviceIcon } from './KindIcons';
 import { DEVICE_GROUPS, myDevicesLists, tileWidth, type MyDevicesTab } from './myDevicesRules';
@@ -38,13 +38,11 @@ function DeviceTile({ edp, width, onPress }: { edp: EDP; width: number; onPress:
   const type = String(edp.device.model?.type?.name ?? '');
   const owner = edp.device.owner?.name || MY_DEVICES_TEXTS.unknownOwner;
   const clicked = type === 'Keyfob' && edp.ble?.isInRange === true;
-  const alert = useFirstDeviceAlert(edp.device.id);
   const name = edp.device.name ?? '';
-  const label = [name, owner, clicked ? MY_DEVICES_TEXTS.clicked : alert?.message].filter(Boolean).join(', ');
+  // Named by what it shows; the alert's text is in the drawer the tile opens.
   return (
     <AnimatedPressable
       accessibilityRole="button"
-      accessibilityLabel={label}
       onPress={() => onPress(edp.device.id)}
       style={[styles.tile, { width, backgroundColor: colors.secondaryBackground }]}
       testID={`device-tile-${edp.device.id}`}

@@ -8,9 +8,15 @@ import { invitationLinkKind, selectDeviceLinkKind } from '../appLinkKinds';
 import { handleInstallReferrer } from '../IntentHandler';
 
 const navigate = jest.spyOn(navigation, 'navigate').mockImplementation(() => {});
+// The signed-in routes are there.
+jest.spyOn(navigation, 'waitForRoute').mockResolvedValue(true);
 const openScreen = jest.spyOn(openScreenModule, 'openScreen').mockImplementation(() => false);
 const showAlert = jest.spyOn(alerts, 'showAlert').mockImplementation(async () => undefined);
-afterEach(() => jest.clearAllMocks());
+afterEach(() => {
+  navigate.mockClear();
+  openScreen.mockClear();
+  showAlert.mockClear();
+});
 
 const context = { signedIn: true, opening: false };
 const invitations = (type = 'User') => {
