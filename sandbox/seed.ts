@@ -336,6 +336,10 @@ export interface SeedRadio {
   /** Gateways only: signal towards the back end and whether it is online. */
   rssi?: number;
   online?: boolean;
+  /** Gateways only: given a network, it comes online at this read of a device list (0: at once). */
+  onlineAfterReads?: number;
+  /** Reads left until a gateway that is connecting comes online. */
+  readsUntilOnline?: number;
 }
 
 export const seedRadio = (): Record<number, SeedRadio> => ({

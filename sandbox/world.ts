@@ -46,10 +46,31 @@ export interface Fault {
   delayMs?: number;
   /** HTTP status for back-end faults (remote activation answers 200 with the code by default). */
   status?: number;
+  /** How many operations in a row it hits; one unless given. */
+  times?: number;
 }
 
-export type FaultKind = 'remoteActivation' | 'remoteDeactivation' | 'bleActivation' | 'edpList' | 'firmwareUpdate' | 'accessPoint' | 'processMessages';
-export const FAULT_KINDS: FaultKind[] = ['remoteActivation', 'remoteDeactivation', 'bleActivation', 'edpList', 'firmwareUpdate', 'accessPoint', 'processMessages'];
+export type FaultKind =
+  | 'remoteActivation'
+  | 'remoteDeactivation'
+  | 'bleActivation'
+  | 'edpList'
+  | 'firmwareUpdate'
+  | 'accessPoint'
+  | 'processMessages'
+  | 'installationStart'
+  | 'pairingStart';
+export const FAULT_KINDS: FaultKind[] = [
+  'remoteActivation',
+  'remoteDeactivation',
+  'bleActivation',
+  'edpList',
+  'firmwareUpdate',
+  'accessPoint',
+  'processMessages',
+  'installationStart',
+  'pairingStart',
+];
 
 export interface ActivationLogEntry {
   deviceId: number;
@@ -128,7 +149,9 @@ export function touch(ctx: SandboxContext, what: 'radio' | 'record' | 'both' = '
 export function takeFault(ctx: SandboxContext, kind: FaultKind): Fault | undefined {
   const faults = faultTable(ctx);
   const fault = faults[kind];
-  delete faults[kind];
+  if (!fault) return undefined;
+  if ((fault.times ?? 1) > 1) faults[kind] = { ...fault, times: (fault.times ?? 1) - 1 };
+  else delete faults[kind];
   return fault;
 }
 
@@ -397,7 +420,7 @@ export function updateRadio(ctx: SandboxContext, id: number, body: Record<string
   const device = deviceTable(ctx).get(id);
   if (!radio || !device) throw notFound('Device');
   const bools = ['inRange', 'wokenUp', 'dfu', 'installable', 'online'] as const;
-  const numbers = ['distance', 'rssi'] as const;
+  const numbers = ['distance', 'rssi', 'onlineAfterReads'] as const;
   let recordChanged = false;
   for (const [key, value] of Object.entries(body ?? {})) {
     if ((bools as readonly string[]).includes(key)) {
@@ -406,6 +429,9 @@ export function updateRadio(ctx: SandboxContext, id: number, body: Record<string
       if (key === 'online') recordChanged = true;
     } else if ((numbers as readonly string[]).includes(key)) {
       if (typeof value !== 'number' || !Number.isFinite(value)) throw badRequest(`${key} must be a number`);
+      if (key === 'onlineAfterReads' && (device.typeName !== 'Gateway' || !Number.isInteger(value) || value < 0 || value > 1000)) {
+        throw badRequest('onlineAfterReads must be a whole number from 0 to 1000, for a gateway');
+      }
       (radio as unknown as Record<string, number>)[key] = value;
       if (key === 'rssi') recordChanged = true;
     } else if (key === 'battery') {
@@ -435,6 +461,37 @@ export function updateRadio(ctx: SandboxContext, id: number, body: Record<string
   }
   touch(ctx, recordChanged ? 'both' : 'radio');
   return { ...radio, ble: bleState(ctx, id) };
+}
+
+/**
+ * A gateway that was given a network comes online at the n-th read of a device list after
+ * that (`onlineAfterReads`; at once when it is 0), as a real one takes a while to connect.
+ */
+export function joinNetwork(ctx: SandboxContext, gatewayId: number): void {
+  const radio = radioTable(ctx).get(gatewayId);
+  if (!radio) return;
+  if (radio.online) return;
+  if (radio.onlineAfterReads) {
+    radio.readsUntilOnline = radio.onlineAfterReads;
+    return;
+  }
+  radio.online = true;
+  touch(ctx, 'both');
+}
+
+/** Counts one read of a device list towards the gateways still connecting. */
+export function countListRead(ctx: SandboxContext): void {
+  let changed = false;
+  for (const radio of radioTable(ctx).values()) {
+    if (!radio.readsUntilOnline) continue;
+    radio.readsUntilOnline -= 1;
+    if (radio.readsUntilOnline === 0) {
+      radio.readsUntilOnline = undefined;
+      radio.online = true;
+      changed = true;
+    }
+  }
+  if (changed) touch(ctx, 'both');
 }
 
 export function worldSnapshot(ctx: SandboxContext) {

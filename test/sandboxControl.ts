@@ -11,7 +11,9 @@ export type FaultKind =
   | 'edpList'
   | 'firmwareUpdate'
   | 'accessPoint'
-  | 'processMessages';
+  | 'processMessages'
+  | 'installationStart'
+  | 'pairingStart';
 
 /** The next operation of a kind fails (with a code or a status) or takes longer. */
 export interface Fault {
@@ -19,6 +21,8 @@ export interface Fault {
   message?: string;
   delayMs?: number;
   status?: number;
+  /** How many operations in a row it hits; one unless given. */
+  times?: number;
 }
 
 /** What a control call may change on one device's radio or record. */
@@ -37,6 +41,8 @@ export interface DeviceChange {
   /** Gateways only. */
   rssi?: number;
   online?: boolean;
+  /** Gateways only: once given a network, it comes online at this read of a device list (0: at once). */
+  onlineAfterReads?: number;
 }
 
 /** Staff and distributor marks of a seeded account; a distributor until a date text, or null to end it. */
@@ -76,8 +82,16 @@ export interface CouponGift {
   accountId: number;
   couponType: string;
   couponCode?: string;
-  expiration?: string;
+  /** 30 days ahead unless given; null for none. */
+  expiration?: string | null;
   redeemed?: boolean;
+}
+
+/** What an account's referral earns and how often its code was used. */
+export interface ReferralSetting {
+  accountId: number;
+  rewardType?: string;
+  uses?: number;
 }
 
 /** A push notification as the back end sends it: to an account's phones, or to one push token. */
@@ -163,6 +177,7 @@ export class SandboxControl {
   userConflict = (conflict: { userId: number; organizationId?: number }) => this.call<{ ok: true }>('POST', '/users/conflict', conflict);
   coupon = (gift: CouponGift) => this.call<Record<string, unknown>>('POST', '/coupons', gift);
   redeemCoupon = (id: number) => this.call<Record<string, unknown>>('POST', `/coupons/${id}/redeem`);
+  referral = (setting: ReferralSetting) => this.call<Record<string, unknown>>('POST', '/referral', setting);
   entryTags = <T = Record<string, unknown>>() => this.call<T>('GET', '/entrytags');
   /** The entry tags one device holds (a tag held by another lock moves to it). */
   setEntryTags = (deviceId: number, tags: string[]) =>

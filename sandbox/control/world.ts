@@ -38,6 +38,10 @@ function parseFault(value: unknown, kind: string): Fault {
     if (typeof v.status !== 'number' || v.status < 100 || v.status > 599) throw badRequest(`${kind}.status must be an HTTP status`);
     fault.status = v.status;
   }
+  if (v.times !== undefined) {
+    if (typeof v.times !== 'number' || !Number.isInteger(v.times) || v.times < 1 || v.times > 100) throw badRequest(`${kind}.times must be a whole number from 1 to 100`);
+    fault.times = v.times;
+  }
   return fault;
 }
 

@@ -20,15 +20,31 @@ export interface CouponRow {
 const DAY = 86400_000;
 export const at = (days: number) => new Date(Date.now() + days * DAY).toISOString();
 
+/**
+ * The demo owner holds a coupon of every type, and one of another type, with every look of the
+ * days line: far ahead (the expiry text), weeks ahead, under a day ahead, just passed (no line,
+ * dimmed), long passed ("Expired") and none at all.
+ */
 const seedCoupons = (): CouponRow[] => [
   { id: 1, accountId: 1, couponCode: 'KESP40-ANNA', couponType: 'FirstLock40Euro', expiration: at(60), dateCreated: at(-10), redeemed: false },
   { id: 2, accountId: 1, couponCode: 'REMLET-ANNA', couponType: 'FreeRemlet', expiration: at(30), dateCreated: at(-5), redeemed: false },
   { id: 3, accountId: 1, couponCode: 'KESP10-USED', couponType: 'Discount10Euro', expiration: at(20), dateCreated: at(-40), redeemed: true },
+  { id: 4, accountId: 1, couponCode: 'KESP20-ANNA', couponType: 'Discount20Euro', expiration: at(20 / 24), dateCreated: at(-3), redeemed: false },
+  { id: 5, accountId: 1, couponCode: 'KESP10-ANNA', couponType: 'Discount10Euro', expiration: at(-5 / 24), dateCreated: at(-30), redeemed: false },
+  { id: 6, accountId: 1, couponCode: 'SPRING-ANNA', couponType: 'SpringSale', expiration: at(-3), dateCreated: at(-60), redeemed: false },
+  { id: 7, accountId: 1, couponCode: 'KESP10-ALWAYS', couponType: 'Discount10Euro', dateCreated: at(-2), redeemed: false },
 ];
 
 export const couponTable = (ctx: SandboxContext) => ctx.table('coupons.coupons', seedCoupons);
 
-const referralUses = (ctx: SandboxContext) => ctx.table('coupons.referralUses', () => new Map<number, number>([[1, 2]]));
+export interface ReferralSetting {
+  uses?: number;
+  rewardType?: string;
+}
+
+/** Per account: how often its code was used and what it earns (a free Remlet unless set). */
+export const referralSettings = (ctx: SandboxContext) =>
+  ctx.table('coupons.referrals', () => new Map<number, ReferralSetting>([[1, { uses: 2 }]]));
 
 function referralOf(ctx: SandboxContext, accountId: number) {
   const account = accountTable(ctx).get(accountId);
@@ -37,8 +53,8 @@ function referralOf(ctx: SandboxContext, accountId: number) {
   const shareURL = `https://shop.kesp.example/r/${referralCode}`;
   return {
     referralCode,
-    uses: referralUses(ctx).get(accountId) ?? 0,
-    rewardType: 'FreeRemlet',
+    uses: referralSettings(ctx).get(accountId)?.uses ?? 0,
+    rewardType: referralSettings(ctx).get(accountId)?.rewardType ?? 'FreeRemlet',
     shareMessage: `Get a discount on your first Kesp lock with my code ${referralCode}: ${shareURL}`,
     shareURL,
   };

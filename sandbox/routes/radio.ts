@@ -16,6 +16,7 @@ import {
   deviceTable,
   type FaultKind,
   installableDevices,
+  joinNetwork,
   phoneState,
   radioTable,
   requireAccess,
@@ -173,8 +174,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
     const expected = accessPointTable(ctx).passwords[ssid];
     if (expected === undefined) throw radioError('SSIDNotFound', `Network ${ssid} could not be joined`, 400);
     if (expected !== password) throw radioError('InvalidAccessPointPassword', 'Password is invalid', 400);
-    radioTable(ctx).get(gateway.id)!.online = true;
-    touch(ctx, 'both');
+    joinNetwork(ctx, gateway.id);
     return { ok: true };
   });
 
@@ -207,6 +207,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
     };
     switch (step) {
       case 'start':
+        await applyFault(ctx, 'installationStart');
         if (!radio.installable) throw radioError('BLECommunicationError', 'The device is not in installation mode');
         requireInRange(ctx, id);
         if (device.organizationId !== undefined) throw radioError('AccessDenied', 'The device is installed already', 403);
@@ -214,6 +215,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
         return { ok: true };
       case 'pairing':
         if (current?.step !== 'connected' && current?.step !== 'pairing') expect('connected');
+        await applyFault(ctx, 'pairingStart');
         installation.set(id, { accountId, step: 'pairing' });
         return { ok: true };
       case 'pair':

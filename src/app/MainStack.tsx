@@ -7,8 +7,11 @@ import { DEVICE_SELECT_TITLE, DeviceSelect, useDevices } from '../devices';
 import { MainTabs } from '../devices/navigation/MainTabs';
 import type { Language } from '../i18n/LanguageCatalog';
 import { useLanguage } from '../i18n/LanguageProvider';
-import { useMessageCatalog } from '../i18n/MessageCatalogProvider';
+import { DataSelection, DeviceInstallationStack } from '../installation';
+import { goBack } from '../navigation/navigation';
 import { ButtonClose } from '../ui/ButtonClose';
+import { useMessageCatalog } from '../i18n/MessageCatalogProvider';
+import { CouponDetails, Coupons, Referrals, rewardsRouteOptions } from '../rewards';
 import { SplashScreen } from '../ui/SplashScreen';
 import { useTheme, type Theme } from '../ui/ThemeProvider';
 import { defaultScreenOptions } from '../navigation/defaultScreenOptions';
@@ -25,9 +28,25 @@ export function routeSetFor(authenticated: boolean | undefined, ready: boolean):
 }
 
 /** The options of the signed-in routes, in the current texts. */
-export function signedInRouteOptions(_language: Language, _translate: (id: string) => string) {
+export function signedInRouteOptions(_language: Language, translate: (id: string) => string) {
   return {
     mainTabs: { headerShown: false, animation: 'fade' } satisfies NativeStackNavigationOptions,
+    deviceInstallationStack: { headerShown: false } satisfies NativeStackNavigationOptions,
+    ...rewardsRouteOptions(translate),
+  };
+}
+
+/** The list picker: a modal titled by its caller, closed by its button. */
+export function dataSelectionOptions(theme: Pick<Theme, 'colors'>) {
+  return ({ route }: { route: { params: { title?: unknown } } }): NativeStackNavigationOptions => {
+    const title = typeof route.params?.title === 'string' ? route.params.title : undefined;
+    return {
+      presentation: 'modal',
+      title,
+      headerTitle: title ?? '',
+      headerStyle: { backgroundColor: theme.colors.secondaryBackground },
+      headerRight: () => <ButtonClose onPress={goBack} />,
+    };
   };
 }
 
@@ -68,6 +87,11 @@ export function MainStack() {
             component={DeviceSelect}
             options={({ navigation }) => modalWithCloseOptions(DEVICE_SELECT_TITLE, theme, () => navigation.goBack())}
           />
+          <Stack.Screen name="DeviceInstallationStack" component={DeviceInstallationStack} options={signedInOptions.deviceInstallationStack} />
+          <Stack.Screen name="DataSelection" component={DataSelection} options={dataSelectionOptions(theme)} />
+          <Stack.Screen name="Coupons" component={Coupons} options={signedInOptions.Coupons} />
+          <Stack.Screen name="CouponDetails" component={CouponDetails} options={signedInOptions.CouponDetails} />
+          <Stack.Screen name="Referrals" component={Referrals} options={signedInOptions.Referrals} />
         </>
       ) : (
         <Stack.Screen name="SplashScreen" component={SplashScreen} options={{ headerShown: false, animation: 'fade' }} />

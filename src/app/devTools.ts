@@ -3,6 +3,7 @@ import { appDevicesService } from '../devices';
 import { updateLocale } from '../i18n/locale';
 import { dispatchIncomingLink } from '../navigation/useLinkDispatcher';
 import { openedByTap } from '../messaging';
+import { navigate } from '../navigation/navigation';
 import { devToolsEnabled } from '../platform/devTools';
 import { useKespStore } from '../store';
 
@@ -17,6 +18,8 @@ export function installDevTools(): void {
     updateLocale,
     // The devices service, until the device screens offer activation.
     devices: appDevicesService(),
+    // Opens a route by name, for screens no button reaches yet.
+    navigate,
     // A link arriving while the app runs, as a phone hands it over (the browser has no such event).
     openLink: dispatchIncomingLink,
     // The screens push-notification taps asked for, newest last (some routes land with later screens).

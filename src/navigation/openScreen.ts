@@ -14,8 +14,6 @@ export type PlannedRouteParamList = {
   DeviceAccessSchedule: { deviceId: number };
   DeviceInfo: { deviceId: number };
   DeviceEventList: { deviceId: number };
-  DeviceFirmware: { deviceId: number };
-  DeviceInstallationStack: { screen: 'DeviceInstallationInstructions' };
   /** The invitation's acceptance, opened by invitation links. */
   UserInvite: { token: string; invite: { type: string } };
 };

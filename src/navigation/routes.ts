@@ -5,11 +5,12 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { AuthenticationStackParamList, AuthRootParamList } from '../auth/routes';
 import type { DevicesDeviceStackParamList, DevicesRootParamList } from '../devices/routes';
+import type { DeviceInstallationStackParamList, InstallationDeviceStackParamList, InstallationRootParamList } from '../installation/routes';
 import type { PersonalStackParamList } from '../personal/routes';
 import type { RewardsRootParamList } from '../rewards/routes';
 
 /** The routes of the device stack (a device's screens and what opens from them). */
-export type DeviceStackParamList = DevicesDeviceStackParamList;
+export type DeviceStackParamList = DevicesDeviceStackParamList & InstallationDeviceStackParamList;
 
 export type { PersonalStackParamList };
 
@@ -23,6 +24,7 @@ export type MainTabsParamList = {
 /** The routes of the root stack. */
 export type RootStackParamList = AuthRootParamList &
   DevicesRootParamList &
+  InstallationRootParamList &
   RewardsRootParamList & {
     SplashScreen: undefined;
     MainTabs: NavigatorScreenParams<MainTabsParamList> | undefined;
@@ -33,7 +35,8 @@ export type AnyRouteParamList = RootStackParamList &
   AuthenticationStackParamList &
   MainTabsParamList &
   DeviceStackParamList &
-  PersonalStackParamList;
+  PersonalStackParamList &
+  DeviceInstallationStackParamList;
 export type RouteName = keyof AnyRouteParamList;
 
 /** The props of a root-stack screen. */

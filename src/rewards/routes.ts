@@ -1,5 +1,8 @@
-/** The rewards screens, routes of the root stack (registered once the rewards screens are built). */
+import type { CouponId } from '../store';
+
+/** The rewards screens, routes of the root stack. */
 export type RewardsRootParamList = {
   Coupons: undefined;
+  CouponDetails: { couponId: CouponId };
   Referrals: undefined;
 };

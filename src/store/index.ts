@@ -28,6 +28,7 @@ export { parseSafeDate } from './parseSafeDate';
 export { hasId, hasUserName } from './hasId';
 export type {
   AsyncStatus,
+  Coupon,
   CouponId,
   CreateShareResult,
   CreateUserInput,
@@ -39,6 +40,7 @@ export type {
   KespStoreData,
   KespStoreState,
   NotificationStyle,
+  Referral,
   Schedule,
   ScheduleEntry,
   ShareInput,

@@ -9,7 +9,7 @@ import { pageOf } from '../../paging';
 import { seedAccounts } from '../../seed';
 import { isDistributor, isStaff, requireDeviceOrStaff, requireStaff } from '../../rights';
 import { isPresetPictureUrl } from '../resources';
-import { accessOf, activationLog, deviceRecord, deviceTable, edpsFor, getDevice, requireAccess, sleep, takeFault, touch, type DeviceRow } from '../../world';
+import { accessOf, activationLog, countListRead, deviceRecord, deviceTable, edpsFor, getDevice, requireAccess, sleep, takeFault, touch, type DeviceRow } from '../../world';
 
 type Params = { Params: { id: string } };
 
@@ -102,6 +102,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
     const query = (req.query ?? {}) as Record<string, string | undefined>;
     if ((optionalId(query.accountId, 'accountId') ?? req.accountId) !== req.accountId) throw forbidden('Not your account');
     const deviceId = optionalId(query.deviceId, 'deviceId');
+    countListRead(ctx);
     let list = edpsFor(ctx, req.accountId);
     if (deviceId !== undefined) list = list.filter((e) => e.device.id === deviceId);
     return list;

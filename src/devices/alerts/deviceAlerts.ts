@@ -1,6 +1,7 @@
 // Which alerts a device raises, by priority: plain rules over the device's record, its rights,
 // its Bluetooth view and the phone's Bluetooth.
 import type { Language } from '../../i18n/LanguageCatalog';
+import { isFirmwareUpdateDue } from '../../utils/firmwareVersions';
 import type { EDP } from '../model/types';
 
 /** Every alert a device can raise; the values equal the names. */
@@ -44,7 +45,6 @@ type AlertTexts = Pick<Language, 'outOfRangeWarning' | 'connectNotConnectedWarni
 };
 
 const typeName = (edp: EDP): string | undefined => edp.device.model?.type?.name;
-const version = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
 /** The device's alerts without the types left out, lowest priority number first. */
 export function deviceAlertsOf(
@@ -85,7 +85,7 @@ export function deviceAlertsOf(
     },
     !bluetoothOn && { type: DeviceAlertType.BLE_DISABLED, priority: 50, message: texts.errorMessages.enableBluetooth },
     administrate &&
-      version(device.actualFirmwareVersion) < version(device.requiredFirmwareVersion) && {
+      isFirmwareUpdateDue(device) && {
         type: DeviceAlertType.FIRMWARE_UPDATE_REQUIRED,
         priority: 60,
         message: texts.deviceInfo.firmwareUpdateAvailable,

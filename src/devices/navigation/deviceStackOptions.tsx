@@ -101,7 +101,7 @@ export function deviceRouteOptions(language: Language): Record<DeviceStackRouteN
     DevicePinSetup: ({ route }) => ({ title: text(route.params, 'title'), ...large }),
     DevicePinHowTo: { title: 'Backup PIN' },
     DevicePinName: {},
-    DeviceFirmware: { title: language.deviceInfo.firmwareVersionLabel },
+    DeviceFirmware: { title: language.deviceInfo.firmwareVersionLabel, headerTitle: language.deviceInfo.firmwareVersionLabel },
     // The help button joins with the ownership screens, which bring the knowledge-base address.
     DeviceOwner: { title: language.manage, ...large },
     DeviceTransferOrganization: { title: 'Transfer', ...large },
@@ -110,9 +110,10 @@ export function deviceRouteOptions(language: Language): Record<DeviceStackRouteN
     AutoActivation: { title: settings.autoActivation.title, ...large },
     AutoActivationTroubleshooting: {},
     GatewayLocks: {},
-    GatewayAccessPointList: { title: 'Wi-Fi' },
-    GatewayAccessPointManual: { title: 'Wi-Fi' },
-    GatewayAccessPointPassword: {},
-    KeyfobAssignments: {},
+    GatewayAccessPointList: { title: 'Wi-Fi', headerTitle: 'Wi-Fi' },
+    GatewayAccessPointManual: { title: 'Wi-Fi', headerTitle: 'Wi-Fi' },
+    // No header title at all: the screens draw their own heading.
+    GatewayAccessPointPassword: { headerTitle: () => null },
+    KeyfobAssignments: { headerTitle: () => null },
   };
 }

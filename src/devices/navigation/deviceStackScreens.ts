@@ -3,6 +3,19 @@
 // come from deviceStackOptions.tsx by route name, and the order from DEVICE_STACK_ROUTES.
 import type { ComponentType } from 'react';
 
+import {
+  DeviceFirmware,
+  GatewayAccessPointList,
+  GatewayAccessPointManual,
+  GatewayAccessPointPassword,
+  KeyfobAssignments,
+} from '../../installation';
 import type { DeviceStackRouteName } from './deviceStackOptions';
 
-export const DEVICE_STACK_SCREENS: Partial<Record<DeviceStackRouteName, ComponentType<any>>> = {};
+export const DEVICE_STACK_SCREENS: Partial<Record<DeviceStackRouteName, ComponentType<any>>> = {
+  DeviceFirmware,
+  GatewayAccessPointList,
+  GatewayAccessPointManual,
+  GatewayAccessPointPassword,
+  KeyfobAssignments,
+};

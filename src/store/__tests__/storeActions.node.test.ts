@@ -306,23 +306,26 @@ describe('list fetches', () => {
 });
 
 describe('coupons, referral and entry tags', () => {
+  // The demo owner's coupons that are not redeemed, in the seed.
+  const HELD = [1, 2, 4, 5, 6, 7];
+
   test('seen coupon ids survive a restart through phone storage', async () => {
     await AsyncStorage.setItem('viewedCouponIds', JSON.stringify([1]));
     const first = await storeFor();
     await first.getState().hydrateCouponState();
-    expect(first.getState().unseenCouponIds).toEqual([2]);
+    expect(first.getState().unseenCouponIds).toEqual(HELD.slice(1));
     first.getState().markAllCouponsAsSeen();
     expect(first.getState().unseenCouponIds).toEqual([]);
     await new Promise((r) => setImmediate(r));
-    expect(JSON.parse((await AsyncStorage.getItem('viewedCouponIds'))!)).toEqual([1, 2]);
+    expect(JSON.parse((await AsyncStorage.getItem('viewedCouponIds'))!)).toEqual(HELD);
 
     await sb.control.coupon({ accountId: 1, couponType: 'Discount20Euro' });
     const restarted = await storeFor();
     await restarted.getState().hydrateCouponState();
     const coupons = restarted.getState().coupons;
-    expect(coupons.map((c) => c.id)).toEqual([1, 2, expect.any(Number)]);
-    expect(restarted.getState().unseenCouponIds).toEqual([coupons[2].id]);
-    expect(restarted.getState().viewedCouponIds).toEqual([1, 2]);
+    expect(coupons.map((c) => c.id)).toEqual([...HELD, expect.any(Number)]);
+    expect(restarted.getState().unseenCouponIds).toEqual([coupons[HELD.length].id]);
+    expect(restarted.getState().viewedCouponIds).toEqual(HELD);
     expect(restarted.getState().getIntroductionOffer()).toMatchObject({ id: 1, couponType: 'FirstLock40Euro' });
   });
 
@@ -332,7 +335,7 @@ describe('coupons, referral and entry tags', () => {
     const store = await storeFor();
     await store.getState().hydrateCouponState();
     expect(store.getState().viewedCouponIds).toEqual([]);
-    expect(store.getState().unseenCouponIds).toEqual([1, 2]);
+    expect(store.getState().unseenCouponIds).toEqual(HELD);
   });
 
   test('the referral is read for the signed-in account', async () => {

@@ -1,0 +1,64 @@
+// The installation subsystem's routes: its own stack, its root modal, and its device-stack screens.
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+import type { DeviceRecord } from '../api/DeviceAPI';
+import type { InstallableDevice } from '../sdk/types';
+
+/** Where the key-fob assignments were opened from. */
+export type KeyfobAssignmentsOrigin = 'DeviceSettings' | 'DeviceInstallationName';
+
+/** The icon drawn before an option of the list picker. */
+export type DataSelectionIcon = 'personal' | 'organization';
+
+/** One option of the list picker: its id and the row it is drawn as. */
+export interface DataSelectionItem {
+  id: number;
+  title: string;
+  description?: string;
+  prefix?: DataSelectionIcon;
+}
+
+/** The list picker's own parameters; the caller's travel along and come back unchanged. */
+export interface DataSelectionParams {
+  data: DataSelectionItem[];
+  /** The route to return to with `itemId`. */
+  screen: string;
+  title: string;
+  [callerParam: string]: unknown;
+}
+
+/** What the name step is given; the picker's own members come back with its choice. */
+export interface DeviceInstallationNameParams {
+  device: DeviceRecord;
+  itemId?: number;
+  screen?: string;
+  data?: DataSelectionItem[];
+  title?: string;
+}
+
+export type GatewayWifiParamList = {
+  GatewayAccessPointList: { deviceId: number };
+  GatewayAccessPointManual: { deviceId: number };
+  GatewayAccessPointPassword: { deviceId: number; ssid: string };
+};
+
+export type DeviceInstallationStackParamList = GatewayWifiParamList & {
+  DeviceInstallationInstructions: undefined;
+  DeviceInstallationPairing: { device: InstallableDevice };
+  DeviceInstallationFirmwareUpdate: { device: DeviceRecord };
+  DeviceInstallationName: DeviceInstallationNameParams;
+  DeviceInstallationKeyfobAssignments: { deviceId: number; origin: KeyfobAssignmentsOrigin };
+  DeviceInstallationComplete: { device: DeviceRecord };
+};
+
+/** The root routes of the installation subsystem. */
+export type InstallationRootParamList = {
+  DeviceInstallationStack: NavigatorScreenParams<DeviceInstallationStackParamList> | undefined;
+  DataSelection: DataSelectionParams;
+};
+
+/** The device-stack routes of the installation subsystem (firmware, gateway Wi-Fi, key fob). */
+export type InstallationDeviceStackParamList = GatewayWifiParamList & {
+  DeviceFirmware: { deviceId: number };
+  KeyfobAssignments: { deviceId: number; origin?: KeyfobAssignmentsOrigin };
+};
