@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { headingProps, schemeRootProps } from '../ui/a11yProps';
@@ -10,13 +11,31 @@ import { cancelButtonOf, type AlertButton } from '../platform/alertTypes';
 /** The web build's stand-in for the system alert: one modal dialog at a time, over everything. */
 export function AlertHost() {
   const alert = useSyncExternalStore(alertQueue.subscribe, alertQueue.current, alertQueue.current);
-  return alert ? <AlertDialog key={alert.id} alert={alert} /> : null;
+  return alert ? (
+    <AlertLayer key={alert.id}>
+      <AlertDialog alert={alert} />
+    </AlertLayer>
+  ) : null;
+}
+
+/**
+ * Each alert gets a layer of its own under the body, made after any open modal's, so it stands
+ * above that modal and the modal's inert page does not swallow it. Without a DOM it renders in place.
+ */
+function AlertLayer({ children }: { children: ReactNode }) {
+  const [layer] = useState(() => (typeof document !== 'undefined' && typeof document.createElement === 'function' ? document.createElement('div') : null));
+  useLayoutEffect(() => {
+    if (!layer) return undefined;
+    document.body.appendChild(layer);
+    return () => layer.remove();
+  }, [layer]);
+  return layer ? createPortal(children, layer) : <>{children}</>;
 }
 
 function AlertDialog({ alert }: { alert: PendingAlert }) {
   const { colors, colorScheme } = useTheme();
   // The page behind goes inert while the alert stands, and focus starts on its first button.
-  const overlayRef = useOverlayFocus(true);
+  const overlayRef = useOverlayFocus(true, { portal: true });
   // As on phones, only an alert that asks for it goes away on Escape or a tap beside it.
   const dismissable = alert.options.cancelable === true;
 
@@ -90,7 +109,8 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     position: 'fixed' as 'absolute',
-    zIndex: 1000,
+    // Above react-native-web's modals (9999).
+    zIndex: 10000,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
