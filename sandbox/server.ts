@@ -14,6 +14,8 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** The account of the bearer token; set on every authenticated route. */
     accountId: number;
+    /** The sign-in the bearer token belongs to (its token family); set with `accountId`. */
+    tokenFamily: string;
   }
   interface FastifyContextConfig {
     /** Reachable without a bearer token (sign-in, token exchange, status, pages). */
@@ -105,6 +107,7 @@ export async function buildApp(overrides: Partial<SandboxConfig> = {}): Promise<
   app.addContentTypeParser(/^text\//, { parseAs: 'string' }, (_req, body, done) => done(null, body));
 
   app.decorateRequest('accountId', 0);
+  app.decorateRequest('tokenFamily', '');
   // Requests the bearer check refused, logged there already.
   const loggedEarly = new WeakSet<FastifyRequest>();
 
@@ -123,6 +126,7 @@ export async function buildApp(overrides: Partial<SandboxConfig> = {}): Promise<
       return reply.code(401).send({ errorCode: 'Unauthorized', errorMessage: 'A valid bearer token is required' });
     }
     req.accountId = grant.accountId;
+    req.tokenFamily = grant.familyId;
   });
 
   // The real back end names JSON replies "application/json" with no charset, and the app parses only that.

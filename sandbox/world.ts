@@ -1,7 +1,7 @@
 // The simulated device world: the devices the back end knows, what the phone's radio sees of
 // them, the phone's Bluetooth, Wi-Fi networks around gateways, and one-shot faults.
 import type { SandboxContext } from './context';
-import { badRequest, forbidden, notFound } from './errors';
+import { badRequest, forbidden, notFound, SandboxError } from './errors';
 import { accountTable } from './routes/account';
 import { presetPicturePath } from './routes/resources';
 import {
@@ -59,7 +59,11 @@ export type FaultKind =
   | 'accessPoint'
   | 'processMessages'
   | 'installationStart'
-  | 'pairingStart';
+  | 'pairingStart'
+  | 'settingsWrite'
+  | 'shareRemoval'
+  | 'entryTagRemoval'
+  | 'gatewayStatus';
 export const FAULT_KINDS: FaultKind[] = [
   'remoteActivation',
   'remoteDeactivation',
@@ -70,6 +74,10 @@ export const FAULT_KINDS: FaultKind[] = [
   'processMessages',
   'installationStart',
   'pairingStart',
+  'settingsWrite',
+  'shareRemoval',
+  'entryTagRemoval',
+  'gatewayStatus',
 ];
 
 export interface ActivationLogEntry {
@@ -156,6 +164,20 @@ export function takeFault(ctx: SandboxContext, kind: FaultKind): Fault | undefin
 }
 
 export const sleep = (ms: number) => new Promise((r) => setTimeout(r, Math.min(ms, 60000)));
+
+/**
+ * Runs the fault set for the next request of a kind, after the caller's rights were checked: it
+ * waits when it has a delay and fails when it has a code or a status (500 "InternalError" unless
+ * given), before anything is changed.
+ */
+export async function failIfFaulted(ctx: SandboxContext, kind: FaultKind): Promise<void> {
+  const fault = takeFault(ctx, kind);
+  if (!fault) return;
+  if (fault.delayMs) await sleep(fault.delayMs);
+  if (fault.code || fault.status) {
+    throw new SandboxError(fault.status ?? 500, fault.code ?? 'InternalError', fault.message ?? `Simulated failure: ${fault.code ?? fault.status}`);
+  }
+}
 
 // ---------------------------------------------------------------------------------------------
 // Organisations and access

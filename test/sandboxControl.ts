@@ -13,7 +13,11 @@ export type FaultKind =
   | 'accessPoint'
   | 'processMessages'
   | 'installationStart'
-  | 'pairingStart';
+  | 'pairingStart'
+  | 'settingsWrite'
+  | 'shareRemoval'
+  | 'entryTagRemoval'
+  | 'gatewayStatus';
 
 /** The next operation of a kind fails (with a code or a status) or takes longer. */
 export interface Fault {
@@ -160,6 +164,11 @@ export class SandboxControl {
   ) =>
     this.call<Record<string, unknown>>('POST', `/access/${shareId}`, change);
   account = (id: number, change: AccountChange) => this.call<Record<string, unknown>>('POST', `/accounts/${id}`, change);
+  /** A fresh account with only a password: no devices, no shares. */
+  createAccount = (account: { email: string; password: string; firstName?: string; lastName?: string }) =>
+    this.call<{ id: number; email: string }>('POST', '/accounts', account);
+  /** The seven days of an asked-for deletion pass at once: the account is gone. */
+  deletionDue = (id: number) => this.call<{ deleted: boolean }>('POST', `/accounts/${id}/deletion-due`);
   requests = () => this.call<LoggedRequest[]>('GET', '/requests');
   clearRequests = () => this.call<{ ok: true }>('DELETE', '/requests');
   status = (state: Partial<StatusState>) => this.call<StatusState>('POST', '/status', state);

@@ -5,15 +5,15 @@ import { DEMO_ACCOUNTS, type DemoAccountName } from '../../test/demoAccounts';
 export const DEMO = DEMO_ACCOUNTS.demo;
 
 /**
- * Signs in as a demo account through the password page that the app opens in a popup; the button
+ * Signs in as a demo account (or any account by e-mail and password) through the password page that the app opens in a popup; the button
  * is found by its English label unless the caller finds it otherwise.
  */
 export async function signInWithPassword(
   page: Page,
-  account: DemoAccountName = 'demo',
+  account: DemoAccountName | { email: string; password: string } = 'demo',
   button: Locator = page.getByRole('button', { name: 'Sign in with Password' }),
 ): Promise<void> {
-  const { email, password } = DEMO_ACCOUNTS[account];
+  const { email, password } = typeof account === 'string' ? DEMO_ACCOUNTS[account] : account;
   const popupOpened = page.waitForEvent('popup');
   await button.click();
   const popup = await popupOpened;

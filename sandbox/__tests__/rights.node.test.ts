@@ -101,8 +101,8 @@ const CASES: Case[] = [
   { method: 'DELETE', path: '/v2/webhooks/1', guest: 404, setup: (owner) => owner({ method: 'POST', path: '/v2/webhooks', body: { url: 'https://hooks.kesp.example/1' } }) },
   // Account 1 itself.
   { method: 'PUT', path: '/v1/accounts/1', body: { firstName: 'Eve' }, guest: 403 },
-  { method: 'DELETE', path: '/v1/accounts/1', guest: 403 },
-  { method: 'PUT', path: '/v1/accounts/1/credentials/google', body: { idToken: 'a.b.c' }, guest: 403 },
+  { method: 'DELETE', path: '/v1/accounts/1', guest: 403, owner: 409 },
+  { method: 'PUT', path: '/v1/accounts/1/credentials/google', body: { idToken: 'a.b.c' }, guest: 403, owner: 400 },
   { method: 'DELETE', path: '/v1/accounts/1/credentials/password', guest: 403, owner: 400 },
   { method: 'POST', path: '/v1/accounts/1/agreements/terms', body: { accepted: true }, guest: 403 },
   { method: 'PUT', path: '/v1/accounts/1/distributor', body: { enableUntil: '2099-01-01T00:00:00Z' }, guest: 403, staff: true },

@@ -1,5 +1,7 @@
 import { Kesp } from '../../src/api/Kesp';
 import type { RestResponse } from '../../src/api/types';
+import { accountTable } from '../routes/account';
+import { idpClientIds, mintIdToken } from '../routes/idp';
 import { setUpSandbox } from '../../test/sandbox';
 
 const sb = setUpSandbox();
@@ -72,7 +74,8 @@ test('names, language, credentials and integration settings read back as stored'
   const k = clientFor(1);
   await k.account.updateName({ firstName: ' Anne ', lastName: 'Berg' });
   await k.account.updateLanguage('de');
-  await k.account.addCredential(1, 'Google', { idToken: 'h.p.s' });
+  const idToken = mintIdToken(sb.ctx, 'google', accountTable(sb.ctx).get(1)!, idpClientIds.google[0]);
+  await k.account.addCredential(1, 'Google', { idToken });
   expect((await k.account.get()).data).toMatchObject({ firstName: 'Anne', language: 'de' });
   expect((await k.account.getCredentials(1)).data).toEqual([{ credentialType: 'Password' }, { credentialType: 'Google' }]);
   await k.account.deleteCredential(1, 'Google');

@@ -2,12 +2,57 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context';
-import { badRequest, notFound } from '../errors';
+import { badRequest, conflict, notFound, requireFields } from '../errors';
 import { idParam } from '../input';
-import { accountRecord, accountTable } from '../routes/account';
+import { accountRecord, accountTable, findAccountByEmail, hashPassword } from '../routes/account';
 import { CONTROL_PREFIX } from '../server';
 
+const text = (value: unknown, field: string, max = 200): string => {
+  if (typeof value !== 'string' || value.length > max) throw badRequest(`${field} must be a text of at most ${max} characters`, 'ValidationError', { field });
+  return value;
+};
+
 export function register(app: FastifyInstance, ctx: SandboxContext) {
+  // A fresh account with a password and nothing else (no devices, no shares):
+  // { email, password, firstName?, lastName? }.
+  app.post<{ Body: unknown }>(`${CONTROL_PREFIX}/accounts`, async (req, reply) => {
+    const body = requireFields(req.body, ['email', 'password']);
+    const email = text(body.email, 'email').trim();
+    if (findAccountByEmail(ctx, email)) throw conflict('An account with this e-mail address exists', { field: 'email' });
+    const id = ctx.nextId('account');
+    const organizationId = ctx.nextId('organization');
+    accountTable(ctx).set(id, {
+      id,
+      firstName: text(body.firstName ?? '', 'firstName', 100).trim(),
+      lastName: text(body.lastName ?? '', 'lastName', 100).trim(),
+      email,
+      emailIsVerified: true,
+      phone: '',
+      phoneCountryCode: '',
+      language: 'en',
+      isSystemAccount: false,
+      isSupportAccount: false,
+      isSystemIntegration: false,
+      personalOrganizationId: organizationId,
+      memberships: [{ userId: ctx.nextId('user'), organizationId, isSuperUser: true }],
+      agreements: [],
+      appDebugLog: false,
+      credentials: [{ credentialType: 'Password' }],
+      passwordHash: hashPassword(text(body.password, 'password')),
+    });
+    return reply.code(201).send(accountRecord(accountTable(ctx).get(id)!));
+  });
+
+  // Lets the seven days of an asked-for deletion pass: the account goes now.
+  app.post<{ Params: { id: string } }>(`${CONTROL_PREFIX}/accounts/:id/deletion-due`, async (req) => {
+    const id = idParam(req.params.id);
+    const account = accountTable(ctx).get(id);
+    if (!account) throw notFound('Account');
+    if (!account.deletion) throw badRequest('The account has not asked to be deleted', 'NoDeletionPending');
+    account.deletion.deleteAt = Date.now();
+    return { deleted: !accountTable(ctx).has(id) };
+  });
+
   // Makes a seeded account staff or a distributor:
   // { isSystemAccount?, isSupportAccount?, isDistributorAccount? (date text or null) }.
   app.post<{ Params: { id: string }; Body: unknown }>(`${CONTROL_PREFIX}/accounts/:id`, async (req) => {

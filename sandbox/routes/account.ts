@@ -25,9 +25,18 @@ export interface AccountRow {
   memberships: { userId: number; organizationId: number; isSuperUser: boolean }[];
   agreements: unknown[];
   appDebugLog: boolean;
-  credentials: { credentialType: string }[];
+  credentials: CredentialRow[];
   /** scrypt hash of the password; the clear text is never kept. */
   passwordHash: string;
+  /** Asked to be deleted: the account goes at `deleteAt` (epoch ms) unless it signs in before. */
+  deletion?: { requestedAt: string; deleteAt: number };
+}
+
+/** A sign-in method of the account; a provider's carries the identity it was linked with. */
+export interface CredentialRow {
+  credentialType: string;
+  /** The provider's subject of the linked identity. */
+  subject?: string;
 }
 
 export interface ClientInstanceRow {
@@ -43,7 +52,12 @@ export interface ClientInstanceRow {
   authenticated: boolean;
   dateCreated: string;
   dateLastRefresh: string;
+  /** The sign-in (token family) that registered it: ending the instance ends that sign-in. */
+  tokenFamily?: string;
 }
+
+/** How long an account asked to be deleted stays, waiting for a sign-in that cancels it. */
+export const DELETION_GRACE_MS = 7 * 86400_000;
 
 export function hashPassword(password: string): string {
   const salt = randomBytes(12);
@@ -72,7 +86,7 @@ export function checkSignIn(ctx: SandboxContext, email: unknown, password: unkno
   return account && ok ? account : undefined;
 }
 
-export const accountTable = (ctx: SandboxContext) =>
+const seededAccounts = (ctx: SandboxContext) =>
   ctx.table('account.accounts', () => {
     const map = new Map<number, AccountRow>();
     for (const a of seedAccounts()) {
@@ -101,6 +115,29 @@ export const accountTable = (ctx: SandboxContext) =>
 
 export const clientInstanceTable = (ctx: SandboxContext) => ctx.table('account.clientInstances', () => [] as ClientInstanceRow[]);
 
+/** The accounts, without those whose deletion has come due (they go, with their phone registrations). */
+export function accountTable(ctx: SandboxContext): Map<number, AccountRow> {
+  const map = seededAccounts(ctx);
+  const now = Date.now();
+  for (const account of map.values()) {
+    if (!account.deletion || account.deletion.deleteAt > now) continue;
+    map.delete(account.id);
+    ctx.revokeAccount(account.id);
+    const instances = clientInstanceTable(ctx);
+    for (let i = instances.length - 1; i >= 0; i--) if (instances[i].accountId === account.id) instances.splice(i, 1);
+  }
+  return map;
+}
+
+/** A sign-in within the grace time keeps the account. */
+export function cancelDeletion(ctx: SandboxContext, accountId: number): void {
+  const account = accountTable(ctx).get(accountId);
+  if (account) delete account.deletion;
+}
+
+/** The credential list as the back end shows it: the types, never the linked identities. */
+export const credentialList = (account: Pick<AccountRow, 'credentials'>) => account.credentials.map((c) => ({ credentialType: c.credentialType }));
+
 export function findAccountByEmail(ctx: SandboxContext, email: unknown): AccountRow | undefined {
   if (typeof email !== 'string') return undefined;
   const wanted = email.trim().toLowerCase();
@@ -110,7 +147,7 @@ export function findAccountByEmail(ctx: SandboxContext, email: unknown): Account
 
 /** The account as GET /v1/account answers it (never the password hash). */
 export function accountRecord(account: AccountRow) {
-  const { passwordHash: _hidden, memberships, personalOrganizationId, ...rest } = account;
+  const { passwordHash: _hidden, deletion: _deletion, memberships, personalOrganizationId, ...rest } = account;
   const organizations = seedOrganizations();
   return {
     ...rest,
@@ -120,7 +157,7 @@ export function accountRecord(account: AccountRow) {
       isSuperUser: m.isSuperUser,
       organization: organizations.find((o) => o.id === m.organizationId) ?? { id: m.organizationId, name: '', personal: false, permissions: {} },
     })),
-    credentials: account.credentials.map((c) => ({ ...c })),
+    credentials: credentialList(account),
   };
 }
 

@@ -6,17 +6,34 @@ import type { FastifyInstance } from 'fastify';
 import { parsePhoneNumberFromString } from 'libphonenumber-js';
 
 import type { SandboxContext } from '../context';
-import { badRequest, conflict, forbidden, notFound, requireFields } from '../errors';
+import { badRequest, conflict, forbidden, notFound, requireFields, SandboxError } from '../errors';
 import { pageOf, routeTaken } from '../paging';
 import { idParam, queryFlag } from '../input';
 import { isDistributor, isStaff } from '../rights';
 import { SIGN_IN_RATE_LIMIT } from '../server';
 import { noteFailure, noteSuccess, requireNotLocked, throttleKeys } from '../throttle';
-import { accountRecord, accountTable, checkPassword, hashPassword, ownAccount, type AccountRow } from './account';
+import { deviceTable } from '../world';
+import {
+  accountRecord,
+  accountTable,
+  checkPassword,
+  clientInstanceTable,
+  credentialList,
+  DELETION_GRACE_MS,
+  hashPassword,
+  ownAccount,
+  type AccountRow,
+} from './account';
+import { verifyIdToken, type IdpProvider } from './idp';
 import { consumeVerificationToken, peekVerificationToken } from './verification';
 
 export const LANGUAGES = ['en', 'cs', 'de', 'es', 'fr', 'it', 'nl', 'pl'];
-const PROVIDER_CREDENTIALS: Record<string, string> = { apple: 'Apple', google: 'Google', azure: 'Azure' };
+/** The credential type of each provider path, and the identity provider that vouches for it. */
+const PROVIDER_CREDENTIALS: Record<string, { credentialType: string; provider: IdpProvider }> = {
+  apple: { credentialType: 'Apple', provider: 'apple' },
+  google: { credentialType: 'Google', provider: 'google' },
+  azure: { credentialType: 'Azure', provider: 'microsoft' },
+};
 const MIN_PASSWORD = 8;
 
 function objectBody(body: unknown): Record<string, unknown> {
@@ -231,29 +248,47 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
     return accountRecord(account);
   });
 
+  // The account goes after seven days without a sign-in (at once with `immediately`); every
+  // session ends now. An owner must first hand over or uninstall its devices.
   app.delete<{ Params: { id: string }; Querystring: { immediately?: string } }>('/v1/accounts/:id', async (req, reply) => {
     const account = ownAccount(ctx, req.accountId, req.params.id);
-    queryFlag(req.query.immediately, 'immediately');
-    accountTable(ctx).delete(account.id);
+    const immediately = queryFlag(req.query.immediately, 'immediately');
+    const owned = [...deviceTable(ctx).values()].some((d) => d.organizationId === account.personalOrganizationId && !d.decommissioned);
+    if (owned) throw new SandboxError(409, 'AccountOwnsDevices', 'Uninstall the devices you own before deleting your account');
+    account.deletion = { requestedAt: new Date().toISOString(), deleteAt: immediately ? Date.now() : Date.now() + DELETION_GRACE_MS };
     ctx.revokeAccount(account.id);
+    for (const instance of clientInstanceTable(ctx)) if (instance.accountId === account.id) instance.authenticated = false;
+    // A due deletion takes effect on the next look at the table.
+    accountTable(ctx);
     return reply.code(204).send();
   });
 
-  app.get<{ Params: { id: string } }>('/v1/accounts/:id/credentials', async (req) =>
-    ownAccount(ctx, req.accountId, req.params.id).credentials.map((c) => ({ ...c })),
-  );
+  app.get<{ Params: { id: string } }>('/v1/accounts/:id/credentials', async (req) => credentialList(ownAccount(ctx, req.accountId, req.params.id)));
 
+  // Links a provider sign-in: the identity token must be one the stand-in provider issued, and
+  // its identity may belong to one account only.
   app.put<{ Params: { id: string; type: string }; Body: unknown }>('/v1/accounts/:id/credentials/:type', async (req) => {
     const account = ownAccount(ctx, req.accountId, req.params.id);
-    const credentialType = PROVIDER_CREDENTIALS[req.params.type];
-    if (!credentialType) throw badRequest('Only apple, google or azure can be linked', 'UnsupportedCredentialType', { field: 'type' });
+    const kind = PROVIDER_CREDENTIALS[req.params.type];
+    if (!kind) throw badRequest('Only apple, google or azure can be linked', 'UnsupportedCredentialType', { field: 'type' });
     const body = requireFields(req.body, ['idToken']);
-    if (typeof body.idToken !== 'string' || body.idToken.split('.').length !== 3) {
-      throw badRequest('idToken must be an identity token', 'InvalidIdToken', { field: 'idToken' });
+    let subject: string;
+    try {
+      subject = verifyIdToken(ctx, kind.provider, body.idToken).sub;
+    } catch (error) {
+      // A bad identity token is bad input here, not a failed sign-in of the caller.
+      if (error instanceof SandboxError) throw badRequest(error.message, error.errorCode, { field: 'idToken' });
+      throw error;
     }
+    const { credentialType } = kind;
     if (account.credentials.some((c) => c.credentialType === credentialType)) throw conflict(`${credentialType} is linked already`);
-    account.credentials.push({ credentialType });
-    return account.credentials.map((c) => ({ ...c }));
+    for (const other of accountTable(ctx).values()) {
+      if (other.credentials.some((c) => c.credentialType === credentialType && c.subject === subject)) {
+        throw new SandboxError(409, 'CredentialInUse', `This ${credentialType} sign-in belongs to another account`);
+      }
+    }
+    account.credentials.push({ credentialType, subject });
+    return credentialList(account);
   });
 
   app.delete<{ Params: { id: string; type: string } }>('/v1/accounts/:id/credentials/:type', async (req, reply) => {

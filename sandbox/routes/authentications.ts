@@ -8,11 +8,12 @@ import type { SandboxContext } from '../context';
 import { requireFields, SandboxError } from '../errors';
 import { SIGN_IN_RATE_LIMIT } from '../server';
 import { noteFailure, noteSuccess, requireNotLocked, throttleKeys } from '../throttle';
-import { checkSignIn, findAccountByEmail } from './account';
+import { accountTable, checkSignIn, findAccountByEmail } from './account';
 import { verifyIdToken, type IdpProvider } from './idp';
 import { mintAuthorizationCode } from './oauth';
 
 const PROVIDER_OF_PATH: Record<string, IdpProvider> = { apple: 'apple', google: 'google', azure: 'microsoft' };
+const CREDENTIAL_OF_PATH: Record<string, string> = { apple: 'Apple', google: 'Google', azure: 'Azure' };
 
 function sameSecret(given: unknown, expected: string): boolean {
   if (typeof given !== 'string') return false;
@@ -33,7 +34,10 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
       const body = requireFields(req.body, ['idToken', 'clientId', 'clientSecret']);
       checkClient(ctx, body);
       const claims = verifyIdToken(ctx, provider, body.idToken, body.nonce);
-      const account = findAccountByEmail(ctx, claims.email);
+      // The account that linked this identity, else the one with the identity's e-mail address.
+      const credentialType = CREDENTIAL_OF_PATH[path];
+      const linked = [...accountTable(ctx).values()].find((a) => a.credentials.some((c) => c.credentialType === credentialType && c.subject === claims.sub));
+      const account = linked ?? findAccountByEmail(ctx, claims.email);
       if (!account) throw new SandboxError(404, 'AccountNotFound', 'No account uses this e-mail address');
       return { code: mintAuthorizationCode(ctx, account.id) };
     });

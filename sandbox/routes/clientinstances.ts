@@ -1,5 +1,7 @@
 // The account's client instances: this phone's registration and every signed-in session of
-// the account (other apps, the portal, partners), which the account can sign out.
+// the account (other apps, the portal, partners), which the account can sign out. Each app
+// registration remembers the sign-in that made it: the caller's own one comes marked `current`,
+// and signing one out ends that sign-in's tokens.
 import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context';
@@ -44,14 +46,15 @@ const optionalText = (body: Record<string, unknown>, key: string, max = 200) => 
   return value;
 };
 
-function sessionsOf(ctx: SandboxContext, accountId: number) {
+function sessionsOf(ctx: SandboxContext, accountId: number, callerFamily: string) {
   // The phone registrations carry no client record: they are this app.
   const phones = clientInstanceTable(ctx)
     .filter((c) => c.accountId === accountId)
-    .map(({ accountId: _owner, vendorDeviceId: _vendor, notificationToken: _token, ...c }) => ({
+    .map(({ accountId: _owner, vendorDeviceId: _vendor, notificationToken: _token, tokenFamily, ...c }) => ({
       ...c,
       appBuild: c.appBuild ?? undefined,
       client: { clientType: 'KespApp', description: 'Kesp app' },
+      ...(tokenFamily && tokenFamily === callerFamily ? { current: true } : {}),
     }));
   const others = sessionTable(ctx)
     .filter((s) => s.accountId === accountId)
@@ -89,12 +92,22 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
     const stamp = new Date().toISOString();
     let instance = table.find((c) => c.accountId === account.id && c.vendorDeviceId === vendorDeviceId);
     if (instance) {
-      Object.assign(instance, fields, { authenticated: true, dateLastRefresh: stamp });
+      Object.assign(instance, fields, { authenticated: true, dateLastRefresh: stamp, tokenFamily: req.tokenFamily });
     } else {
-      instance = { id: ctx.nextId('clientInstance'), accountId: account.id, vendorDeviceId, ...fields, authenticated: true, dateCreated: stamp, dateLastRefresh: stamp };
+      instance = {
+        id: ctx.nextId('clientInstance'),
+        accountId: account.id,
+        vendorDeviceId,
+        ...fields,
+        authenticated: true,
+        dateCreated: stamp,
+        dateLastRefresh: stamp,
+        tokenFamily: req.tokenFamily,
+      };
       table.push(instance);
     }
-    return { ...instance };
+    const { tokenFamily: _family, ...shown } = instance;
+    return shown;
   });
 
   app.get<{ Params: { id: string }; Querystring: Record<string, string> }>('/v2/accounts/:id/client-instances', async (req) => {
@@ -104,7 +117,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
     if (!['dateLastRefresh', 'dateCreated', 'id'].includes(sortBy)) throw badRequest('Unknown sortBy', 'ValidationError', { field: 'sortBy' });
     if (sortDirection !== 'asc' && sortDirection !== 'desc') throw badRequest('sortDirection must be asc or desc', 'ValidationError', { field: 'sortDirection' });
     const key = (s: Record<string, unknown>) => String(s[sortBy] ?? '');
-    const list = sessionsOf(ctx, account.id)
+    const list = sessionsOf(ctx, account.id, req.tokenFamily)
       .filter((s) => authenticated === undefined || s.authenticated === authenticated)
       .sort((a, b) => {
         const order = sortBy === 'id' ? a.id - b.id : key(a).localeCompare(key(b));
@@ -116,7 +129,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
   app.get<{ Params: { id: string; instanceId: string } }>('/v2/accounts/:id/client-instances/:instanceId', async (req) => {
     const account = ownAccount(ctx, req.accountId, req.params.id);
     const id = idParam(req.params.instanceId, 'instanceId');
-    const found = sessionsOf(ctx, account.id).find((s) => s.id === id);
+    const found = sessionsOf(ctx, account.id, req.tokenFamily).find((s) => s.id === id);
     if (!found) throw notFound('Client instance');
     return found;
   });
@@ -126,6 +139,8 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
     const session = findSession(ctx, account.id, idParam(req.params.instanceId, 'instanceId'));
     if (!session) throw notFound('Client instance');
     session.authenticated = false;
+    // An app registration's sign-in ends with it: that browser or phone is signed out.
+    if ('tokenFamily' in session && session.tokenFamily) ctx.revokeFamily(session.tokenFamily);
     return reply.code(204).send();
   });
 }

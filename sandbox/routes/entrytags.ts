@@ -5,7 +5,7 @@ import type { SandboxContext } from '../context';
 import { badRequest, conflict, notFound } from '../errors';
 import { routeTaken } from '../paging';
 import { idParam } from '../input';
-import { deviceTable, requireAccess, touch } from '../world';
+import { deviceTable, failIfFaulted, requireAccess, touch } from '../world';
 
 const TAG_ID = /^[A-Za-z0-9:_-]{4,64}$/;
 
@@ -36,6 +36,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
       const { device } = requireAccess(ctx, req.accountId, idParam(req.params.id), 'administrate');
       const tag = req.params.tagId;
       if (!device.entryTags.includes(tag)) throw notFound('Entry tag');
+      await failIfFaulted(ctx, 'entryTagRemoval');
       device.entryTags = device.entryTags.filter((t) => t !== tag);
       touch(ctx, 'record');
       return reply.code(204).send();

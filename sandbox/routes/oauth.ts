@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context';
 import { SandboxError } from '../errors';
+import { cancelDeletion, clientInstanceTable } from './account';
 
 /** How long an authorization code can be traded, in milliseconds. */
 export const AUTHORIZATION_CODE_TTL_MS = 120_000;
@@ -102,6 +103,8 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
         }
       }
       grant = ctx.issueTokens(entry.accountId, entry.scope);
+      // Signing in again within the grace time keeps an account that asked to be deleted.
+      cancelDeletion(ctx, entry.accountId);
     } else if (grantType === 'refresh_token') {
       const refreshToken = field(body, 'refresh_token');
       if (!refreshToken) throw oauthError(400, 'invalid_request', 'ValidationError', 'Missing field: refresh_token');
@@ -127,7 +130,10 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
     const token = header.replace(/^Bearer /, '');
     const grant = ctx.grantFor(token);
     // This pair only: the account's other sessions stay signed in.
-    if (grant) ctx.revokeGrant(grant);
+    if (grant) {
+      ctx.revokeGrant(grant);
+      for (const instance of clientInstanceTable(ctx)) if (instance.tokenFamily === grant.familyId) instance.authenticated = false;
+    }
     return { ok: true };
   });
 }

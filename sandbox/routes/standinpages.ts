@@ -16,6 +16,10 @@ export const STAND_IN_SITES: Record<string, string> = {
   website: 'Kesp website',
   webstore: 'Kesp web store',
   support: 'Kesp support',
+  // The integration partners' pages the integrations list links to.
+  'google-policies': 'Google privacy policy',
+  homey: 'Homey',
+  'home-connect-plus': 'Home Connect Plus',
 };
 
 /** Pages whose slug does not read well as a title. */

@@ -1,9 +1,9 @@
 import { apiClient, ping } from '../api';
 import { appDevicesService } from '../devices';
 import { updateLocale } from '../i18n/locale';
+import { navigate } from '../navigation/navigation';
 import { dispatchIncomingLink } from '../navigation/useLinkDispatcher';
 import { openedByTap } from '../messaging';
-import { navigate } from '../navigation/navigation';
 import { devToolsEnabled } from '../platform/devTools';
 import { useKespStore } from '../store';
 

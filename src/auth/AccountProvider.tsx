@@ -54,6 +54,12 @@ export const useAccount = (): AccountContext => useContext(Context);
 /** Whether the signed-in account could not be read, and a way to try again. */
 export const useAccountReadRetry = () => useContext(RetryContext);
 
+/** Offers a given account state in place of a session: for component tests of signed-in screens. */
+export function AccountStateProvider({ value, children }: { value: Partial<AccountContext>; children?: ReactNode }) {
+  const state = useMemo<AccountContext>(() => ({ ...outside, initialized: true, authenticated: true, ...value }), [value]);
+  return <Context.Provider value={state}>{children}</Context.Provider>;
+}
+
 type LanguageHooks = AccountSessionDeps['language'];
 
 function appDeps(language: LanguageHooks, initializeDeviceConfig: (accountId: number) => Promise<unknown>): AccountSessionDeps {

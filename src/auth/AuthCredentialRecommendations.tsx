@@ -1,6 +1,5 @@
 import { useLanguage } from '../i18n/LanguageProvider';
-import { navigate, type NavigateArgs } from '../navigation/navigation';
-import type { RouteName } from '../navigation/routes';
+import { navigate } from '../navigation/navigation';
 import { Modal } from '../ui/Modal';
 
 /** Time for the dialog to close before the list of sign-in methods opens. */
@@ -8,8 +7,7 @@ export const OPEN_LIST_DELAY_MS = 100;
 
 /** The list of sign-in methods inside the personal tab, with the tab's first screen kept below it. */
 export function openCredentialList(): void {
-  // The list belongs to the personal area; until its route is registered the container only warns.
-  navigate(...(['PersonalStack', { screen: 'AccountCredentialList', initial: false }] as unknown as NavigateArgs<RouteName>));
+  navigate('PersonalStack', { screen: 'AccountCredentialList', initial: false });
 }
 
 /** Suggests linking an Apple or Google sign-in; "Configure" leads to the account's sign-in methods. */

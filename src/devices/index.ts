@@ -6,6 +6,7 @@ export { DevicesProvider, useDevices, useDevicesOperations, useDevicesSelector, 
 export { appDevicesService } from './appDevicesService';
 export { useDevice, useDeviceEntry, type DeviceView } from './useDevice';
 export { DeviceAlertType, useDeviceAlerts, type DeviceAlertInfo } from './alerts/useDeviceAlerts';
+export { ActivationButton, type ActivationButtonProps } from './actions/ActivationButton';
 export { DeviceImage, type DeviceImageProps } from './picture/DeviceImage';
 export { LockedStateIcon, type LockedStateIconProps } from './picture/LockedStateIcon';
 export { fallbackUrl, presetPictureUrls } from './picture/presetPictures';

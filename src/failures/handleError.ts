@@ -36,6 +36,12 @@ function failureCode(failure: Failure): string | undefined {
   return text(asRecord(failure)?.code);
 }
 
+/** A failure's code: its own, else the one the back end put in its reply ("AccessDenied"). */
+export function errorCodeOf(failure: Failure): string | undefined {
+  const data = asRecord(restResponse(failure)?.data);
+  return failureCode(failure) ?? text(data?.errorCode) ?? text(data?.code);
+}
+
 function restResponse(failure: Failure): Record<string, unknown> | undefined {
   return asRecord(asRecord(failure)?.response);
 }

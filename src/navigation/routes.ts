@@ -8,9 +8,10 @@ import type { DevicesDeviceStackParamList, DevicesRootParamList } from '../devic
 import type { DeviceInstallationStackParamList, InstallationDeviceStackParamList, InstallationRootParamList } from '../installation/routes';
 import type { PersonalStackParamList } from '../personal/routes';
 import type { RewardsRootParamList } from '../rewards/routes';
+import type { SettingsDeviceStackParamList } from '../settings/routes';
 
 /** The routes of the device stack (a device's screens and what opens from them). */
-export type DeviceStackParamList = DevicesDeviceStackParamList & InstallationDeviceStackParamList;
+export type DeviceStackParamList = DevicesDeviceStackParamList & InstallationDeviceStackParamList & SettingsDeviceStackParamList;
 
 export type { PersonalStackParamList };
 

@@ -5,7 +5,9 @@ import { StyleSheet } from 'react-native';
 import { useLanguage } from '../i18n/LanguageProvider';
 import { defaultScreenOptions } from '../navigation/defaultScreenOptions';
 import { Logo } from '../ui/Logo';
+import { PIN_PAD_TITLE, PinPad } from '../ui/pinPad';
 import { useTheme } from '../ui/ThemeProvider';
+import { AccountDelete } from './account/AccountDelete';
 import { AccountEmail } from './account/AccountEmail';
 import { AccountName } from './account/AccountName';
 import { AccountPassword } from './account/AccountPassword';
@@ -14,8 +16,15 @@ import { AccountSettings } from './account/AccountSettings';
 import { About } from './app/About';
 import { BETA_TEXTS, BetaApplication } from './app/BetaApplication';
 import { Theme, THEME_TITLE } from './app/Theme';
+import { AccountCredential } from './credentials/AccountCredential';
+import { AccountCredentialList } from './credentials/AccountCredentialList';
+import { IntegrationSettings } from './integrations/IntegrationSettings';
+import { Integrations } from './integrations/Integrations';
+import { AccountLanguage } from './language/AccountLanguage';
 import { Personal } from './Personal';
 import type { PersonalStackParamList } from './routes';
+import { AccountSession } from './sessions/AccountSession';
+import { AccountSessionList } from './sessions/AccountSessionList';
 
 const Stack = createNativeStackNavigator<PersonalStackParamList>();
 
@@ -43,6 +52,13 @@ export function PersonalStack() {
   return (
     <Stack.Navigator initialRouteName="Personal" screenOptions={screenOptions}>
       <Stack.Screen name="Personal" component={Personal} options={personalOptions} />
+      <Stack.Screen name="AccountCredentialList" component={AccountCredentialList} options={titled(language.signInMethods)} />
+      <Stack.Screen name="AccountCredential" component={AccountCredential} options={({ route }) => titled(route.params.title, true)} />
+      <Stack.Screen name="AccountDelete" component={AccountDelete} options={titled(language.deleteAccount)} />
+      <Stack.Screen name="AccountSessionList" component={AccountSessionList} options={titled(language.activeSessions, true)} />
+      {/* The screen's heading is the client's name. */}
+      <Stack.Screen name="AccountSession" component={AccountSession} options={untitled(language.activeSessions)} />
+      <Stack.Screen name="AccountLanguage" component={AccountLanguage} options={titled(language.languageLabel, true)} />
       <Stack.Screen name="AccountSettings" component={AccountSettings} options={titled(language.myAccount, true)} />
       <Stack.Screen name="AccountName" component={AccountName} options={titled(language.name)} />
       <Stack.Screen name="AccountPhone" component={AccountPhone} options={titled(userProfile.phoneNumberLabel)} />
@@ -51,6 +67,10 @@ export function PersonalStack() {
       <Stack.Screen name="About" component={About} options={titled('Kesp App', true)} />
       <Stack.Screen name="BetaApplication" component={BetaApplication} options={untitled(BETA_TEXTS.title)} />
       <Stack.Screen name="Theme" component={Theme} options={untitled(THEME_TITLE)} />
+      <Stack.Screen name="Integrations" component={Integrations} options={titled(language.integrations, true)} />
+      {/* The screen names its header after the integration. */}
+      <Stack.Screen name="IntegrationSettings" component={IntegrationSettings} />
+      <Stack.Screen name="PinPad" component={PinPad} options={untitled(PIN_PAD_TITLE)} />
     </Stack.Navigator>
   );
 }

@@ -1,3 +1,7 @@
+import type { Integration } from '../api/IntegrationAPI';
+import type { Credential, CredentialType } from '../auth';
+import type { PinPadParams } from '../ui/pinPad/pinPadRoute';
+
 /**
  * The personal stack, the third tab. Screens that arrive later add their routes here as they
  * join the stack; the tiles and rows may already lead to them (an unregistered route is a no-op).
@@ -5,8 +9,11 @@
 export type PersonalStackParamList = {
   Personal: undefined;
   AccountCredentialList: undefined;
+  /** The row that was pressed: its method, title and linked credential. */
+  AccountCredential: { type: CredentialType; title: string; credential?: Credential };
   AccountDelete: undefined;
   AccountSessionList: undefined;
+  AccountSession: { clientInstanceId: number };
   AccountLanguage: undefined;
   AccountSettings: undefined;
   AccountName: undefined;
@@ -17,5 +24,7 @@ export type PersonalStackParamList = {
   BetaApplication: undefined;
   Theme: undefined;
   Integrations: undefined;
+  IntegrationSettings: { integration: Integration };
+  PinPad: PinPadParams;
   SystemControl: undefined;
 };

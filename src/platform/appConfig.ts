@@ -56,6 +56,10 @@ export interface AppSettings {
   webstoreUrl: string;
   /** Origin of the stand-in identity provider used by the web build; empty means the app's own origin. */
   idpBaseUrl: string;
+  /** The integration partners' hosts: Google's privacy policy, Homey's app store, Home Connect Plus. */
+  googlePolicyHost: string;
+  homeyHost: string;
+  homeConnectPlusHost: string;
 }
 
 const SETTING_NAMES: (keyof AppSettings)[] = [
@@ -83,6 +87,9 @@ const SETTING_NAMES: (keyof AppSettings)[] = [
   'resourcesHost',
   'webstoreUrl',
   'idpBaseUrl',
+  'googlePolicyHost',
+  'homeyHost',
+  'homeConnectPlusHost',
 ];
 
 function readSettings(): AppSettings {

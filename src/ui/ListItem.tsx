@@ -28,6 +28,8 @@ export interface ListItemProps {
   value?: string | number;
   valueSize?: number;
   renderValue?: () => ReactElement | null;
+  /** What a value drawn by `renderValue` says, for the row's spoken name ("Apple, Add"). */
+  valueLabel?: string;
   loading?: boolean;
   warning?: boolean;
   renderArrow?: boolean;
@@ -64,6 +66,7 @@ export function ListItem({
   value,
   valueSize,
   renderValue,
+  valueLabel,
   loading,
   warning,
   renderArrow,
@@ -97,7 +100,7 @@ export function ListItem({
     { opacity: pressed && pressable ? activeOpacity : 1 },
     containerStyle,
   ];
-  const spokenValue = typeof value === 'string' || typeof value === 'number' ? String(value) : undefined;
+  const spokenValue = typeof value === 'string' || typeof value === 'number' ? String(value) : valueLabel || undefined;
 
   const content = (
     <>

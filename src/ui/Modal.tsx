@@ -29,6 +29,8 @@ export interface ModalProps {
   renderTop?: () => ReactElement | null;
   renderBottom?: () => ReactElement | null;
   onClose?: (visible: false) => void;
+  /** The dialog's name where the title is an element rather than a text. */
+  accessibilityLabel?: string;
 }
 
 export function Modal({
@@ -43,6 +45,7 @@ export function Modal({
   renderTop,
   renderBottom,
   onClose,
+  accessibilityLabel,
 }: ModalProps) {
   const theme = useTheme();
   const { colors } = theme;
@@ -61,7 +64,8 @@ export function Modal({
     </>
   );
 
-  const label = typeof title === 'string' ? title : undefined;
+  const textTitle = typeof title === 'string' ? title : undefined;
+  const label = textTitle ?? accessibilityLabel;
   const actionBand =
     actions && actions.length > 0 ? (
       <View style={[styles.actions, { borderTopColor: colors.delimiter }]} testID="modal-actions">
@@ -110,9 +114,9 @@ export function Modal({
         >
           <View style={styles.header}>
             <View style={styles.title}>
-              {label !== undefined ? (
+              {textTitle !== undefined ? (
                 <Typography size={16} medium heading={2} color={titleColor ?? colors.primaryText}>
-                  {label}
+                  {textTitle}
                 </Typography>
               ) : (
                 title

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../../context';
 import { badRequest, forbidden, SandboxError } from '../../errors';
 import { idParam } from '../../input';
-import { admitsNow, deviceTable, gatewayLink, logActivation, radioTable, remoteReplyStyle, requireAccess, sleep, takeFault, touch } from '../../world';
+import { admitsNow, deviceTable, failIfFaulted, gatewayLink, logActivation, radioTable, remoteReplyStyle, requireAccess, sleep, takeFault, touch } from '../../world';
 
 type Params = { Params: { id: string } };
 
@@ -48,6 +48,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
   app.get<Params>('/v1/gateways/:id/current-status', async (req) => {
     const { device } = requireAccess(ctx, req.accountId, idParam(req.params.id));
     if (device.typeName !== 'Gateway') throw badRequest('The device is not a gateway');
+    await failIfFaulted(ctx, 'gatewayStatus');
     const online = Boolean(gatewayLink(ctx, device));
     const reachableDevices = online
       ? [...deviceTable(ctx).values()]

@@ -6,7 +6,7 @@ import type { SandboxContext } from '../../context';
 import { badRequest, forbidden, notFound } from '../../errors';
 import { idParam, objectBody, optionalId } from '../../input';
 import { isDistributor, isStaff, requireOwner, requireStaff } from '../../rights';
-import { deviceRecord, deviceTable, getDevice, requireAccess, sharedAccessTable, touch } from '../../world';
+import { deviceRecord, deviceTable, failIfFaulted, getDevice, requireAccess, sharedAccessTable, touch } from '../../world';
 import { organizationTable } from '../organizations';
 import { accountOfUser, userRecord, userTable } from '../users';
 
@@ -97,6 +97,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
     const query = (req.query ?? {}) as { accountId?: string };
     if ((optionalId(query.accountId, 'accountId') ?? req.accountId) !== req.accountId) throw forbidden('Not your account');
     requireAccess(ctx, req.accountId, id);
+    await failIfFaulted(ctx, 'shareRemoval');
     const shared = sharedAccessTable(ctx);
     for (let i = shared.length - 1; i >= 0; i--) if (shared[i].deviceId === id && shared[i].accountId === req.accountId) shared.splice(i, 1);
     touch(ctx, 'record');

@@ -7,7 +7,7 @@ import { badRequest, forbidden } from '../../errors';
 import { idParam, objectBody, optionalId } from '../../input';
 import { seedDevices } from '../../seed';
 import { requireDeviceOrStaff, requireStaff } from '../../rights';
-import { deviceRecord, gatewayLink, getDevice, requireAccess, touch, type DeviceRow } from '../../world';
+import { deviceRecord, failIfFaulted, gatewayLink, getDevice, requireAccess, touch, type DeviceRow } from '../../world';
 
 type Params = { Params: { id: string } };
 type AccountParams = { Params: { id: string; accountId: string } };
@@ -93,7 +93,9 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
 
   app.put<Params & { Body: unknown }>('/v1/devices/:id/settings', async (req) => {
     const { device } = requireAccess(ctx, req.accountId, idParam(req.params.id), 'administrate');
-    applySettings(ctx, device, objectBody(req.body));
+    const changes = objectBody(req.body);
+    await failIfFaulted(ctx, 'settingsWrite');
+    applySettings(ctx, device, changes);
     return settingsOf(device);
   });
 

@@ -12,7 +12,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { handleError } from '../../failures/handleError';
+import { errorCodeOf, handleError } from '../../failures/handleError';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import { openScreen, type NavigationLike } from '../../navigation/openScreen';
 import { parseSafeDate } from '../../store/parseSafeDate';
@@ -94,7 +94,7 @@ export const ActivationButton = memo(function ActivationButton({
         // The battery-saving advice already tells the user what to do.
         if (latest.current?.device.settings?.powerSaveMode) return;
         handleError(error as Error);
-        if ((error as { code?: unknown } | undefined)?.code === 'AccessDenied') {
+        if (errorCodeOf(error) === 'AccessDenied') {
           openScreen(navigation, 'DeviceAccessSchedule', { deviceId });
         }
       } finally {

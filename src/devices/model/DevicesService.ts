@@ -92,7 +92,9 @@ export interface DevicesSnapshot {
 const refusedReply = (data: CodedReply | undefined, action: string): Error | undefined => {
   const code = data?.errorCode;
   if (code === undefined || code === null || code === 'OK') return undefined;
-  return new Error(typeof data?.errorMessage === 'string' && data.errorMessage ? data.errorMessage : `${action} was refused (${String(code)})`);
+  const message = typeof data?.errorMessage === 'string' && data.errorMessage ? data.errorMessage : `${action} was refused (${String(code)})`;
+  // The code travels with the failure, so a caller can tell an "AccessDenied" from other refusals.
+  return Object.assign(new Error(message), { code: String(code) });
 };
 
 const seconds = (value: unknown): number | undefined => (typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : undefined);

@@ -79,8 +79,27 @@ export function firstRouteOptions(tab: 'ActivatableDevicesStack' | 'MyDevicesSta
   };
 }
 
+const noTitle = () => null;
+
+/**
+ * A route's title is what its header shows too: the shared options leave the header title empty.
+ * A route without one shows no title element at all, rather than an empty heading.
+ */
+function titled(options: RouteOptions): RouteOptions {
+  const show = (o: NativeStackNavigationOptions): NativeStackNavigationOptions => {
+    if (o.headerTitle !== undefined) return o;
+    return { ...o, headerTitle: o.title !== undefined ? o.title : noTitle };
+  };
+  return typeof options === 'function' ? (props) => show(options(props)) : show(options);
+}
+
 /** The header options of the routes after the first, in the interface language. */
 export function deviceRouteOptions(language: Language): Record<DeviceStackRouteName, RouteOptions> {
+  const options = routeOptionsOf(language);
+  return Object.fromEntries(Object.entries(options).map(([name, option]) => [name, titled(option)])) as typeof options;
+}
+
+function routeOptionsOf(language: Language): Record<DeviceStackRouteName, RouteOptions> {
   const settings = language.device.settings;
   return {
     DeviceShareQRCode: { ...modal },

@@ -10,9 +10,25 @@ import {
   GatewayAccessPointPassword,
   KeyfobAssignments,
 } from '../../installation';
+import {
+  DeviceAccessSchedule,
+  DeviceSettings,
+  DeviceSettingsController,
+  DeviceSettingsControllerRelay,
+  DeviceSettingsLockButton,
+  DeviceSettingsLockedDetection,
+  GatewayLocks,
+} from '../../settings';
 import type { DeviceStackRouteName } from './deviceStackOptions';
 
 export const DEVICE_STACK_SCREENS: Partial<Record<DeviceStackRouteName, ComponentType<any>>> = {
+  DeviceSettings,
+  DeviceSettingsController,
+  DeviceSettingsControllerRelay,
+  DeviceSettingsLockButton,
+  DeviceSettingsLockedDetection,
+  DeviceAccessSchedule,
+  GatewayLocks,
   DeviceFirmware,
   GatewayAccessPointList,
   GatewayAccessPointManual,

@@ -42,7 +42,7 @@ export const en = {
   connecting: 'Connecting...',
   continue: 'Continue',
   continueWith: 'Continue with {0}',
-  controllerDescription: 'The "Controller" option enables the use of the Diredar\'s built-in relay. This can be used, for example, to operate a garage door or magnetic lock.\n\nNote: You do not have to enable this option to use the Diredar as a gateway for your locks.',
+  controllerDescription: 'The "Controller" option enables the use of the Diredar\'s built-in relay. This can be used, for example, to operate a garage door or magnetic lock.\n\nNote: You do not have to enable Controller mode for remote activation.',
   controllerRelayDescription: 'The relay setting determines the resting position of the relay. Consult the manual of the device you want to connect to determine which setting you need.',
   controllerRelaySetting: 'Relay setting',
   copiedCode: 'Code copied',

@@ -15,12 +15,15 @@ export type AccountRowKey =
   | 'remove'
   | 'signOut';
 
+/** The personal routes that take no parameters. */
+type PlainPersonalRoute = { [Name in keyof PersonalStackParamList]: PersonalStackParamList[Name] extends undefined ? Name : never }[keyof PersonalStackParamList];
+
 export interface AccountRow {
   key: AccountRowKey;
   title: string;
   value?: string | number;
   /** The screen the row opens. */
-  route?: keyof PersonalStackParamList;
+  route?: PlainPersonalRoute;
   /** The sign-out row starts the sign-out instead. */
   signOut?: boolean;
   renderArrow: boolean;

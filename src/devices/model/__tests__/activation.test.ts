@@ -58,6 +58,14 @@ describe('the method choice', () => {
     expect(fake.logs).toContain('Failed to get distance from device');
   });
 
+  test('a refused remote reply fails with its code, so an "AccessDenied" can be told apart', async () => {
+    const fake = await loadedFakeDevices({
+      devices: [makeReportedEDP({ id: 101 })],
+      remoteActivation: { errorCode: 'AccessDenied', errorMessage: 'You currently have no access to the device' },
+    });
+    await expect(fake.service.activate(101, 'remote')).rejects.toMatchObject({ code: 'AccessDenied', message: 'You currently have no access to the device' });
+  });
+
   test('an unlisted device is refused', async () => {
     const fake = await loadedFakeDevices();
     await expect(fake.service.activateBestMethod(7)).rejects.toThrow('Device not found');

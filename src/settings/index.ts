@@ -1,0 +1,17 @@
+// The device settings subsystem's public face: its screens for the device stack, and the pieces
+// the installation and personal screens share.
+export { DeviceSettings } from './hub/DeviceSettings';
+export { DeviceSettingsController } from './controller/DeviceSettingsController';
+export { DeviceSettingsControllerRelay } from './controller/DeviceSettingsControllerRelay';
+export { DeviceSettingsLockButton } from './controller/DeviceSettingsLockButton';
+export { DeviceSettingsLockedDetection } from './lockedDetection/DeviceSettingsLockedDetection';
+export { DeviceAccessSchedule } from './access/DeviceAccessSchedule';
+export { GatewayLocks } from './gateway/GatewayLocks';
+
+export { DeviceTopWarning, type DeviceTopWarningProps } from './DeviceTopWarning';
+export { useDeviceConfig, type DeviceConfigView } from './useDeviceConfig';
+export { isConnect, isLock, isRemlet } from './deviceTypes';
+export { readableRangeBoost } from './readableRangeBoost';
+export { showLockedStatusRequirementAlert } from './showLockedStatusRequirementAlert';
+export { CustomSlider, type CustomSliderProps } from './activeTime/CustomSlider';
+export { KespSovrelBadge, type KespSovrelBadgeProps } from './activeTime/KespSovrelBadge';
