@@ -42,8 +42,10 @@ export function DeviceAlert({ edp, text = true, style, onPressed }: DeviceAlertP
   );
   const action = alert.onPress;
   if (!onPressed || !action) {
+    // The bare mark is a picture named by the alert, so the tile it sits on is named with it.
+    const markProps = text ? {} : ({ role: 'img', 'aria-label': alert.message } as const);
     return (
-      <View style={[styles.row, style]}>
+      <View style={[styles.row, style]} {...markProps}>
         {content}
       </View>
     );

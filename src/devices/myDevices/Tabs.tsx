@@ -46,7 +46,8 @@ export function Tabs({ tabs, activeTab, disabled = false, style, onChange }: Tab
         <Pressable
           key={tab.id}
           accessibilityRole="tab"
-          accessibilityState={{ selected: index === selected, disabled }}
+          aria-selected={index === selected}
+          aria-disabled={disabled}
           onPress={() => {
             if (disabled) return;
             onChange(tab.id);

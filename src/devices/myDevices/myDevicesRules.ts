@@ -22,7 +22,7 @@ export const isAdministeredForeign = (edp: EDP, accountId: number) =>
   edp.permissions?.administrate === true && edp.device.owner?.accountId !== accountId;
 
 /** In installation mode and not yet in an organisation: not the account's device yet. */
-const isBeingInstalled = (edp: EDP) => edp.ble?.isInstallable === true && edp.device.owner?.organizationId === undefined;
+const isBeingInstalled = (edp: EDP) => edp.ble?.isInstallable === true && edp.device.owner?.organizationId == null;
 
 export function myDevicesLists(devices: readonly EDP[], accountId: number, tab: MyDevicesTab, compare: (a: string, b: string) => number): MyDevicesLists {
   const visible = devices

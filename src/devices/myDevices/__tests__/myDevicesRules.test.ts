@@ -31,5 +31,7 @@ test('"shared" holds only devices of other accounts that this one administers', 
 test('a device in installation mode shows only once its owner has an organisation', () => {
   const installing = makeEDP({ id: 8, name: 'New', ble: { isInstallable: true }, device: { owner: { name: 'Me', accountId: ME } } });
   const installed = makeEDP({ id: 9, name: 'Newer', ble: { isInstallable: true } });
-  expect(ids(myDevicesLists([installing, installed], ME, 'owned', compare).groups.Lock)).toEqual([9]);
+  // A reply may carry the missing organisation as null.
+  const nullOrganization = makeEDP({ id: 10, name: 'Null', ble: { isInstallable: true }, device: { owner: { name: 'Me', accountId: ME, organizationId: null as never } } });
+  expect(ids(myDevicesLists([installing, installed, nullOrganization], ME, 'owned', compare).groups.Lock)).toEqual([9]);
 });
