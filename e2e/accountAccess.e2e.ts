@@ -195,11 +195,13 @@ test('the owner cannot delete the account; a fresh account can, sees the notice 
   await proceed.click();
   await question.getByRole('button', { name: 'Yes' }).click();
   await page.getByRole('button', { name: 'Sign in with Password' }).waitFor();
-  await page.getByText('Account has been deleted').waitFor();
+  // The notice slides in over the sign-in screen: inside the window, not only in the page.
+  const notice = page.getByText('Account has been deleted');
+  await eventually(async () => ((await notice.boundingBox())?.y ?? -1) >= 0, true);
+  await page.screenshot({ path: 'test-results/account-deleted-notice-dark.png' });
   // Every sign-in method is offered again.
   await page.getByRole('button', { name: /Google/ }).first().waitFor();
   expect(await stored(page, '@newAuthButtonsVisible')).toBe('TRUE');
-  await page.screenshot({ path: 'test-results/account-deleted-notice-dark.png' });
   expect((await requestsTo('DELETE', `/v1/accounts/${id}`)).map((r) => r.status)).toEqual([204]);
 
   expect(await sandbox.deletionDue(id)).toEqual({ deleted: true });

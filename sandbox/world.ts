@@ -63,7 +63,9 @@ export type FaultKind =
   | 'settingsWrite'
   | 'shareRemoval'
   | 'entryTagRemoval'
-  | 'gatewayStatus';
+  | 'gatewayStatus'
+  | 'accountSettingsWrite'
+  | 'deviceEvents';
 export const FAULT_KINDS: FaultKind[] = [
   'remoteActivation',
   'remoteDeactivation',
@@ -78,6 +80,8 @@ export const FAULT_KINDS: FaultKind[] = [
   'shareRemoval',
   'entryTagRemoval',
   'gatewayStatus',
+  'accountSettingsWrite',
+  'deviceEvents',
 ];
 
 export interface ActivationLogEntry {
@@ -472,6 +476,18 @@ export function updateRadio(ctx: SandboxContext, id: number, body: Record<string
     } else if (key === 'locked') {
       if (!['LOCKED', 'UNLOCKED', 'UNKNOWN'].includes(value as string)) throw badRequest('locked must be LOCKED, UNLOCKED or UNKNOWN');
       device.locked = value as DeviceRow['locked'];
+      recordChanged = true;
+    } else if (key === 'settings') {
+      // What the device itself reports, unchecked by the app's write rules (an older firmware's
+      // tamper sensitivity of 40, say).
+      if (!value || typeof value !== 'object' || Array.isArray(value)) throw badRequest('settings must be an object');
+      const entries = Object.entries(value as Record<string, unknown>);
+      if (entries.length > 40) throw badRequest('settings takes at most 40 members');
+      for (const [name, v] of entries) {
+        if (!Object.prototype.hasOwnProperty.call(device.settings, name)) throw badRequest(`Unknown setting: ${name.slice(0, 60)}`);
+        if (!['number', 'boolean', 'string'].includes(typeof v) || (typeof v === 'string' && v.length > 100)) throw badRequest(`settings.${name} must be a number, true or false, or a short text`);
+        device.settings[name] = v;
+      }
       recordChanged = true;
     } else if (key === 'priorityMessageRequired' || key === 'messageSyncRequired') {
       if (typeof value !== 'boolean') throw badRequest(`${key} must be true or false`);

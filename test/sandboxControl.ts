@@ -17,7 +17,9 @@ export type FaultKind =
   | 'settingsWrite'
   | 'shareRemoval'
   | 'entryTagRemoval'
-  | 'gatewayStatus';
+  | 'gatewayStatus'
+  | 'accountSettingsWrite'
+  | 'deviceEvents';
 
 /** The next operation of a kind fails (with a code or a status) or takes longer. */
 export interface Fault {
@@ -42,6 +44,8 @@ export interface DeviceChange {
   locked?: boolean;
   priorityMessageRequired?: boolean;
   messageSyncRequired?: boolean;
+  /** Stored settings as the device reports them, past the app's write rules. */
+  settings?: Record<string, number | boolean | string>;
   /** Gateways only. */
   rssi?: number;
   online?: boolean;

@@ -55,7 +55,8 @@ function referralOf(ctx: SandboxContext, accountId: number) {
     referralCode,
     uses: referralSettings(ctx).get(accountId)?.uses ?? 0,
     rewardType: referralSettings(ctx).get(accountId)?.rewardType ?? 'FreeRemlet',
-    shareMessage: `Get a discount on your first Kesp lock with my code ${referralCode}: ${shareURL}`,
+    // The app adds the link after the text.
+    shareMessage: `Get 15% off your first Kesp Veror Uzad with my code ${referralCode}.`,
     shareURL,
   };
 }

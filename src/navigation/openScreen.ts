@@ -10,14 +10,10 @@ import type { AnyRouteParamList } from './routes';
  * this list for its subsystem's routes.ts when its screen lands.
  */
 export type PlannedRouteParamList = {
-  DeviceInfo: { deviceId: number };
-  DeviceEventList: { deviceId: number };
   DeviceShareList: { deviceId: number; mode: 'user' | 'webkey'; organizationId?: number };
   DeviceOwner: { deviceId: number };
   DevicePinList: { deviceId: number };
-  DeviceSettingsPerformance: { deviceId: number };
   DeviceSettingsMatter: { deviceId: number };
-  DeviceSettingsNotifications: { deviceId: number };
   AutoActivation: { deviceId: number };
   /** The invitation's acceptance, opened by invitation links. */
   UserInvite: { token: string; invite: { type: string } };

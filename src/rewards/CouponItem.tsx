@@ -14,14 +14,16 @@ import { HourglassIcon } from './RewardIcons';
 export const VIEW_DETAILS_ID = '2Eoi/a';
 const EXPIRED_CONTENT_OPACITY = 0.3;
 
+// Each text of the card ends in a word break, so its visible words match its spoken name.
+
 export function OfferDisplay({ heading, style }: { heading: CouponHeading; style: CouponStyle }) {
   return (
     <View>
       <Typography size={14} numberOfLines={1} color={style.textColor}>
-        {heading.intro}
+        {heading.intro}{' '}
       </Typography>
       <Typography size={26} medium numberOfLines={1} color={style.textColor}>
-        {heading.main}
+        {heading.main}{' '}
       </Typography>
     </View>
   );
@@ -30,7 +32,7 @@ export function OfferDisplay({ heading, style }: { heading: CouponHeading; style
 export function ExpirationDisplay({ text, style }: { text: string; style: CouponStyle }) {
   return (
     <Typography size={13} numberOfLines={2} color={style.expirationTextColor}>
-      {text}
+      {text}{' '}
     </Typography>
   );
 }
@@ -41,7 +43,7 @@ export function DaysLeftDisplay({ text, style }: { text: string; style: CouponSt
     <View style={styles.days}>
       <HourglassIcon size={15} color={colors.accent} />
       <Typography size={13} numberOfLines={2} color={style.expirationTextColor} style={styles.daysText}>
-        {text}
+        {text}{' '}
       </Typography>
     </View>
   );

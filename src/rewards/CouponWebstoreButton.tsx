@@ -23,7 +23,7 @@ export function CouponWebstoreButton({ couponCode, couponType }: CouponWebstoreB
   const label = translate('+3se8d');
 
   return (
-    <View style={readableWidth.style}>
+    <View style={readableWidth.bottom}>
       <Button
         fill
         loading={loading}

@@ -57,7 +57,7 @@ export function Referrals() {
       edges={['left', 'right', 'bottom']}
       contentStyle={[readableWidth.style, styles.content]}
       bottom={
-        <View style={readableWidth.style}>
+        <View style={readableWidth.bottom}>
           <Button fill primary onPress={onShare} renderRight={() => <ShareIcon size={16} color={colors.accent} />}>
             {translate(SHARE_REFERRAL_ID)}
           </Button>

@@ -7,6 +7,12 @@ export { DeviceSettingsLockButton } from './controller/DeviceSettingsLockButton'
 export { DeviceSettingsLockedDetection } from './lockedDetection/DeviceSettingsLockedDetection';
 export { DeviceAccessSchedule } from './access/DeviceAccessSchedule';
 export { GatewayLocks } from './gateway/GatewayLocks';
+export { DeviceInfo } from './info/DeviceInfo';
+export { DeviceChangeName } from './info/DeviceChangeName';
+export { DeviceEventList } from './events/DeviceEventList';
+export { DeviceSettingsNotifications } from './notifications/DeviceSettingsNotifications';
+export { DeviceSettingsPerformance } from './performance/DeviceSettingsPerformance';
+export { DeviceSettingsTamper } from './performance/DeviceSettingsTamper';
 
 export { DeviceTopWarning, type DeviceTopWarningProps } from './DeviceTopWarning';
 export { useDeviceConfig, type DeviceConfigView } from './useDeviceConfig';
@@ -15,3 +21,9 @@ export { readableRangeBoost } from './readableRangeBoost';
 export { showLockedStatusRequirementAlert } from './showLockedStatusRequirementAlert';
 export { CustomSlider, type CustomSliderProps } from './activeTime/CustomSlider';
 export { KespSovrelBadge, type KespSovrelBadgeProps } from './activeTime/KespSovrelBadge';
+export { parseEvent, type ParsedEvent } from './events/parseEvent';
+export { useDeviceAccountSettings, type DeviceAccountSettingsView } from './notifications/useDeviceAccountSettings';
+export { NightLockModal, type NightLockModalProps } from './notifications/NightLockModal';
+export { TimePicker, type TimePickerProps } from './notifications/TimePicker';
+export { RangeBoostModal, type RangeBoostModalProps } from './performance/RangeBoostModal';
+export { getSensitivity } from './performance/performanceRules';

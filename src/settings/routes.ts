@@ -7,4 +7,10 @@ export type SettingsDeviceStackParamList = {
   DeviceSettingsLockedDetection: { deviceId: number };
   DeviceAccessSchedule: { deviceId: number };
   GatewayLocks: { deviceId: number };
+  DeviceInfo: { deviceId: number };
+  DeviceChangeName: { deviceId: number };
+  DeviceEventList: { deviceId: number };
+  DeviceSettingsNotifications: { deviceId: number };
+  DeviceSettingsPerformance: { deviceId: number };
+  DeviceSettingsTamper: { deviceId: number };
 };

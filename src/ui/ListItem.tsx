@@ -153,7 +153,11 @@ export function ListItem({
         {loading || warning ? (
           <View style={styles.status}>
             {loading ? <Spinner size="small" color={colors.secondaryText} style={warning && styles.spinnerGap} /> : null}
-            {warning ? <WarningIcon size={18} color={colors.orange} /> : null}
+            {warning ? (
+              <View testID="row-warning-mark">
+                <WarningIcon size={18} color={colors.orange} />
+              </View>
+            ) : null}
           </View>
         ) : null}
         {typeof value === 'string' || typeof value === 'number' ? (

@@ -3,3 +3,4 @@ export const hapticsOnDrawer = false;
 // Android shows its own clipboard confirmation.
 export const showsCopyNotice = false;
 export const keyboardAvoidBehavior: 'padding' | 'height' = 'height';
+export const sliderThumbColor = '#dddddd';

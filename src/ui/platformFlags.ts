@@ -3,3 +3,4 @@ export const readsBoldTextSetting = true;
 export const hapticsOnDrawer = true;
 export const showsCopyNotice = true;
 export const keyboardAvoidBehavior: 'padding' | 'height' = 'padding';
+export const sliderThumbColor = '#ffffff';

@@ -2,3 +2,4 @@ export const readsBoldTextSetting = false;
 export const hapticsOnDrawer = false;
 export const showsCopyNotice = true;
 export const keyboardAvoidBehavior: 'padding' | 'height' = 'height';
+export const sliderThumbColor = '#ffffff';

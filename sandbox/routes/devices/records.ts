@@ -1,15 +1,13 @@
-// Device records: the effective device permissions, the records and their names, the history,
-// the picture and the staff's metadata and details.
+// Device records: the effective device permissions, the records and their names, the picture
+// and the staff's metadata and details.
 import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../../context';
 import { badRequest, forbidden, notFound, SandboxError } from '../../errors';
 import { idParam, objectBody, optionalId } from '../../input';
-import { pageOf } from '../../paging';
-import { seedAccounts } from '../../seed';
 import { isDistributor, isStaff, requireDeviceOrStaff, requireStaff } from '../../rights';
 import { isPresetPictureUrl } from '../resources';
-import { accessOf, activationLog, countListRead, deviceRecord, deviceTable, edpsFor, getDevice, requireAccess, sleep, takeFault, touch, type DeviceRow } from '../../world';
+import { accessOf, countListRead, deviceRecord, deviceTable, edpsFor, getDevice, requireAccess, sleep, takeFault, touch } from '../../world';
 
 type Params = { Params: { id: string } };
 
@@ -43,51 +41,6 @@ function parseMetadataSheet(text: string): { deviceId: number; metadata: Record<
     });
     return { deviceId: idParam(cells[idColumn], 'deviceId'), metadata };
   });
-}
-
-const EVENT_TYPES = [
-  'DeviceBleActivationEvent',
-  'DevicePinActivationEvent',
-  'DeviceButtonActivationEvent',
-  'DeviceMqttActivationEvent',
-  'DeviceTamperVibrationEvent',
-  'DeviceFaultyPinEvent',
-  'DeviceDeactivationEvent',
-  'DeviceLockedEvent',
-];
-
-/** A device's history: a few seeded entries and every activation made in this run, newest first. */
-function deviceEvents(ctx: SandboxContext, device: DeviceRow) {
-  const hoursAgo = (h: number) => new Date(Date.now() - h * 3600_000).toISOString();
-  const seeded =
-    device.typeName === 'Lock' && device.organizationId !== undefined
-      ? [
-          { eventType: 'DeviceLockedEvent', eventTime: hoursAgo(2), deviceEventLockedData: { lockedStatus: 'LOCKED' } },
-          { eventType: 'DevicePinActivationEvent', eventTime: hoursAgo(5), deviceEventPinActData: { pinName: 'Cleaner', pinIndex: 1 } },
-          {
-            eventType: 'DeviceBleActivationEvent',
-            eventTime: hoursAgo(26),
-            user: { firstName: 'Anna', lastName: 'Berg' },
-            deviceEventBleActData: { accountName: 'Anna Berg', automatic: false, clientType: 'Android', nearby: true, clientName: 'Pixel 8' },
-          },
-        ]
-      : [];
-  const live = activationLog(ctx)
-    .filter((a) => a.deviceId === device.id)
-    .map((a) => {
-      const names = seedAccountName(a.accountId);
-      return a.method === 'ble'
-        ? { eventType: 'DeviceBleActivationEvent', eventTime: a.at, user: names.user, deviceEventBleActData: { accountName: names.full, automatic: false, clientType: 'Web', nearby: true, clientName: 'Kesp app' } }
-        : { eventType: 'DeviceMqttActivationEvent', eventTime: a.at, user: names.user, deviceEventMqttActData: { accountName: names.full } };
-    });
-  return [...live, ...seeded].sort((a, b) => b.eventTime.localeCompare(a.eventTime));
-}
-
-function seedAccountName(accountId: number) {
-  const account = seedAccounts().find((a) => a.id === accountId);
-  return account
-    ? { user: { firstName: account.firstName, lastName: account.lastName }, full: `${account.firstName} ${account.lastName}` }
-    : { user: undefined, full: '' };
 }
 
 export function register(app: FastifyInstance, ctx: SandboxContext) {
@@ -143,17 +96,6 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
     }
     touch(ctx, 'record');
     return { id: device.id, name };
-  });
-
-  // ---- history ----
-
-  app.get<Params>('/v1/device-events/device/:id', async (req) => {
-    const { device, access } = requireAccess(ctx, req.accountId, idParam(req.params.id));
-    if (!access.permissions.administrate) throw forbidden('Only administrators see the device history');
-    const query = (req.query ?? {}) as { offset?: string; size?: string; eventTypes?: string };
-    const types = query.eventTypes ? query.eventTypes.split(',').filter((t) => EVENT_TYPES.includes(t)) : undefined;
-    const events = deviceEvents(ctx, device).filter((e) => !types || types.includes(e.eventType));
-    return pageOf(events, query);
   });
 
   // ---- picture ----

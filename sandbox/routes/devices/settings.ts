@@ -171,6 +171,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
       if (!ok) throw badRequest(`Invalid value for ${key}`, 'ValidationError', { field: key });
       stored[key] = body[key];
     }
+    await failIfFaulted(ctx, 'accountSettingsWrite');
     const key = `${device.id}:${req.accountId}`;
     accountSettingsTable(ctx).set(key, { ...accountSettingsTable(ctx).get(key), ...stored });
     return { ...defaultAccountSettings(), ...accountSettingsTable(ctx).get(key), deviceId: device.id, accountId: req.accountId };

@@ -111,7 +111,8 @@ function routeOptionsOf(language: Language): Record<DeviceStackRouteName, RouteO
     DeviceSettingsMatter: { title: 'Matter' },
     DeviceSettingsNotifications: { title: settings.notifications.title, ...large },
     DeviceSettingsPerformance: { title: settings.performance.title },
-    DeviceSettingsTamper: {},
+    // The page is named; the header shows no title.
+    DeviceSettingsTamper: { title: settings.tamperDetection.title, headerTitle: noTitle },
     DeviceAccessSchedule: { title: 'Access', ...large, ...modal },
     DeviceInfo: { title: 'Info', ...large },
     DeviceEventList: { title: language.deviceEvents, ...large },

@@ -12,11 +12,17 @@ import {
 } from '../../installation';
 import {
   DeviceAccessSchedule,
+  DeviceChangeName,
+  DeviceEventList,
+  DeviceInfo,
   DeviceSettings,
   DeviceSettingsController,
   DeviceSettingsControllerRelay,
   DeviceSettingsLockButton,
   DeviceSettingsLockedDetection,
+  DeviceSettingsNotifications,
+  DeviceSettingsPerformance,
+  DeviceSettingsTamper,
   GatewayLocks,
 } from '../../settings';
 import type { DeviceStackRouteName } from './deviceStackOptions';
@@ -27,7 +33,13 @@ export const DEVICE_STACK_SCREENS: Partial<Record<DeviceStackRouteName, Componen
   DeviceSettingsControllerRelay,
   DeviceSettingsLockButton,
   DeviceSettingsLockedDetection,
+  DeviceSettingsNotifications,
+  DeviceSettingsPerformance,
+  DeviceSettingsTamper,
   DeviceAccessSchedule,
+  DeviceInfo,
+  DeviceChangeName,
+  DeviceEventList,
   GatewayLocks,
   DeviceFirmware,
   GatewayAccessPointList,

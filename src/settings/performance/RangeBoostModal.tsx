@@ -1,0 +1,79 @@
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { useLanguage } from '../../i18n/LanguageProvider';
+import { Modal } from '../../ui/Modal';
+import { sliderThumbColor } from '../../ui/platformFlags';
+import { useTheme } from '../../ui/ThemeProvider';
+import { Typography } from '../../ui/Typography';
+import { CustomSlider } from '../activeTime/CustomSlider';
+import { readableRangeBoost } from '../readableRangeBoost';
+import { RANGE_BOOST_STOPS, dbmText } from './performanceRules';
+
+// A stored value between the stops shows its number, and the slider sits where its label is: at 0.
+const sliderStart = (value: number) => RANGE_BOOST_STOPS.find((stop) => stop === value) ?? 0;
+
+export interface RangeBoostModalProps {
+  visible: boolean;
+  /** The current signal strength in dBm. */
+  defaultValue: number;
+  onClose(visible: false): void;
+  onConfirm(value: number): void;
+}
+
+/** Chooses the lock's Bluetooth signal strength; writes nothing itself. */
+export function RangeBoostModal({ visible, defaultValue, onClose, onConfirm }: RangeBoostModalProps) {
+  const { colors } = useTheme();
+  const { language } = useLanguage();
+  const [chosen, setChosen] = useState(defaultValue);
+  // Each opening starts again at the current value, and its slider is made anew.
+  const [open, setOpen] = useState(visible);
+  if (open !== visible) {
+    setOpen(visible);
+    if (visible) setChosen(defaultValue);
+  }
+  const title = language.device.settings.rangeBoost.title;
+
+  return (
+    <Modal
+      visible={visible}
+      title={title}
+      onClose={() => onClose(false)}
+      actions={[
+        { text: language.general.cancelButton, style: 'cancel', onPress: () => onClose(false) },
+        {
+          text: language.general.okButton,
+          onPress: () => {
+            onClose(false);
+            onConfirm(chosen);
+          },
+        },
+      ]}
+    >
+      <Typography medium center size={16} color={colors.secondaryText}>
+        {dbmText(chosen)}
+      </Typography>
+      <Typography center size={26} color={colors.primaryText} style={styles.label} accessibilityLiveRegion="polite">
+        {readableRangeBoost(chosen)}
+      </Typography>
+      {visible ? (
+        <CustomSlider
+          values={RANGE_BOOST_STOPS}
+          defaultValue={sliderStart(defaultValue)}
+          minimumTrackTintColor={colors.accent}
+          maximumTrackTintColor={colors.delimiter}
+          thumbTintColor={sliderThumbColor}
+          onChange={setChosen}
+          accessibilityLabel={title}
+          valueText={(value) => `${dbmText(value)}, ${readableRangeBoost(value)}`}
+          style={styles.slider}
+        />
+      ) : null}
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { paddingVertical: 8 },
+  slider: { marginHorizontal: 20, marginBottom: 16 },
+});
