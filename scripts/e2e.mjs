@@ -2,6 +2,7 @@
 // serving it on a free loopback port, and run the journeys in e2e/ against it.
 import { execSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { buildWeb } from './build-web.mjs';
@@ -57,17 +58,20 @@ function startSandbox() {
 const chromium = ensureChromium();
 // The journeys use the dev tools (kit page, probe hook), which a plain production build leaves out.
 if (!process.env.E2E_SKIP_BUILD) buildWeb({ EXPO_PUBLIC_DEV_TOOLS: '1' });
-const { child, url } = await startSandbox();
+// Each Jest worker gets a stand-in back end of its own, so journey files that reset or change the
+// world run side by side without seeing each other's state.
+const workers = Math.max(1, Number(process.env.E2E_WORKERS) || Math.min(4, Math.floor(os.availableParallelism() / 2)));
+const sandboxes = await Promise.all(Array.from({ length: workers }, startSandbox));
 let status = 0;
 try {
-  execSync(`npx jest -c e2e/jest.config.js --ci ${process.argv.slice(2).join(' ')}`, {
+  execSync(`npx jest -c e2e/jest.config.js --ci --maxWorkers=${workers} ${process.argv.slice(2).join(' ')}`, {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, CHROMIUM_PATH: chromium, E2E_BASE_URL: url },
+    env: { ...process.env, CHROMIUM_PATH: chromium, E2E_BASE_URLS: sandboxes.map((s) => s.url).join(',') },
   });
 } catch {
   status = 1;
 } finally {
-  child.kill('SIGTERM');
+  for (const { child } of sandboxes) child.kill('SIGTERM');
 }
 process.exit(status);

@@ -1,9 +1,11 @@
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+/** This worker's own stand-in back end: one per Jest worker, so parallel journey files never share a world. */
 export const baseURL = (): string => {
-  const url = process.env.E2E_BASE_URL;
-  if (!url) throw new Error('E2E_BASE_URL is not set: run the suite through `npm run test:e2e`');
-  return url;
+  const urls = (process.env.E2E_BASE_URLS ?? '').split(',').filter(Boolean);
+  if (urls.length === 0) throw new Error('E2E_BASE_URLS is not set: run the suite through `npm run test:e2e`');
+  const worker = Number(process.env.JEST_WORKER_ID ?? '1');
+  return urls[(worker - 1) % urls.length];
 };
 
 export async function launchBrowser(): Promise<Browser> {

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -10,7 +10,6 @@ import { LanguageProvider } from '../i18n/LanguageProvider';
 import { MessageCatalogProvider } from '../i18n/MessageCatalogProvider';
 import { PushNotificationProvider } from '../messaging';
 import { useAppFonts } from '../ui/fonts';
-import { KitPage } from '../ui/kit/KitPage';
 import { showKitPage } from '../ui/kit/showKitPage';
 import { SplashScreen } from '../ui/SplashScreen';
 import { ThemeProvider } from '../ui/ThemeProvider';
@@ -20,6 +19,9 @@ import { NavigationContainerWrapper } from './NavigationContainerWrapper';
 
 // The catalog locale starts loading as soon as the app's code is in.
 void initLocale();
+
+// The interface kit page (dev-tools builds only) loads when it is opened, not with every start.
+const KitPage = lazy(() => import('../ui/kit/KitPage').then((m) => ({ default: m.KitPage })));
 
 /** Push notifications hand their token to the account state; the devices follow its sign-in. */
 function AccountPushDevices({ children }: { children: ReactNode }) {
@@ -33,7 +35,10 @@ function AccountPushDevices({ children }: { children: ReactNode }) {
 
 const initializeDeviceConfig = (accountId: number) => deviceConfigStore.initialize(accountId);
 
-/** Text is drawn in the app's faces, so nothing below waits on the system's. */
+/**
+ * Text is drawn in the app's faces, so nothing below waits on the system's. The account and the
+ * device list start above it, so they load while the faces do.
+ */
 function FontGate({ children }: { children: ReactNode }) {
   const [loaded, error] = useAppFonts();
   if (!loaded && !error) return <SplashScreen />;
@@ -45,24 +50,28 @@ export function App() {
     <SafeAreaProvider>
       <GestureHandlerRootView style={{ flex: 1 }}>
         <ThemeProvider>
-          <FontGate>
-            <MessageCatalogProvider>
-              <LanguageProvider onError={handleError}>
-                <ToastProvider>
-                  {showKitPage() ? (
-                    <KitPage />
-                  ) : (
-                    <AccountProvider initializeDeviceConfig={initializeDeviceConfig}>
-                      <AccountPushDevices>
+          <MessageCatalogProvider>
+            <LanguageProvider onError={handleError}>
+              <ToastProvider>
+                {showKitPage() ? (
+                  <FontGate>
+                    <Suspense fallback={<SplashScreen />}>
+                      <KitPage />
+                    </Suspense>
+                  </FontGate>
+                ) : (
+                  <AccountProvider initializeDeviceConfig={initializeDeviceConfig}>
+                    <AccountPushDevices>
+                      <FontGate>
                         <NavigationContainerWrapper />
-                      </AccountPushDevices>
-                    </AccountProvider>
-                  )}
-                  <AlertHost />
-                </ToastProvider>
-              </LanguageProvider>
-            </MessageCatalogProvider>
-          </FontGate>
+                      </FontGate>
+                    </AccountPushDevices>
+                  </AccountProvider>
+                )}
+                <AlertHost />
+              </ToastProvider>
+            </LanguageProvider>
+          </MessageCatalogProvider>
         </ThemeProvider>
       </GestureHandlerRootView>
     </SafeAreaProvider>

@@ -1,8 +1,7 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
+import { lazy, Suspense, useMemo } from 'react';
 
 import { useAccount } from '../auth/AccountProvider';
-import { AuthenticationStack } from '../auth/AuthenticationStack';
 import { DEVICE_SELECT_TITLE, DeviceSelect, useDevices } from '../devices';
 import { MainTabs } from '../devices/navigation/MainTabs';
 import type { Language } from '../i18n/LanguageCatalog';
@@ -18,6 +17,17 @@ import { defaultScreenOptions } from '../navigation/defaultScreenOptions';
 import type { RootStackParamList } from '../navigation/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Loaded when first shown: a returning user starts signed in and never needs the sign-in screen.
+const LazyAuthenticationStack = lazy(() => import('../auth/AuthenticationStack').then((m) => ({ default: m.AuthenticationStack })));
+
+function AuthenticationStack() {
+  return (
+    <Suspense fallback={<SplashScreen />}>
+      <LazyAuthenticationStack />
+    </Suspense>
+  );
+}
 
 export type RouteSet = 'signedOut' | 'signedIn' | 'splash';
 

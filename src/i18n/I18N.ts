@@ -32,20 +32,17 @@ export interface LanguageSwitch {
 
 const PLACEHOLDER = /\{(\d+)\}/g;
 
-// Each table is its own module, required on first use, so a language that is never chosen is
-// never evaluated. (`require` rather than `import()`: Metro bundles both the same way, and the
-// test runner has no dynamic-import support.)
-/* eslint-disable @typescript-eslint/no-require-imports */
-const tableLoaders: Record<Exclude<LanguageCode, 'en'>, () => LanguageCatalog> = {
-  cs: () => (require('./translations/cs') as typeof import('./translations/cs')).cs,
-  de: () => (require('./translations/de') as typeof import('./translations/de')).de,
-  es: () => (require('./translations/es') as typeof import('./translations/es')).es,
-  fr: () => (require('./translations/fr') as typeof import('./translations/fr')).fr,
-  it: () => (require('./translations/it') as typeof import('./translations/it')).it,
-  nl: () => (require('./translations/nl') as typeof import('./translations/nl')).nl,
-  pl: () => (require('./translations/pl') as typeof import('./translations/pl')).pl,
+// Each table is its own file, fetched and evaluated on first use: a language that is never chosen
+// is never downloaded, and the start waits for none of them.
+const tableLoaders: Record<Exclude<LanguageCode, 'en'>, () => Promise<LanguageCatalog>> = {
+  cs: () => import('./translations/cs').then((m) => m.cs),
+  de: () => import('./translations/de').then((m) => m.de),
+  es: () => import('./translations/es').then((m) => m.es),
+  fr: () => import('./translations/fr').then((m) => m.fr),
+  it: () => import('./translations/it').then((m) => m.it),
+  nl: () => import('./translations/nl').then((m) => m.nl),
+  pl: () => import('./translations/pl').then((m) => m.pl),
 };
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 function lazyTable(code: Exclude<LanguageCode, 'en'>): SupportedLanguage {
   let pending: Promise<LanguageCatalog> | undefined;
@@ -53,7 +50,7 @@ function lazyTable(code: Exclude<LanguageCode, 'en'>): SupportedLanguage {
     isRTL: false,
     load: () => {
       if (!pending) {
-        pending = Promise.resolve().then(tableLoaders[code]);
+        pending = tableLoaders[code]();
         // A failed load may be retried by a later switch.
         pending.catch(() => {
           pending = undefined;

@@ -3,6 +3,7 @@ import { i18n, type Messages } from '@lingui/core';
 import { logger } from '../platform/logger';
 import { Storage, StorageKeys } from '../platform/Storage';
 import type { MessageCatalog, MessageValues } from './MessageCatalog';
+import { messages as englishMessages } from './translations/messages/en';
 
 export const LOCALES = ['ar', 'cs', 'de', 'en', 'es', 'fr', 'it', 'nl', 'pl'] as const;
 export type Locale = (typeof LOCALES)[number];
@@ -13,20 +14,19 @@ export const APP_LOCALE_KEY = StorageKeys.appLocale;
 
 type Catalog = MessageCatalog['messages'];
 
-// Required on first use, so catalogs of locales a run never activates are never parsed.
-/* eslint-disable @typescript-eslint/no-require-imports */
-const catalogLoaders: Record<Locale, () => Catalog> = {
-  ar: () => (require('./translations/messages/ar') as typeof import('./translations/messages/ar')).messages,
-  cs: () => (require('./translations/messages/cs') as typeof import('./translations/messages/cs')).messages,
-  de: () => (require('./translations/messages/de') as typeof import('./translations/messages/de')).messages,
-  en: () => (require('./translations/messages/en') as typeof import('./translations/messages/en')).messages,
-  es: () => (require('./translations/messages/es') as typeof import('./translations/messages/es')).messages,
-  fr: () => (require('./translations/messages/fr') as typeof import('./translations/messages/fr')).messages,
-  it: () => (require('./translations/messages/it') as typeof import('./translations/messages/it')).messages,
-  nl: () => (require('./translations/messages/nl') as typeof import('./translations/messages/nl')).messages,
-  pl: () => (require('./translations/messages/pl') as typeof import('./translations/messages/pl')).messages,
+// English, the start locale of most runs, comes with the app; every other catalog is its own file,
+// fetched and parsed when its locale is first activated.
+const catalogLoaders: Record<Locale, () => Catalog | Promise<Catalog>> = {
+  ar: () => import('./translations/messages/ar').then((m) => m.messages),
+  cs: () => import('./translations/messages/cs').then((m) => m.messages),
+  de: () => import('./translations/messages/de').then((m) => m.messages),
+  en: () => englishMessages,
+  es: () => import('./translations/messages/es').then((m) => m.messages),
+  fr: () => import('./translations/messages/fr').then((m) => m.messages),
+  it: () => import('./translations/messages/it').then((m) => m.messages),
+  nl: () => import('./translations/messages/nl').then((m) => m.messages),
+  pl: () => import('./translations/messages/pl').then((m) => m.messages),
 };
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 export function isLocale(code: unknown): code is Locale {
   return typeof code === 'string' && (LOCALES as readonly string[]).includes(code);
@@ -48,7 +48,7 @@ export function getPhoneLocale(): string | undefined {
 async function activate(requested: string): Promise<boolean> {
   const wanted: Locale = isLocale(requested) ? requested : DEFAULT_LOCALE;
   try {
-    const messages = catalogLoaders[wanted]();
+    const messages = await catalogLoaders[wanted]();
     i18n.load(wanted, messages as Messages);
     i18n.activate(wanted);
     return true;

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { useLanguage } from '../i18n/LanguageProvider';
 import { defaultScreenOptions } from '../navigation/defaultScreenOptions';
+import { lazyScreen } from '../navigation/lazyScreen';
 import { Logo } from '../ui/Logo';
 import { PIN_PAD_TITLE, PinPad } from '../ui/pinPad';
 import { useTheme } from '../ui/ThemeProvider';
@@ -11,7 +12,6 @@ import { AccountDelete } from './account/AccountDelete';
 import { AccountEmail } from './account/AccountEmail';
 import { AccountName } from './account/AccountName';
 import { AccountPassword } from './account/AccountPassword';
-import { AccountPhone } from './account/AccountPhone';
 import { AccountSettings } from './account/AccountSettings';
 import { About } from './app/About';
 import { BETA_TEXTS, BetaApplication } from './app/BetaApplication';
@@ -27,6 +27,9 @@ import { AccountSession } from './sessions/AccountSession';
 import { AccountSessionList } from './sessions/AccountSessionList';
 
 const Stack = createNativeStackNavigator<PersonalStackParamList>();
+
+// The phone number screen brings the numbering plans of every country: fetched when first opened.
+const AccountPhone = lazyScreen(() => import('./account/AccountPhone').then((m) => m.AccountPhone));
 
 /** A header title (large where the stack shows large titles), also the page's title on the web. */
 const titled = (title: string, large = false): NativeStackNavigationOptions => ({ headerTitle: title, title, headerLargeTitle: large });

@@ -180,6 +180,7 @@ export const ActivationButton = memo(function ActivationButton({
           accessibilityLabel={ACTIVATE_LABEL}
           accessibilityHint={ACTIVATE_HINT}
           accessibilityState={{ busy }}
+          aria-busy={busy}
           delayLongPress={LONG_PRESS_MS}
           onPress={press}
           onLongPress={() => drawer.current?.show()}

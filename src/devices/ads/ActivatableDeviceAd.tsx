@@ -10,6 +10,7 @@ import { Button } from '../../ui/Button';
 import { useTheme } from '../../ui/ThemeProvider';
 import { LineHeightScale, Typography } from '../../ui/Typography';
 import { parseSafeDate } from '../../utils/dateTime';
+import { CAROUSEL_SNAP_POINT } from '../carousel/snapPoint';
 import { introductionCoupon, lockOfferAddress } from './marketing';
 import { openAuthenticatedWebstore } from './openAuthenticatedWebstore';
 import { ProductPicture } from './ProductPicture';
@@ -58,7 +59,7 @@ export function ActivatableDeviceAd({ index, scrollX, width }: ActivatableDevice
   });
 
   return (
-    <View style={[styles.page, { width }]}>
+    <View style={[styles.page, { width }]} {...CAROUSEL_SNAP_POINT}>
       <View style={[styles.frame, { width: frame, height: frame, borderRadius: frame / 2, borderColor: colors.delimiter }]}>
         <ProductPicture name="lock" style={{ width: frame * 0.6, height: frame * 0.6 }} />
         <View style={[styles.label, { backgroundColor: OFFER_GREEN }]}>

@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { memo, useContext, useMemo } from 'react';
+import { memo, useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { Extrapolation, interpolate, useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
@@ -8,10 +8,13 @@ import { openScreen, type NavigationLike } from '../../navigation/openScreen';
 import { AnimatedPressable } from '../../ui/AnimatedPressable';
 import { useTheme } from '../../ui/ThemeProvider';
 import { LineHeightScale, Typography } from '../../ui/Typography';
-import { formatAccessData, hasAccessNow } from '../../utils/accessPeriods';
+import { formatAccessData } from '../../utils/accessPeriods';
 import { DeviceActions } from '../actions/DeviceActions';
 import type { EDP } from '../model/types';
 import { CardPicture } from './CardPicture';
+import { CAROUSEL_SNAP_POINT } from './snapPoint';
+import { useHasAccessNow } from './useHasAccessNow';
+
 
 /** Message id of "Unnamed Device". */
 export const UNNAMED_DEVICE_MESSAGE_ID = '/RvKRC';
@@ -23,16 +26,6 @@ export interface ActivatableDeviceProps {
   width: number;
   onPressKeepActive: (deviceId: number) => void;
   onRequestOpenImagePicker: (deviceId: number) => void;
-}
-
-/**
- * Whether the account may use the device now. Worked out when a new schedule list comes (every
- * report brings one), not as time passes.
- */
-export function useHasAccessNow(edp: EDP): boolean {
-  const { schedules } = edp;
-  const timeZone = edp.device.timeZone;
-  return useMemo(() => hasAccessNow(schedules ?? [], timeZone), [schedules, timeZone]);
 }
 
 /** One card of the carousel: picture, names, a notice without access now, and the action row. */
@@ -64,7 +57,7 @@ export const ActivatableDevice = memo(function ActivatableDevice({
   }));
 
   return (
-    <View style={[styles.card, { width }]} testID={`device-card-${deviceId}`}>
+    <View style={[styles.card, { width }]} testID={`device-card-${deviceId}`} {...CAROUSEL_SNAP_POINT}>
       <CardPicture
         edp={edp}
         size={width * 0.93}

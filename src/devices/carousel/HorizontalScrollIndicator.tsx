@@ -24,7 +24,7 @@ const LOOK_MS = 200;
 export function scrubbedPage(x: number, size: number): number {
   'worklet';
   // Measured from the first dot's centre, so each dot answers for the pitch around it.
-  const k = Math.round((x - PADDING - DOT / 2) / PITCH);
+  const k = Math.round((x - PADDING - DOT / 2) / PITCH) || 0;
   return k >= 0 && k < size ? k : -1;
 }
 

@@ -22,13 +22,18 @@ export async function renderWithDevices(fake: FakeDevices, ui: ReactElement) {
 }
 
 /** A stack whose first screen draws `first`; `others` are further screens by route name. */
-export function renderDeviceScreen(fake: FakeDevices, first: ComponentType<any>, others: Record<string, ComponentType<any>> = {}) {
+export function renderDeviceScreen(
+  fake: FakeDevices,
+  first: ComponentType<any>,
+  others: Record<string, ComponentType<any>> = {},
+  initialParams?: object,
+) {
   const Stack = createNativeStackNavigator<ParamListBase>();
   return renderWithDevices(
     fake,
     <NavigationContainer>
       <Stack.Navigator>
-        <Stack.Screen name="First" component={first} />
+        <Stack.Screen name="First" component={first} initialParams={initialParams} />
         {Object.entries(others).map(([name, component]) => (
           <Stack.Screen key={name} name={name} component={component} />
         ))}

@@ -7,6 +7,10 @@ import { makeReportedEDP } from '../../testing/makeEDP';
 import { renderWithDevices } from '../../testing/renderWithDevices';
 import { MainTabs } from '../MainTabs';
 
+jest.mock('../../bluetooth/phoneBluetooth', () => ({ usePhoneBluetoothOn: () => true }));
+jest.mock('../../warnings/GlobalWarningBanner', () => ({ GlobalWarningBanner: () => null }));
+jest.mock('../../carousel/useWokenUpDeviceToasts', () => ({ useWokenUpDeviceToasts: () => undefined }));
+
 const devices = [
   makeReportedEDP({ id: 101, name: 'Front door' }),
   makeReportedEDP({ id: 201, name: 'Hallway gateway', type: 'Gateway', device: { features: { activatable: false } as never } }),

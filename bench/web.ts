@@ -1,0 +1,178 @@
+// Web start benchmark: builds the plain web export (no dev tools), prints its JavaScript raw and
+// gzipped (what the page loads at start, and everything), then measures in Chromium the time
+// from opening the app with a stored session to the carousel showing the demo devices.
+// Run: npm run bench:web  (BENCH_RUNS sets the number of timed starts, 7 unless given)
+import { execSync, spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+import { chromium, type Browser } from 'playwright-core';
+
+import { DEMO_ACCOUNTS } from '../test/demoAccounts';
+
+const root = path.resolve(__dirname, '..');
+const runs = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const candidate of ['/usr/bin/chromium', '/usr/bin/chromium-browser', '/usr/bin/google-chrome']) {
+    if (fs.existsSync(candidate)) return candidate;
+  }
+  throw new Error('The benchmark needs Chromium: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
+}
+
+function build(outDir: string): void {
+  console.log('Building the plain web export…');
+  execSync(`npx expo export --platform web --output-dir ${outDir} --clear`, {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_DEV_TOOLS: '' },
+  });
+}
+
+interface Sizes {
+  raw: number;
+  gzip: number;
+  files: number;
+}
+
+function sizesOf(files: string[]): Sizes {
+  let raw = 0;
+  let gzip = 0;
+  for (const file of files) {
+    const bytes = fs.readFileSync(file);
+    raw += bytes.length;
+    gzip += zlib.gzipSync(bytes).length;
+  }
+  return { raw, gzip, files: files.length };
+}
+
+function javascriptSizes(outDir: string): { start: Sizes; all: Sizes } {
+  const jsDir = path.join(outDir, '_expo', 'static', 'js', 'web');
+  const all = fs.readdirSync(jsDir).filter((f) => f.endsWith('.js')).map((f) => path.join(jsDir, f));
+  const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  const startNames = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => path.basename(m[1]));
+  const start = all.filter((f) => startNames.includes(path.basename(f)));
+  return { start: sizesOf(start), all: sizesOf(all) };
+}
+
+function startSandbox(webRoot: string): Promise<{ child: ChildProcess; url: string }> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], {
+      cwd: root,
+      env: { ...process.env, SANDBOX_PORT: '0', SANDBOX_WEB_ROOT: webRoot },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let out = '';
+    child.stdout?.on('data', (chunk) => {
+      out += chunk;
+      const match = /(http:\/\/127\.0\.0\.1:\d+)\//.exec(out);
+      if (match) resolve({ child, url: match[1] });
+    });
+    child.on('exit', (code) => reject(new Error(`the stand-in back end exited with ${code}`)));
+  });
+}
+
+const context = (browser: Browser, url: string, storageState?: Awaited<ReturnType<import('playwright-core').BrowserContext['storageState']>>) =>
+  browser.newContext({
+    viewport: { width: 390, height: 844 },
+    baseURL: url,
+    storageState,
+    geolocation: { latitude: 52.37, longitude: 4.89 },
+    permissions: ['geolocation'],
+  });
+
+/** Signs the demo owner in once and keeps what the browser stored: the session a returning user has. */
+async function storedSession(browser: Browser, url: string) {
+  const ctx = await context(browser, url);
+  const page = await ctx.newPage();
+  await page.goto('/');
+  const { email, password } = DEMO_ACCOUNTS.demo;
+  const popupOpened = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'Sign in with Password' }).click();
+  const popup = await popupOpened;
+  await popup.getByLabel('E-mail').fill(email);
+  await popup.getByLabel('Password').fill(password);
+  await popup.getByRole('button', { name: 'Sign in' }).click();
+  await page.getByTestId('device-card-101').getByText('Front door').waitFor({ timeout: 30000 });
+  const state = await ctx.storageState();
+  await ctx.close();
+  return state;
+}
+
+interface Start {
+  /** From the start of the page load until the first card shows its device's name. */
+  ms: number;
+  /** The page's main-thread busy time until then: steadier than the wall clock on a loaded machine. */
+  busyMs: number;
+}
+
+async function timedStart(browser: Browser, url: string, state: Awaited<ReturnType<typeof storedSession>>): Promise<Start> {
+  const ctx = await context(browser, url, state);
+  const page = await ctx.newPage();
+  const cdp = await ctx.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await page.goto('/', { waitUntil: 'commit' });
+  const shown = await page.waitForFunction(
+    () => {
+      const name = document.querySelector('[data-testid="device-card-101"]')?.textContent ?? '';
+      return name.includes('Front door') ? performance.now() : false;
+    },
+    undefined,
+    { polling: 'raf', timeout: 30000 },
+  );
+  const ms = (await shown.jsonValue()) as number;
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+  const busyMs = (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
+  await ctx.close();
+  return { ms, busyMs };
+}
+
+async function main() {
+  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kesp-bench-web-'));
+  try {
+    build(outDir);
+    const { start, all } = javascriptSizes(outDir);
+    console.log(`JavaScript loaded at start: ${kb(start.raw)} raw, ${kb(start.gzip)} gzipped (${start.files} file)  (goal: under 1024 KB gzipped)`);
+    console.log(`All JavaScript of the export: ${kb(all.raw)} raw, ${kb(all.gzip)} gzipped (${all.files} files)`);
+
+    const { child, url } = await startSandbox(outDir);
+    const browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-gpu'],
+    });
+    try {
+      const state = await storedSession(browser, url);
+      // One start to warm the stand-in back end and the machine's file cache, not counted.
+      await timedStart(browser, url, state);
+      const starts: Start[] = [];
+      for (let i = 0; i < runs; i++) starts.push(await timedStart(browser, url, state));
+      const times = starts.map((s) => s.ms);
+      const busy = starts.map((s) => s.busyMs);
+      console.log(`Opening with a stored session to the carousel with the demo devices, ${runs} runs:`);
+      console.log(`  median ${median(times).toFixed(0)} ms, min ${Math.min(...times).toFixed(0)} ms, max ${Math.max(...times).toFixed(0)} ms  (goal: median under 1000 ms)`);
+      console.log(`  runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms`);
+      console.log(`  main-thread busy time until then: median ${median(busy).toFixed(0)} ms`);
+      console.log(`  (load average at the end: ${os.loadavg()[0].toFixed(1)} on ${os.cpus().length} cores: a busy machine stretches the wall-clock figures)`);
+    } finally {
+      await browser.close();
+      child.kill('SIGTERM');
+    }
+  } finally {
+    fs.rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

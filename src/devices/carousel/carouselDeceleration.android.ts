@@ -1,0 +1,2 @@
+/** Android's own fast rate stops too soon for a card this wide. */
+export const CAROUSEL_DECELERATION = 0.94;
