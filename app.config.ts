@@ -17,6 +17,7 @@ const USAGE = {
     'Kesp uses your location in the background for Auto Entry, which unlocks your Kesp lock when you arrive. Your location is not stored or sent outside your phone.',
   camera: 'Kesp uses your camera when you take a photo of your door to use as the picture of your Kesp device.',
   photoLibrary: 'Kesp opens your photos when you choose one to use as the picture of your Kesp device.',
+  contacts: 'Kesp searches your contacts when you share access to your Kesp lock, so you can pick the person and send the invitation.',
 };
 
 function invitationHosts(extra: Record<string, unknown>): string[] {
@@ -78,6 +79,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         // A photo of the door taken for the device picture.
         'android.permission.CAMERA',
       ],
+      // The contacts are only read, when a share's receiver is picked from them.
+      blockedPermissions: ['android.permission.WRITE_CONTACTS'],
       intentFilters: [
         {
           action: 'VIEW',
@@ -107,7 +110,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       [
         // The iOS permission handlers that the app's permission checks and requests reach.
         'react-native-permissions',
-        { iosPermissions: ['Bluetooth', 'LocationAlways', 'LocationWhenInUse', 'Notifications'] },
+        { iosPermissions: ['Bluetooth', 'Contacts', 'LocationAlways', 'LocationWhenInUse', 'Notifications'] },
       ],
       [
         'expo-notifications',
@@ -122,6 +125,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-apple-authentication',
       ['@react-native-google-signin/google-signin', { iosUrlScheme: googleIosUrlScheme(extra) }],
       'expo-system-ui',
+      ['expo-contacts', { contactsPermission: USAGE.contacts }],
       [
         'expo-image-picker',
         {

@@ -5,7 +5,6 @@
 //
 // A library that brings a platform interface adds its plugin in app.config.ts and its row to
 // DECLARATIONS. Those still to come, with what their rows will check:
-// - expo-contacts: Android READ_CONTACTS; iOS NSContactsUsageDescription; permission handler "Contacts".
 // - react-native-nfc-manager: Android NFC; iOS NFCReaderUsageDescription and the entitlement
 //   "com.apple.developer.nfc.readersession.formats" with "NDEF".
 import plist from '@expo/plist';
@@ -26,6 +25,8 @@ const CONFIG_FILES = ['app.json', 'app.config.ts', 'package.json'];
 interface Declaration {
   what: string;
   androidPermissions?: string[];
+  /** Permissions a library's plugin adds that the app does not use, removed from the merged manifest. */
+  androidRemoved?: string[];
   /** Info.plist usage texts the phone shows when it asks. */
   iosUsage?: string[];
   /** react-native-permissions' iOS handlers, set up in the Podfile. */
@@ -80,6 +81,13 @@ const DECLARATIONS: Declaration[] = [
     what: 'camera and photos for the device picture',
     androidPermissions: ['android.permission.CAMERA'],
     iosUsage: ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription'],
+  },
+  {
+    what: 'contacts, read to pick a share\'s receiver',
+    androidPermissions: ['android.permission.READ_CONTACTS'],
+    androidRemoved: ['android.permission.WRITE_CONTACTS'],
+    iosUsage: ['NSContactsUsageDescription'],
+    iosPermissionHandlers: ['Contacts'],
   },
   {
     what: 'Sign in with Apple',
@@ -144,6 +152,8 @@ test('prebuild prints no warning', () => {
 describe.each(DECLARATIONS)('$what', (declaration) => {
   test('the Android manifest asks for its permissions', () => {
     expect(AndroidConfig.Permissions.getPermissions(manifest)).toEqual(expect.arrayContaining(declaration.androidPermissions ?? []));
+    const removed = (manifest.manifest['uses-permission'] ?? []).filter((p) => (p.$ as Record<string, string>)['tools:node'] === 'remove');
+    expect(names(removed)).toEqual(expect.arrayContaining(declaration.androidRemoved ?? []));
   });
 
   test('the Android application carries its meta-data', () => {

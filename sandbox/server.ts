@@ -139,9 +139,11 @@ export async function buildApp(overrides: Partial<SandboxConfig> = {}): Promise<
 
   app.addHook('onResponse', async (req, reply) => {
     const route = routePath(req);
-    // The radio's operations stand for the device SDK's exchanges and are logged; its polled state is not.
+    // The radio's operations stand for the device SDK's exchanges and are logged; its polled state
+    // is not. The phone's contacts searches stand for the phone's own and are logged too.
     const radioOperation = req.method !== 'GET' && route.startsWith(`${CONTROL_PREFIX}/radio/`);
-    if (!radioOperation && (route.startsWith(CONTROL_PREFIX) || !/^\/(v\d+|verify|idp)\b/.test(route))) return;
+    const phoneOperation = route === `${CONTROL_PREFIX}/phone/contacts`;
+    if (!radioOperation && !phoneOperation && (route.startsWith(CONTROL_PREFIX) || !/^\/(v\d+|verify|idp)\b/.test(route))) return;
     if (loggedEarly.has(req)) return;
     ctx.logRequest({
       method: req.method,

@@ -168,6 +168,10 @@ export class SandboxControl {
   ) =>
     this.call<Record<string, unknown>>('POST', `/access/${shareId}`, change);
   account = (id: number, change: AccountChange) => this.call<Record<string, unknown>>('POST', `/accounts/${id}`, change);
+  /** Grants or takes an organisation's feature rights ("webKeys", "userGroups", "temporaryShares", ...). */
+  organizationRights = (id: number, rights: Record<string, boolean>) => this.call<Record<string, boolean>>('POST', `/organizations/${id}/permissions`, rights);
+  /** The simulated phone's contacts matching a name, as the web build's contacts search reads them. */
+  contacts = (search: string) => this.call<unknown[]>('GET', `/phone/contacts?${new URLSearchParams({ search })}`);
   /** A fresh account with only a password: no devices, no shares. */
   createAccount = (account: { email: string; password: string; firstName?: string; lastName?: string }) =>
     this.call<{ id: number; email: string }>('POST', '/accounts', account);
@@ -204,6 +208,7 @@ export class SandboxControl {
   invitation = (invitation: { token?: string; type?: string; expired?: boolean; deviceId?: number } = {}) =>
     this.call<{ token: string; url: string }>('POST', '/invitations', invitation);
   /** Sends a push notification; the identifiers of those handed to a registered push token. */
+  invitationOutbox = () => this.call<{ channel: 'email' | 'sms'; to: string; userId: number; url: string; sentAt: string }[]>('GET', '/invitations/outbox');
   push = (message: PushSend) => this.call<{ identifiers: string[] }>('POST', '/push', message);
   /** How many of an account's phone registrations carry a push token, and how many listen now. */
   pushRecipients = (accountId: number) => this.call<{ registered: number; connected: number }>('GET', `/push/recipients?accountId=${accountId}`);

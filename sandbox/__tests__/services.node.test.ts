@@ -1,6 +1,7 @@
 import { Kesp } from '../../src/api/Kesp';
 import type { RestResponse } from '../../src/api/types';
 import { accountTable } from '../routes/account';
+import { ACCEPT_GRANT_DELAY_MS } from '../routes/invitations';
 import { idpClientIds, mintIdToken } from '../routes/idp';
 import { setUpSandbox } from '../../test/sandbox';
 
@@ -110,6 +111,7 @@ test('an accepted invitation hands its device over once, and the logger keeps wh
   expect(invite).toMatchObject({ type: 'User', inviter: { firstName: 'Anna', lastName: 'Berg' }, highlightSources: [{ device: { name: expect.any(String) } }] });
 
   expect((await guest.invitation.accept('kesp-demo-invite')).data).toEqual({ acceptedDeviceIdHint: 102 });
+  await new Promise((resolve) => setTimeout(resolve, ACCEPT_GRANT_DELAY_MS + 100));
   const edps = (await guest.get<{ device: { id: number } }[]>('/v2/effective-device-permissions')).data;
   expect(edps.map((e) => e.device.id)).toContain(102);
   expect(await failure(guest.invitation.accept('kesp-demo-invite'))).toEqual({ status: 409, errorCode: 'InvitationAlreadyAccepted' });

@@ -40,7 +40,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
       credentials: [{ credentialType: 'Password' }],
       passwordHash: hashPassword(text(body.password, 'password')),
     });
-    return reply.code(201).send(accountRecord(accountTable(ctx).get(id)!));
+    return reply.code(201).send(accountRecord(ctx, accountTable(ctx).get(id)!));
   });
 
   // Lets the seven days of an asked-for deletion pass: the account goes now.
@@ -71,6 +71,6 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
       }
       account.isDistributorAccount = until ?? undefined;
     }
-    return accountRecord(account);
+    return accountRecord(ctx, account);
   });
 }

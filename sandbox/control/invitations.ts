@@ -7,10 +7,11 @@ import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../context';
 import { badRequest } from '../errors';
 import { optionalId } from '../input';
-import { invitationTable, invitationUrl, type InvitationRow } from '../routes/invitations';
+import { invitationTable, invitationUrl, outboxTable, type InvitationRow } from '../routes/invitations';
 import { CONTROL_PREFIX } from '../server';
 
-const TOKEN = /^[A-Za-z0-9_-]{3,64}$/;
+// Any visible ASCII, so tests can hand the app tokens holding "/", "?" or "#".
+const TOKEN = /^[\x21-\x7e]{3,64}$/;
 const TYPE = /^[A-Za-z]{1,32}$/;
 
 export function register(app: FastifyInstance, ctx: SandboxContext) {
@@ -18,7 +19,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
   app.post<{ Body: { token?: unknown; type?: unknown; expired?: unknown; deviceId?: unknown } }>(`${CONTROL_PREFIX}/invitations`, async (req) => {
     const body = req.body ?? {};
     const token = body.token === undefined ? randomBytes(12).toString('base64url') : body.token;
-    if (typeof token !== 'string' || !TOKEN.test(token)) throw badRequest('token must be 3 to 64 letters, digits, "_" or "-"');
+    if (typeof token !== 'string' || !TOKEN.test(token)) throw badRequest('token must be 3 to 64 visible ASCII characters');
     const type = body.type ?? 'User';
     if (typeof type !== 'string' || !TYPE.test(type)) throw badRequest('type must be a word');
     if (body.expired !== undefined && typeof body.expired !== 'boolean') throw badRequest('expired must be true or false');
@@ -36,4 +37,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
     } as unknown as InvitationRow);
     return { token, url: invitationUrl(token) };
   });
+
+  // The invitations sent by e-mail and SMS, oldest first: what the mail and SMS services were given.
+  app.get(`${CONTROL_PREFIX}/invitations/outbox`, async () => outboxTable(ctx));
 }

@@ -6,7 +6,8 @@ import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../context';
 import { forbidden, notFound } from '../errors';
 import { idParam } from '../input';
-import { seedAccounts, seedOrganizations } from '../seed';
+import { organizationTable } from '../organizationTable';
+import { seedAccounts } from '../seed';
 
 export interface AccountRow {
   id: number;
@@ -145,10 +146,10 @@ export function findAccountByEmail(ctx: SandboxContext, email: unknown): Account
   return undefined;
 }
 
-/** The account as GET /v1/account answers it (never the password hash). */
-export function accountRecord(account: AccountRow) {
+/** The account as GET /v1/account answers it (never the password hash), with its organisations' current rights. */
+export function accountRecord(ctx: SandboxContext, account: AccountRow) {
   const { passwordHash: _hidden, deletion: _deletion, memberships, personalOrganizationId, ...rest } = account;
-  const organizations = seedOrganizations();
+  const organizations = [...organizationTable(ctx).values()].map(({ restricted: _r, ...o }) => ({ ...o, permissions: { ...o.permissions } }));
   return {
     ...rest,
     personalOrganization: { id: personalOrganizationId },
@@ -174,8 +175,8 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
   app.get('/v1/account', async (req) => {
     const account = accountTable(ctx).get(req.accountId);
     if (!account) throw notFound('Account');
-    return accountRecord(account);
+    return accountRecord(ctx, account);
   });
 
-  app.get<{ Params: { id: string } }>('/v1/accounts/:id', async (req) => accountRecord(ownAccount(ctx, req.accountId, req.params.id)));
+  app.get<{ Params: { id: string } }>('/v1/accounts/:id', async (req) => accountRecord(ctx, ownAccount(ctx, req.accountId, req.params.id)));
 }

@@ -142,7 +142,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
     const next = { firstName: (firstName ?? account.firstName).trim(), lastName: (lastName ?? account.lastName).trim() };
     if (!next.firstName && !next.lastName) throw badRequest('Name must have a minimum of 1 character', 'ValidationError', { field: 'firstName' });
     Object.assign(account, next);
-    return accountRecord(account);
+    return accountRecord(ctx, account);
   });
 
   app.put<{ Body: unknown }>('/v1/accounts/email', async (req) => {
@@ -154,7 +154,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
       throw badRequest('The e-mail address is not verified', 'InvalidValidationId', { field: 'validationId' });
     }
     Object.assign(account, { email, emailIsVerified: true });
-    return accountRecord(account);
+    return accountRecord(ctx, account);
   });
 
   app.put<{ Body: unknown }>('/v1/accounts/phoneNumber', async (req) => {
@@ -166,7 +166,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
       throw badRequest('The phone number is not verified', 'InvalidValidationId', { field: 'validationId' });
     }
     Object.assign(account, split);
-    return accountRecord(account);
+    return accountRecord(ctx, account);
   });
 
   app.put<{ Body: unknown }>('/v1/accounts/password', async (req) => {
@@ -193,7 +193,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
     }
     const account = signedIn(ctx, req.accountId);
     account.language = body.language;
-    return accountRecord(account);
+    return accountRecord(ctx, account);
   });
 
   // Public: the user who forgot the password proves the e-mail address or phone instead.
@@ -245,7 +245,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
     if (lastName !== undefined) account.lastName = lastName.trim();
     if (language !== undefined) account.language = language;
     if (typeof body.appDebugLog === 'boolean') account.appDebugLog = body.appDebugLog;
-    return accountRecord(account);
+    return accountRecord(ctx, account);
   });
 
   // The account goes after seven days without a sign-in (at once with `immediately`); every
@@ -323,6 +323,6 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
       throw badRequest('enableUntil must be a date or null', 'ValidationError', { field: 'enableUntil' });
     }
     account.isDistributorAccount = until ?? undefined;
-    return accountRecord(account);
+    return accountRecord(ctx, account);
   });
 }

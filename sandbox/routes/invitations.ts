@@ -8,9 +8,13 @@ import type { InvitedAccess, SandboxContext } from '../context';
 import { SandboxError, badRequest } from '../errors';
 import { seedOrganizations } from '../seed';
 import { deviceTable, grantSharedAccess } from '../world';
-import { accountTable } from './account';
+import { accountTable, clientInstanceTable } from './account';
+import { sendPush } from './push';
 
 export const INVITATION_TTL_MS = 7 * 86400_000;
+/** An accepted invitation's accesses reach the account this much later, as the real back end's do. */
+export const ACCEPT_GRANT_DELAY_MS = 800;
+const MAX_OUTBOX = 100;
 /** Web links carry the token in `t`; the host starts with "invite.". */
 // The app's invitation host (its setting `invitationHosts`), so the links open the app.
 export const INVITATION_LINK_ORIGIN = 'https://invite.kesp.test';
@@ -26,6 +30,8 @@ export interface InvitationRow {
   accesses: InvitedAccess[];
   expiresAt: number;
   acceptedByAccountId?: number;
+  /** Made when a user is invited: also hands over the shares the user receives afterwards. */
+  followsShares?: boolean;
 }
 
 const seedInvitations = (): InvitationRow[] => [
@@ -42,6 +48,34 @@ const seedInvitations = (): InvitationRow[] => [
 ];
 
 export const invitationTable = (ctx: SandboxContext) => ctx.table('invitations.invitations', seedInvitations);
+
+/** An invitation the back end sent by e-mail or SMS, as the mail or SMS service took it. */
+export interface SentInvitation {
+  channel: 'email' | 'sms';
+  to: string;
+  userId: number;
+  url: string;
+  sentAt: string;
+}
+
+export const outboxTable = (ctx: SandboxContext) => ctx.table('invitations.outbox', (): SentInvitation[] => []);
+
+/** Keeps the newest sends only, so the outbox stays bounded. */
+export function recordSent(ctx: SandboxContext, sent: SentInvitation): void {
+  const outbox = outboxTable(ctx);
+  outbox.push(sent);
+  if (outbox.length > MAX_OUTBOX) outbox.splice(0, outbox.length - MAX_OUTBOX);
+}
+
+/** Tells the account's phones that their devices changed, as the back end's push does. */
+function notifyDevicesChanged(ctx: SandboxContext, accountId: number): void {
+  const tokens = new Set(
+    clientInstanceTable(ctx)
+      .filter((c) => c.accountId === accountId && c.authenticated && typeof c.notificationToken === 'string' && c.notificationToken)
+      .map((c) => c.notificationToken as string),
+  );
+  for (const token of tokens) sendPush(ctx, token, { title: '', body: '', data: { type: 'EDPChange' } });
+}
 
 export const invitationUrl = (token: string) => `${INVITATION_LINK_ORIGIN}/?t=${encodeURIComponent(token)}`;
 
@@ -64,9 +98,22 @@ export function createInvitation(
     inviterAccountId: input.inviterAccountId,
     accesses: input.accesses ?? [],
     expiresAt: Date.now() + INVITATION_TTL_MS,
+    followsShares: true,
   };
   table.push(row);
   return { ...row, url: invitationUrl(row.token), expiration: new Date(row.expiresAt).toISOString() };
+}
+
+/**
+ * What accepting hands over: the accesses named when the invitation was made, and those of the
+ * shares the user has received since (a new user is invited before the share exists).
+ */
+function invitedAccesses(ctx: SandboxContext, row: InvitationRow): InvitedAccess[] {
+  if (!row.followsShares) return row.accesses.map((a) => ({ ...a }));
+  const now = { userId: row.userId, accesses: [] as InvitedAccess[] };
+  ctx.emit('userInvited', now);
+  const known = (a: InvitedAccess) => row.accesses.some((b) => b.shareId === a.shareId && b.deviceId === a.deviceId);
+  return [...row.accesses, ...now.accesses.filter((a) => !known(a))];
 }
 
 function findInvitation(ctx: SandboxContext, token: string): InvitationRow {
@@ -90,7 +137,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
         name: inviter ? `${inviter.firstName} ${inviter.lastName}`.trim() : undefined,
         organizationName: organization?.name,
       },
-      highlightSources: row.accesses
+      highlightSources: invitedAccesses(ctx, row)
         .map((a) => devices.get(a.deviceId))
         .filter((d): d is NonNullable<typeof d> => d !== undefined)
         .map((d) => ({ device: { id: d.id, name: d.name } })),
@@ -109,7 +156,17 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
     row.acceptedByAccountId = req.accountId;
     // The membership names the invited user: from now on that user is this account.
     if (!account?.memberships.some((m) => m.userId === row.userId)) account?.memberships.push({ userId: row.userId, organizationId: row.organizationId, isSuperUser: false });
-    for (const access of row.accesses) grantSharedAccess(ctx, { ...access, accountId: req.accountId });
-    return { acceptedDeviceIdHint: row.accesses[0]?.deviceId };
+    // The accesses follow a moment later, so the phone must wait for its device to arrive.
+    const accesses = invitedAccesses(ctx, row);
+    const accountId = req.accountId;
+    const epoch = ctx.epoch;
+    const grant = setTimeout(() => {
+      // A reset in between made a new world, which this acceptance is no part of.
+      if (ctx.epoch !== epoch) return;
+      for (const access of accesses) grantSharedAccess(ctx, { ...access, accountId });
+      notifyDevicesChanged(ctx, accountId);
+    }, ACCEPT_GRANT_DELAY_MS);
+    grant.unref?.();
+    return { acceptedDeviceIdHint: accesses[0]?.deviceId };
   });
 }

@@ -7,18 +7,12 @@ import type { SandboxContext } from '../context';
 import { badRequest, forbidden, notFound, requireFields } from '../errors';
 import { pageOf, routeTaken } from '../paging';
 import { idParam, queryFlag } from '../input';
-import { seedOrganizations } from '../seed';
+import { ORGANIZATION_RIGHTS, organizationTable, type OrganizationRow } from '../organizationTable';
 import { activationLog, deviceTable } from '../world';
 import { isStaff, membershipOf } from '../rights';
 import { accountTable } from './account';
 
-export interface OrganizationRow {
-  id: number;
-  name: string;
-  personal: boolean;
-  permissions: Record<string, boolean>;
-  restricted: boolean;
-}
+export { ORGANIZATION_RIGHTS, organizationTable, type OrganizationRow };
 
 export interface ApiKeyRow {
   id: number;
@@ -30,10 +24,6 @@ export interface ApiKeyRow {
   key: string;
 }
 
-const PERMISSION_KEYS = ['webKeys', 'userGroups', 'temporaryShares', 'userInviteEmail', 'userInviteSms', 'keepActiveMode'];
-
-export const organizationTable = (ctx: SandboxContext) =>
-  ctx.table('organizations.orgs', () => new Map(seedOrganizations().map((o) => [o.id, { ...o, permissions: { ...o.permissions }, restricted: false } as OrganizationRow])));
 
 const apiKeyTable = (ctx: SandboxContext) => ctx.table('organizations.apiKeys', () => [] as ApiKeyRow[]);
 
@@ -82,7 +72,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
       id: ctx.nextId('organization'),
       name: organizationName(body),
       personal: false,
-      permissions: Object.fromEntries(PERMISSION_KEYS.map((k) => [k, false])),
+      permissions: Object.fromEntries(ORGANIZATION_RIGHTS.map((k) => [k, false])),
       restricted: false,
     };
     organizationTable(ctx).set(org.id, org);
@@ -108,7 +98,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
     const body = req.body;
     if (!body || typeof body !== 'object' || Array.isArray(body)) throw badRequest('A JSON object body is required');
     for (const [key, value] of Object.entries(body)) {
-      if (!PERMISSION_KEYS.includes(key) || typeof value !== 'boolean') throw badRequest(`Unknown right or value: ${key}`, 'ValidationError', { field: key });
+      if (!ORGANIZATION_RIGHTS.includes(key) || typeof value !== 'boolean') throw badRequest(`Unknown right or value: ${key}`, 'ValidationError', { field: key });
     }
     Object.assign(org.permissions, body);
     return org;

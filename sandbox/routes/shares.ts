@@ -123,7 +123,11 @@ export function syncAccess(ctx: SandboxContext, share: ShareRow, removed = false
   }
 }
 
-export function shareRecord(ctx: SandboxContext, share: ShareRow) {
+/**
+ * The share as the back end answers it. A device-group share listed for one of its devices also
+ * names that device in its source, so a device's list holds the group shares that reach it.
+ */
+export function shareRecord(ctx: SandboxContext, share: ShareRow, listedForDeviceId?: number) {
   const receiver =
     'userId' in share.receiver
       ? { user: userRecord(ctx, findUser(ctx, share.receiver.userId)) }
@@ -131,7 +135,7 @@ export function shareRecord(ctx: SandboxContext, share: ShareRow) {
   return {
     id: share.id,
     organization: { id: share.organizationId },
-    source: sourceRecord(ctx, share),
+    source: sourceRecord(ctx, share, listedForDeviceId),
     receiver,
     permissions: { ...share.permissions },
     personalSettings: { ...share.personalSettings },
@@ -146,18 +150,19 @@ export function shareRecord(ctx: SandboxContext, share: ShareRow) {
   };
 }
 
-function sourceRecord(ctx: SandboxContext, share: ShareRow) {
+function deviceRecord(ctx: SandboxContext, deviceId: number) {
+  const device = deviceTable(ctx).get(deviceId);
+  return device ? { id: device.id, name: device.name, carouselImageUrl: device.carouselImageUrl, timeZone: device.timeZone } : { id: deviceId };
+}
+
+function sourceRecord(ctx: SandboxContext, share: ShareRow, listedForDeviceId?: number) {
   if ('deviceGroupId' in share.source) {
     const groupId = share.source.deviceGroupId;
     const group = deviceGroupTable(ctx).find((g) => g.id === groupId);
-    return { deviceGroup: group ? deviceGroupRecord(ctx, group) : { id: groupId } };
+    const deviceGroup = group ? deviceGroupRecord(ctx, group) : { id: groupId };
+    return listedForDeviceId !== undefined ? { deviceGroup, device: deviceRecord(ctx, listedForDeviceId) } : { deviceGroup };
   }
-  const device = deviceTable(ctx).get(share.source.deviceId);
-  return {
-    device: device
-      ? { id: device.id, name: device.name, carouselImageUrl: device.carouselImageUrl, timeZone: device.timeZone }
-      : { id: share.source.deviceId },
-  };
+  return { device: deviceRecord(ctx, share.source.deviceId) };
 }
 
 function groupRecordById(ctx: SandboxContext, id: number) {
@@ -322,16 +327,18 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
     const orgIds = listParam(q.shareWithOrganizationIds, 'shareWithOrganizationIds');
     const deviceGroupIds = listParam(q.deviceGroupIds, 'deviceGroupIds');
     const webKey = queryFlag(q.webKey, 'webKey');
+    // By device: its own shares and the shares of the device groups that hold it.
     const list = shareTable(ctx)
       .filter((s) => canSee(ctx, req.accountId, s))
-      .filter((s) => !deviceIds || ('deviceId' in s.source && deviceIds.includes(s.source.deviceId)))
+      .filter((s) => !deviceIds || sourceDeviceIds(ctx, s).some((id) => deviceIds.includes(id)))
       .filter((s) => !deviceGroupIds || ('deviceGroupId' in s.source && deviceGroupIds.includes(s.source.deviceGroupId)))
       .filter((s) => !userIds || ('userId' in s.receiver && userIds.includes(s.receiver.userId)))
       .filter((s) => !userGroupIds || ('userGroupId' in s.receiver && userGroupIds.includes(s.receiver.userGroupId)))
       .filter((s) => !orgIds || orgIds.includes(s.organizationId))
       .filter((s) => webKey === undefined || !!s.webKeyToken === webKey)
       .sort((a, b) => a.id - b.id);
-    return pageOf(list, q).map((s) => shareRecord(ctx, s));
+    const listedFor = (s: ShareRow) => (deviceIds && 'deviceGroupId' in s.source ? sourceDeviceIds(ctx, s).find((id) => deviceIds.includes(id)) : undefined);
+    return pageOf(list, q).map((s) => shareRecord(ctx, s, listedFor(s)));
   });
 
   app.get<{ Querystring: Record<string, string> }>('/v2/users/shares', async (req) => {

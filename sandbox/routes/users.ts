@@ -6,7 +6,7 @@ import type { InvitedAccess, SandboxContext } from '../context';
 import { SandboxError, badRequest, conflict, notFound, requireFields } from '../errors';
 import { pageOf } from '../paging';
 import { idParam } from '../input';
-import { createInvitation, invitationUrl } from './invitations';
+import { createInvitation, invitationUrl, recordSent } from './invitations';
 import { accountTable } from './account';
 import { isMember, requireAdmin } from '../rights';
 
@@ -178,6 +178,9 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
       dateCreated: new Date().toISOString(),
     };
     userTable(ctx).push(user);
+    // A new person is invited at once: the link is theirs to pass on (or the back end sends it later).
+    const invitation = createInvitation(ctx, { organizationId, userId: user.id, inviterAccountId: req.accountId });
+    user.invitation = { url: invitation.url, expiration: invitation.expiration };
     return { userId: user.id };
   });
 
@@ -218,7 +221,10 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
       accesses: invited.accesses,
     });
     user.invitation = { url: invitation.url, expiration: invitation.expiration };
-    return { ...user.invitation, sent: body.sendEmail === true ? 'email' : 'sms' };
+    const channel = body.sendEmail === true ? 'email' : 'sms';
+    const to = channel === 'email' ? c.emailAddress! : c.phoneNumber!;
+    recordSent(ctx, { channel, to, userId: user.id, url: invitation.url, sentAt: new Date().toISOString() });
+    return { ...user.invitation, sent: channel };
   });
 
   app.delete<{ Params: { id: string } }>('/v2/users/:id', async (req, reply) => {

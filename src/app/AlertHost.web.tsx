@@ -1,8 +1,7 @@
-import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { createPortal } from 'react-dom';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { headingProps, schemeRootProps } from '../ui/a11yProps';
+import { headingProps, modalNameProps, schemeRootProps } from '../ui/a11yProps';
 import { useTheme } from '../ui/ThemeProvider';
 import { useOverlayFocus } from '../ui/useOverlayFocus';
 import { alertQueue, type PendingAlert } from '../platform/alertQueue';
@@ -11,25 +10,14 @@ import { cancelButtonOf, type AlertButton } from '../platform/alertTypes';
 /** The web build's stand-in for the system alert: one modal dialog at a time, over everything. */
 export function AlertHost() {
   const alert = useSyncExternalStore(alertQueue.subscribe, alertQueue.current, alertQueue.current);
-  return alert ? (
-    <AlertLayer key={alert.id}>
-      <AlertDialog alert={alert} />
-    </AlertLayer>
-  ) : null;
-}
-
-/**
- * Each alert gets a layer of its own under the body, made after any open modal's, so it stands
- * above that modal and the modal's inert page does not swallow it. Without a DOM it renders in place.
- */
-function AlertLayer({ children }: { children: ReactNode }) {
-  const [layer] = useState(() => (typeof document !== 'undefined' && typeof document.createElement === 'function' ? document.createElement('div') : null));
-  useLayoutEffect(() => {
-    if (!layer) return undefined;
-    document.body.appendChild(layer);
-    return () => layer.remove();
-  }, [layer]);
-  return layer ? createPortal(children, layer) : <>{children}</>;
+  // In a modal portal of its own, opened after any drawer already open: an alert raised from inside
+  // a drawer must stand over it, not inside the page that the drawer made inert.
+  if (!alert) return null;
+  return (
+    <Modal transparent visible animationType="none" {...modalNameProps(alert.title)}>
+      <AlertDialog key={alert.id} alert={alert} />
+    </Modal>
+  );
 }
 
 function AlertDialog({ alert }: { alert: PendingAlert }) {
@@ -109,8 +97,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     position: 'fixed' as 'absolute',
-    // Above react-native-web's modals (9999).
-    zIndex: 10000,
+    zIndex: 1000,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,

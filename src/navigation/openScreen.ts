@@ -10,7 +10,8 @@ import type { AnyRouteParamList } from './routes';
  * this list for its subsystem's routes.ts when its screen lands.
  */
 export type PlannedRouteParamList = {
-  DeviceShareList: { deviceId: number; mode: 'user' | 'webkey'; organizationId?: number };
+  WebkeyForm: { deviceId: number; organizationId: number; shareId?: number };
+  WebkeyDetail: { shareId: number; isNewWebkey: boolean };
   DeviceOwner: { deviceId: number };
   DevicePinList: { deviceId: number };
   DeviceSettingsMatter: { deviceId: number };

@@ -9,9 +9,13 @@ import type { DeviceInstallationStackParamList, InstallationDeviceStackParamList
 import type { PersonalStackParamList } from '../personal/routes';
 import type { RewardsRootParamList } from '../rewards/routes';
 import type { SettingsDeviceStackParamList } from '../settings/routes';
+import type { ShareWizardParamList, SharingDeviceStackParamList, SharingRootParamList } from '../sharing/routes';
 
 /** The routes of the device stack (a device's screens and what opens from them). */
-export type DeviceStackParamList = DevicesDeviceStackParamList & InstallationDeviceStackParamList & SettingsDeviceStackParamList;
+export type DeviceStackParamList = DevicesDeviceStackParamList &
+  InstallationDeviceStackParamList &
+  SettingsDeviceStackParamList &
+  SharingDeviceStackParamList;
 
 export type { PersonalStackParamList };
 
@@ -26,7 +30,8 @@ export type MainTabsParamList = {
 export type RootStackParamList = AuthRootParamList &
   DevicesRootParamList &
   InstallationRootParamList &
-  RewardsRootParamList & {
+  RewardsRootParamList &
+  SharingRootParamList & {
     SplashScreen: undefined;
     MainTabs: NavigatorScreenParams<MainTabsParamList> | undefined;
   };
@@ -37,7 +42,8 @@ export type AnyRouteParamList = RootStackParamList &
   MainTabsParamList &
   DeviceStackParamList &
   PersonalStackParamList &
-  DeviceInstallationStackParamList;
+  DeviceInstallationStackParamList &
+  ShareWizardParamList;
 export type RouteName = keyof AnyRouteParamList;
 
 /** The props of a root-stack screen. */

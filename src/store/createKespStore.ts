@@ -73,8 +73,15 @@ export function createKespStore(client: StoreClient, options: KespStoreOptions =
 
       const plain = Object.assign({}, ...SLICES.map((slice) => slice.create(ctx))) as SliceActions;
 
+      // Calls of each action still running. Two calls share one status record, so `pending` says
+      // whether any of them runs: neither the first to finish nor a reset of the status (the
+      // notification handler's, after the first call's notice) may end it while another runs.
+      const running = new Map<TrackedActionKey, number>();
+      const stillRunning = (key: TrackedActionKey) => (running.get(key) ?? 0) > 0;
+
       function track<A extends unknown[], R>(key: TrackedActionKey, action: (...args: A) => Promise<R>) {
         return async (...args: A): Promise<R | undefined> => {
+          running.set(key, (running.get(key) ?? 0) + 1);
           change((s) => {
             s.asyncStatus[key] = { pending: true, error: null, success: false };
           });
@@ -100,9 +107,12 @@ export function createKespStore(client: StoreClient, options: KespStoreOptions =
             });
             return undefined;
           } finally {
-            change((s) => {
-              s.asyncStatus[key].pending = false;
-            });
+            running.set(key, (running.get(key) ?? 1) - 1);
+            if (!stillRunning(key)) {
+              change((s) => {
+                s.asyncStatus[key].pending = false;
+              });
+            }
           }
         };
       }
@@ -119,7 +129,11 @@ export function createKespStore(client: StoreClient, options: KespStoreOptions =
         resetAsyncStatus: (keys) =>
           change((s) => {
             // Only the table's own names: "toString" and "constructor" are no actions.
-            for (const key of keys) if (Object.hasOwn(s.asyncStatus, key)) s.asyncStatus[key as TrackedActionKey] = defaultAsyncStatus();
+            for (const key of keys) {
+              if (!Object.hasOwn(s.asyncStatus, key)) continue;
+              const tracked = key as TrackedActionKey;
+              s.asyncStatus[tracked] = { ...defaultAsyncStatus(), pending: stillRunning(tracked) };
+            }
           }),
         // Sign-out: the next account must never see the previous one's records. The seen coupon
         // ids belong to the phone, not the account: they stay, so the next write keeps them.

@@ -49,7 +49,8 @@ export function InitialsIcon({
   else if (isAdmin) badge = <AdminIcon size={14} color={colors.secondaryText} />;
 
   return (
-    <View style={{ width: size, height: size }}>
+    // Decorative: the name it stands for is always written beside it.
+    <View style={{ width: size, height: size }} accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
       <ColorIcon id={colorIdOf(subject)} size={size} style={style}>
         {content}
       </ColorIcon>

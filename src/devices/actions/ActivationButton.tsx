@@ -148,7 +148,13 @@ export const ActivationButton = memo(function ActivationButton({
   useEffect(() => {
     const current = latest.current;
     if (!isActivating || !listed || !current?.device.settings?.powerSaveMode) return;
-    const timer = setTimeout(() => setBatterySavingShown(true), batterySavingDelay(current.ble));
+    const delay = batterySavingDelay(current.ble);
+    // At once means now: an attempt that fails fast must not cancel the advice with its timer.
+    if (delay === 0) {
+      setBatterySavingShown(true);
+      return;
+    }
+    const timer = setTimeout(() => setBatterySavingShown(true), delay);
     return () => clearTimeout(timer);
   }, [isActivating, listed]);
 

@@ -25,6 +25,7 @@ import {
   DeviceSettingsTamper,
   GatewayLocks,
 } from '../../settings';
+import { DeviceShareQRCode } from '../../sharing';
 import type { DeviceStackRouteName } from './deviceStackOptions';
 
 export const DEVICE_STACK_SCREENS: Partial<Record<DeviceStackRouteName, ComponentType<any>>> = {
@@ -46,4 +47,5 @@ export const DEVICE_STACK_SCREENS: Partial<Record<DeviceStackRouteName, Componen
   GatewayAccessPointManual,
   GatewayAccessPointPassword,
   KeyfobAssignments,
+  DeviceShareQRCode,
 };

@@ -73,7 +73,8 @@ export function parseStreamedNotification(text: string): PushNotification | unde
 function deliver(notification: PushNotification): void {
   if (document.visibilityState === 'visible') {
     foreground.emit(notification, (how) => {
-      if (how.alert) presentedNotifications.show(notification, () => tap(notification));
+      // A data-only message (no title, no body) is for the app alone: a phone shows nothing for it.
+      if (how.alert && (notification.title || notification.body)) presentedNotifications.show(notification, () => tap(notification));
     });
   } else {
     background.emit(notification, () => undefined);

@@ -148,6 +148,24 @@ describe('notifications and status', () => {
     expect(store.getState().asyncStatus.fetchShares).toEqual({ pending: false, error: null, success: false });
   });
 
+  test('a status stays pending while any call of its action runs, through the first call\'s end and a reset', async () => {
+    const replies: ((data: unknown) => void)[] = [];
+    const client = { share: { getAll: () => new Promise((resolve) => replies.push((data) => resolve({ status: 200, data }))) } } as unknown as StoreClient;
+    const store = createKespStore(client);
+    const pending = () => store.getState().asyncStatus.fetchShares.pending;
+    const first = store.getState().fetchShares({ deviceIds: 1 });
+    const second = store.getState().fetchShares({ deviceIds: 2 });
+    replies[0]([]);
+    await first;
+    expect(pending()).toBe(true);
+    // What the notification handler does after the first call's notice.
+    store.getState().resetAsyncStatus(['fetchShares']);
+    expect(store.getState().asyncStatus.fetchShares).toEqual({ pending: true, error: null, success: false });
+    replies[1]([]);
+    await second;
+    expect(pending()).toBe(false);
+  });
+
   test('a tracked update of a record the store lacks fails at once without rejecting', async () => {
     const store = createKespStore(offline);
     await expect(store.getState().updateUserGroup(4, { name: 'x' })).resolves.toBeUndefined();

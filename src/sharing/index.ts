@@ -1,0 +1,16 @@
+// The sharing subsystem's public face for the other subsystems and the app.
+export { DeviceShareList, deviceShareListOptions } from './list/DeviceShareList';
+export { AddUserButton } from './list/AddUserButton';
+export { ShareWizardStack } from './wizard/ShareWizardStack';
+export { formatName, getAccessDisplayText, getShareDescription, getShareName, getUserDisplayName } from './shareTexts';
+export { internormalizePhone, isValidE164 } from './phone';
+export { SendViaListItem, type SendViaListItemProps } from './invite/SendViaListItem';
+export { LinkWithCopyButton, type LinkWithCopyButtonProps } from './invite/LinkWithCopyButton';
+export { AnimatedCopyIcon } from './invite/AnimatedCopyIcon';
+export { isValidEmail } from './invite/isValidEmail';
+export { useMinimumDelay } from './invite/useMinimumDelay';
+export { DeviceShareQRCode } from './invite/DeviceShareQRCode';
+export { DateTimeField } from './schedule/DateTimeField';
+export { DeviceTimeZoneNotice } from './schedule/DeviceTimeZoneNotice';
+export { UserInvite } from './acceptance/UserInvite';
+export { userInviteOptions } from './acceptance/userInviteOptions';
