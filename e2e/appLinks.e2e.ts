@@ -56,7 +56,7 @@ test.each(['https://evil.example/steal', 'javascript:alert(document.cookie)'])('
   expect(await opened(page)).toEqual([]);
 });
 
-test('invitation links: the probe says they work, a missing token is named, a known token is looked up', async () => {
+test('invitation links: the probe says they work, a missing token is named, a known token opens the acceptance screen', async () => {
   const page = await signedIn();
   await sendLink(page, 'kespsmartlock://invite/abc');
   const probe = page.getByRole('alertdialog', { name: 'Success' });
@@ -74,6 +74,6 @@ test('invitation links: the probe says they work, a missing token is named, a kn
   const lookup = async () => (await sandbox.requests()).find((r) => r.method === 'GET' && r.url.includes('/v2/invitations/'));
   for (let i = 0; i < 25 && !(await lookup()); i++) await page.waitForTimeout(200);
   expect((await lookup())?.status).toBe(200);
-  // The app stays usable whether or not the acceptance screen is there yet.
-  await homeShown(page);
+  // The link opens the invitation's acceptance screen.
+  await page.getByRole('heading', { level: 1, name: 'Invite from Anna Berg' }).waitFor();
 });
