@@ -4,7 +4,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // own config plugin where it has one. app.json keeps the app's identity, its URL schemes and its
 // settings (`extra`); the invitation hosts and Google's iOS client come from those settings.
 //
-// A library that brings another platform interface (contacts, NFC) adds its plugin with its usage texts here, and its expectations to the table in
+// A library that brings another platform interface adds its plugin with its usage texts here, and its expectations to the table in
 // __tests__/phoneProjects.node.test.ts, which reads the native projects that prebuild generates.
 
 /** Why Kesp asks: the texts the phone shows in its permission prompts. */
@@ -17,6 +17,7 @@ const USAGE = {
     'Kesp uses your location in the background for Auto Entry, which unlocks your Kesp lock when you arrive. Your location is not stored or sent outside your phone.',
   camera: 'Kesp uses your camera when you take a photo of your door to use as the picture of your Kesp device.',
   photoLibrary: 'Kesp opens your photos when you choose one to use as the picture of your Kesp device.',
+  nfc: 'Kesp reads the Kesp entry tag you hold your phone to, so that it can assign the tag to one of your Kesp locks.',
   contacts: 'Kesp searches your contacts when you share access to your Kesp lock, so you can pick the person and send the invitation.',
 };
 
@@ -123,6 +124,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       'expo-apple-authentication',
+      // Entry tags are read as NDEF messages; the plugin asks for the NFC permission on Android.
+      ['react-native-nfc-manager', { nfcPermission: USAGE.nfc }],
       ['@react-native-google-signin/google-signin', { iosUrlScheme: googleIosUrlScheme(extra) }],
       'expo-system-ui',
       ['expo-contacts', { contactsPermission: USAGE.contacts }],

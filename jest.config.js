@@ -16,6 +16,7 @@ const ZONED_TESTS = [
   '<rootDir>/src/utils/__tests__/dateTime.test.ts',
   '<rootDir>/src/utils/__tests__/accessPeriods.test.ts',
   '<rootDir>/src/store/__tests__/accessRules.test.ts',
+  '<rootDir>/src/sharing/webkeys/__tests__/webkeyRules.test.ts',
   '<rootDir>/src/sharing/__tests__/shareTexts.test.ts',
   '<rootDir>/src/settings/events/__tests__/eventRules.test.ts',
 ];

@@ -4,9 +4,7 @@
 // honest.
 //
 // A library that brings a platform interface adds its plugin in app.config.ts and its row to
-// DECLARATIONS. Those still to come, with what their rows will check:
-// - react-native-nfc-manager: Android NFC; iOS NFCReaderUsageDescription and the entitlement
-//   "com.apple.developer.nfc.readersession.formats" with "NDEF".
+// DECLARATIONS.
 import plist from '@expo/plist';
 import { execFile } from 'node:child_process';
 import fs from 'node:fs/promises';
@@ -81,6 +79,12 @@ const DECLARATIONS: Declaration[] = [
     what: 'camera and photos for the device picture',
     androidPermissions: ['android.permission.CAMERA'],
     iosUsage: ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription'],
+  },
+  {
+    what: 'NFC entry tags',
+    androidPermissions: ['android.permission.NFC'],
+    iosUsage: ['NFCReaderUsageDescription'],
+    iosEntitlements: { 'com.apple.developer.nfc.readersession.formats': ['NDEF', 'TAG'] },
   },
   {
     what: 'contacts, read to pick a share\'s receiver',

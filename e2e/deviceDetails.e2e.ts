@@ -1,33 +1,13 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import type { DemoAccountName } from '../test/demoAccounts';
 import { expectAccessible } from './support/axe';
-import { baseURL, DESKTOP, journeyBrowser, PHONE } from './support/browser';
+import { DESKTOP, journeyBrowser } from './support/browser';
 import { sandbox } from './support/sandbox';
-import { homeShown, signInWithPassword } from './support/signIn';
+import { eventually, signedInSessions } from './support/session';
 
 const browser = journeyBrowser(sandbox.reset);
 
-let context: BrowserContext | undefined;
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-
-interface Session {
-  account?: DemoAccountName;
-  colorScheme?: 'light' | 'dark';
-  viewport?: { width: number; height: number };
-}
-
-async function signedIn({ account = 'demo', colorScheme = 'light', viewport = PHONE.viewport }: Session = {}): Promise<Page> {
-  context = await browser().newContext({ viewport, colorScheme, baseURL: baseURL() });
-  const page = await context.newPage();
-  await page.goto('/');
-  await signInWithPassword(page, account);
-  await homeShown(page);
-  return page;
-}
+const { signedIn, close } = signedInSessions(browser);
 
 /** The front door's settings hub, from its card. */
 async function openHub(page: Page): Promise<void> {
@@ -40,20 +20,6 @@ const visible = (page: Page) => page.getByRole('main').filter({ visible: true })
 const requestsTo = async (method: string, pattern: RegExp) =>
   (await sandbox.requests()).filter((r) => r.method === method && pattern.test(r.url));
 
-/** Waits until `read` gives `expected` (the back end logs a request once it has answered). */
-async function eventually<T>(read: () => Promise<T>, expected: T, timeoutMs = 5000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await read();
-    try {
-      expect(value).toEqual(expected);
-      return;
-    } catch (error) {
-      if (Date.now() > end) throw error;
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 test('information shows a firmware behind its requirement with the mark; a blank name is refused, a new one is sent and noticed', async () => {
   await sandbox.device(101, { firmware: 56, requiredFirmware: 60 });
@@ -104,7 +70,7 @@ test('the history of 45 events asks offsets 0 and 30 and no more, with day cards
   expect(new URL(query, 'http://x').searchParams.get('eventTypes')?.split(',')).toHaveLength(8);
   await page.screenshot({ path: 'test-results/device-history-desktop.png' });
   await expectAccessible(page, { label: 'device history, dark' });
-  await context?.close();
+  await close();
 
   const guest = await signedIn({ account: 'guest' });
   await guest.getByRole('button', { name: 'Device history' }).first().click();

@@ -1,33 +1,13 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import type { DemoAccountName } from '../test/demoAccounts';
 import { expectAccessible } from './support/axe';
-import { baseURL, DESKTOP, journeyBrowser, PHONE } from './support/browser';
+import { DESKTOP, journeyBrowser } from './support/browser';
 import { sandbox } from './support/sandbox';
-import { homeShown, signInWithPassword } from './support/signIn';
+import { eventually, signedInSessions } from './support/session';
 
 const browser = journeyBrowser(sandbox.reset);
 
-let context: BrowserContext | undefined;
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-
-interface Session {
-  account?: DemoAccountName;
-  colorScheme?: 'light' | 'dark';
-  viewport?: { width: number; height: number };
-}
-
-async function signedIn({ account = 'demo', colorScheme = 'light', viewport = PHONE.viewport }: Session = {}): Promise<Page> {
-  context = await browser().newContext({ viewport, colorScheme, baseURL: baseURL() });
-  const page = await context.newPage();
-  await page.goto('/');
-  await signInWithPassword(page, account);
-  await homeShown(page);
-  return page;
-}
+const { signedIn, close } = signedInSessions(browser);
 
 /** Opens a device screen by route name, for devices the carousel does not show. */
 const open = (page: Page, route: string, deviceId: number) =>
@@ -45,20 +25,6 @@ const rowNames = (page: Page) =>
     .filter({ visible: true })
     .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? e.textContent));
 
-/** Waits until `read` gives `expected` (the back end logs a request once it has answered). */
-async function eventually<T>(read: () => Promise<T>, expected: T, timeoutMs = 5000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await read();
-    try {
-      expect(value).toEqual(expected);
-      return;
-    } catch (error) {
-      if (Date.now() > end) throw error;
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 const soundSwitch = (page: Page) => page.getByRole('switch', { name: 'Activation sound' });
 
@@ -216,7 +182,7 @@ test("a gateway's locks list only the locks the account may use, and activate on
   await owner.getByRole('button', { name: 'Controller, Off' }).click();
   await owner.getByRole('heading', { name: 'Controller' }).waitFor();
   await expectAccessible(owner, { label: 'controller' });
-  await context?.close();
+  await close();
 
   const page = await signedIn({ account: 'guest', colorScheme: 'dark' });
   await open(page, 'DeviceSettings', 201);

@@ -82,9 +82,8 @@ test('the personal tab shows the six tiles to a plain account and System Control
   await staff.getByRole('button', { name: 'System Control' }).waitFor();
   await expectAccessible(staff, { label: 'personal tab, staff, dark, desktop' });
   await staff.screenshot({ path: 'test-results/personal-tab-staff-dark.png' });
-  // Its screen comes later: a press must leave the tiles as they are.
   await staff.getByRole('button', { name: 'System Control' }).click();
-  await staff.getByRole('button', { name: 'My Account' }).waitFor();
+  await staff.getByRole('heading', { level: 1, name: 'System' }).waitFor();
 });
 
 test('the e-mail address changes with the code sent to it; a wrong code shows its error first', async () => {

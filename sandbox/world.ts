@@ -394,8 +394,8 @@ export function turnLock(ctx: SandboxContext, id: number) {
 export function setEntryTags(ctx: SandboxContext, id: number, tags: unknown) {
   const device = deviceTable(ctx).get(id);
   if (!device) throw notFound('Device');
-  if (!Array.isArray(tags) || tags.some((t) => typeof t !== 'string' || !/^[A-Za-z0-9:_-]{4,64}$/.test(t))) {
-    throw badRequest('tags must be a list of tag ids (4 to 64 letters, digits, ":", "_" or "-")');
+  if (!Array.isArray(tags) || tags.some((t) => typeof t !== 'string' || !/^[A-Za-z0-9_-]{1,64}$/.test(t))) {
+    throw badRequest('tags must be a list of tag ids (1 to 64 letters, digits, "_" or "-")');
   }
   for (const other of deviceTable(ctx).values()) {
     if (other.id !== id) other.entryTags = other.entryTags.filter((t) => !tags.includes(t));

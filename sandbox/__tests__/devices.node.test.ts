@@ -179,7 +179,7 @@ test('entry tags set on a device show in its record and move from a lock that he
   const tags = async (id: number) => (await as(1)('GET', `/v2/effective-device-permissions?deviceId=${id}`)).data[0].device.entryTags;
   expect(await tags(101)).toEqual([]);
   expect(await tags(102)).toEqual(['TAG-0001', 'TAG-0002']);
-  await expect(sb.control.setEntryTags(102, ['x'])).rejects.toThrow(/tag ids/);
+  await expect(sb.control.setEntryTags(102, ['x:1'])).rejects.toThrow(/tag ids/);
 });
 
 test('invitations made to order are found by their token, of their type, or expired', async () => {

@@ -7,10 +7,10 @@ import { routeTaken } from '../paging';
 import { idParam } from '../input';
 import { deviceTable, failIfFaulted, requireAccess, touch } from '../world';
 
-const TAG_ID = /^[A-Za-z0-9:_-]{4,64}$/;
+export const TAG_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
 function tagId(value: string): string {
-  if (!TAG_ID.test(value)) throw badRequest('tagId must be 4 to 64 letters, digits, ":", "_" or "-"', 'InvalidTagId', { field: 'tagId' });
+  if (!TAG_ID.test(value)) throw badRequest('tagId must be 1 to 64 letters, digits, "_" or "-"', 'InvalidTagId', { field: 'tagId' });
   return value;
 }
 

@@ -5,7 +5,7 @@ import { useAccount } from '../auth/AccountProvider';
 import { DEVICE_SELECT_TITLE, DeviceSelect, useDevices } from '../devices';
 import { MainTabs } from '../devices/navigation/MainTabs';
 import type { Language } from '../i18n/LanguageCatalog';
-import { DeviceShareList, deviceShareListOptions, ShareWizardStack, UserInvite, userInviteOptions } from '../sharing';
+import { DeviceShareList, deviceShareListOptions, SELECT_DEVICE_ID, SelectDeviceForTag, ShareWizardStack, UserInvite, userInviteOptions } from '../sharing';
 import { useLanguage } from '../i18n/LanguageProvider';
 import { DataSelection, DeviceInstallationStack } from '../installation';
 import { goBack } from '../navigation/navigation';
@@ -43,6 +43,12 @@ export function signedInRouteOptions(_language: Language, translate: (id: string
   return {
     mainTabs: { headerShown: false, animation: 'fade' } satisfies NativeStackNavigationOptions,
     deviceInstallationStack: { headerShown: false } satisfies NativeStackNavigationOptions,
+    selectDeviceForTag: {
+      presentation: 'modal',
+      title: translate(SELECT_DEVICE_ID),
+      headerTitle: translate(SELECT_DEVICE_ID),
+      headerLargeTitle: true,
+    } satisfies NativeStackNavigationOptions,
     ...rewardsRouteOptions(translate),
   };
 }
@@ -103,6 +109,7 @@ export function MainStack() {
           <Stack.Screen name="UserInvite" component={UserInvite} options={userInviteOptions} />
           <Stack.Screen name="DeviceInstallationStack" component={DeviceInstallationStack} options={signedInOptions.deviceInstallationStack} />
           <Stack.Screen name="DataSelection" component={DataSelection} options={dataSelectionOptions(theme)} />
+          <Stack.Screen name="SelectDeviceForTag" component={SelectDeviceForTag} options={signedInOptions.selectDeviceForTag} />
           <Stack.Screen name="Coupons" component={Coupons} options={signedInOptions.Coupons} />
           <Stack.Screen name="CouponDetails" component={CouponDetails} options={signedInOptions.CouponDetails} />
           <Stack.Screen name="Referrals" component={Referrals} options={signedInOptions.Referrals} />

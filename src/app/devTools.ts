@@ -5,6 +5,7 @@ import { navigate } from '../navigation/navigation';
 import { dispatchIncomingLink } from '../navigation/useLinkDispatcher';
 import { openedByTap } from '../messaging';
 import { devToolsEnabled } from '../platform/devTools';
+import { nfcStandIn } from '../sharing';
 import { useKespStore } from '../store';
 
 /** Hooks for the end-to-end tests and a person trying the app, in dev-tools builds only. */
@@ -24,5 +25,7 @@ export function installDevTools(): void {
     openLink: dispatchIncomingLink,
     // The screens push-notification taps asked for, newest last (some routes land with later screens).
     push: { openedByTap },
+    // The web build's NFC reader: hold a tag to it, make its start fail, or say it has no NFC.
+    nfc: nfcStandIn,
   };
 }

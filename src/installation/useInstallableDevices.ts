@@ -7,9 +7,17 @@ import { KespSDKCore, type InstallableDevice } from '../sdk';
  * The devices in installation mode near the phone, as the device SDK last reported them
  * (undefined before its first answer). `onReport` hears every report that is a list.
  */
-export function useInstallableDevices(onReport?: (list: InstallableDevice[]) => void): InstallableDevice[] | undefined {
+export function useInstallableDevices(
+  onReport?: (list: InstallableDevice[]) => void,
+  /** The first read failed; only logged when not given. */
+  onError?: (error: unknown) => void,
+): InstallableDevice[] | undefined {
   const [list, setList] = useState<InstallableDevice[] | undefined>(undefined);
   const report = useEffectEvent((next: InstallableDevice[]) => onReport?.(next));
+  const failed = useEffectEvent((error: unknown) => {
+    if (onError) onError(error);
+    else logger.debug('Installable devices could not be read', error);
+  });
 
   useEffect(() => {
     let live = true;
@@ -19,7 +27,9 @@ export function useInstallableDevices(onReport?: (list: InstallableDevice[]) => 
       setList(next as InstallableDevice[]);
       report(next as InstallableDevice[]);
     };
-    KespSDKCore.getInstallableDevices().then(handle, (error: unknown) => logger.debug('Installable devices could not be read', error));
+    KespSDKCore.getInstallableDevices().then(handle, (error: unknown) => {
+      if (live) failed(error);
+    });
     const subscription = KespSDKCore.onInstallableDevicesChanged(handle);
     return () => {
       live = false;

@@ -3,7 +3,10 @@ import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useLanguage } from '../i18n/LanguageProvider';
+import { PushNotificationLogger } from '../messaging';
 import { defaultScreenOptions } from '../navigation/defaultScreenOptions';
+import { goBack } from '../navigation/navigation';
+import { ButtonClose } from '../ui/ButtonClose';
 import { lazyScreen } from '../navigation/lazyScreen';
 import { Logo } from '../ui/Logo';
 import { PIN_PAD_TITLE, PinPad } from '../ui/pinPad';
@@ -22,6 +25,11 @@ import { IntegrationSettings } from './integrations/IntegrationSettings';
 import { Integrations } from './integrations/Integrations';
 import { AccountLanguage } from './language/AccountLanguage';
 import { Personal } from './Personal';
+import { SystemControl } from './system/SystemControl';
+import { SystemDeviceFirmware } from './system/SystemDeviceFirmware';
+import { SystemReturnDevices } from './system/SystemReturnDevices';
+import { RETURNS_TEXTS } from './system/returnedDevices';
+import { SYSTEM_TEXTS } from './system/systemControlRows';
 import type { PersonalStackParamList } from './routes';
 import { AccountSession } from './sessions/AccountSession';
 import { AccountSessionList } from './sessions/AccountSessionList';
@@ -74,6 +82,14 @@ export function PersonalStack() {
       {/* The screen names its header after the integration. */}
       <Stack.Screen name="IntegrationSettings" component={IntegrationSettings} />
       <Stack.Screen name="PinPad" component={PinPad} options={untitled(PIN_PAD_TITLE)} />
+      <Stack.Screen name="SystemControl" component={SystemControl} options={titled(SYSTEM_TEXTS.title, true)} />
+      <Stack.Screen name="SystemReturnDevices" component={SystemReturnDevices} options={titled(RETURNS_TEXTS.title)} />
+      <Stack.Screen name="PushNotificationLogger" component={PushNotificationLogger} options={titled(SYSTEM_TEXTS.pushTitle)} />
+      <Stack.Screen
+        name="SystemDeviceFirmware"
+        component={SystemDeviceFirmware}
+        options={{ ...titled(language.deviceInfo.firmwareLabel), presentation: 'modal', headerRight: () => <ButtonClose onPress={goBack} /> }}
+      />
     </Stack.Navigator>
   );
 }

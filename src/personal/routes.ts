@@ -27,4 +27,7 @@ export type PersonalStackParamList = {
   IntegrationSettings: { integration: Integration };
   PinPad: PinPadParams;
   SystemControl: undefined;
+  SystemReturnDevices: undefined;
+  SystemDeviceFirmware: { deviceId: number };
+  PushNotificationLogger: undefined;
 };

@@ -32,6 +32,8 @@ export type SharingRootParamList = {
   ShareWizardStack: ShareWizardParams;
   /** An invitation link's token and the invitation the back end gave for it. */
   UserInvite: { token: string; invite: Invitation };
+  /** Choosing the device a scanned entry tag is assigned to. */
+  SelectDeviceForTag: { tagId: string };
 };
 
 /** The device-stack routes of the sharing subsystem. */

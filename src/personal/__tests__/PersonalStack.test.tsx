@@ -81,7 +81,7 @@ test('the support tile opens the English support chat in the in-app browser', as
 test('tiles whose screens are not built yet do nothing on a press, and the tiles stay', async () => {
   const unhandled = jest.spyOn(console, 'error').mockImplementation(() => {});
   await renderPersonal(accountState({ data: makeAccount({ isSystemAccount: true }) }));
-  for (const name of ['Refer a friend', 'Rewards', 'System Control']) {
+  for (const name of ['Refer a friend', 'Rewards']) {
     fireEvent.press(screen.getByRole('button', { name }));
   }
   expect(tileNames()).toEqual([...SIX_TILES, 'System Control']);

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useLanguage } from '../../i18n/LanguageProvider';
@@ -6,6 +5,7 @@ import { Modal } from '../../ui/Modal';
 import { useTheme } from '../../ui/ThemeProvider';
 import { Typography } from '../../ui/Typography';
 import { activeTimeChoices, activeTimeReadout } from './activeTimeChoices';
+import { useOpeningChoice } from './useOpeningChoice';
 import { CustomSlider } from './CustomSlider';
 
 export interface DeviceActiveTimeModalProps {
@@ -21,13 +21,8 @@ export interface DeviceActiveTimeModalProps {
 export function DeviceActiveTimeModal({ visible, defaultValue, isController, onClose, onConfirm }: DeviceActiveTimeModalProps) {
   const { colors } = useTheme();
   const { language } = useLanguage();
-  const [chosen, setChosen] = useState(defaultValue);
-  // Each opening starts again at the current time; the dialog's body (the slider) is built anew too.
-  const [open, setOpen] = useState(visible);
-  if (open !== visible) {
-    setOpen(visible);
-    if (visible) setChosen(defaultValue);
-  }
+  // Each opening starts again at the current value; the dialog's body (the slider) is built anew too.
+  const [chosen, setChosen] = useOpeningChoice(visible, defaultValue);
   const title = language.device.settings.activeTime.title;
 
   return (

@@ -22,6 +22,7 @@ import { DeviceActiveTimeModal } from '../activeTime/DeviceActiveTimeModal';
 import { KespSovrelBadge } from '../activeTime/KespSovrelBadge';
 import { isConnect } from '../deviceTypes';
 import { DeviceTopWarning } from '../DeviceTopWarning';
+import { INFO_SILENCED } from '../infoAlerts';
 import { SettingsIcon } from '../SettingsIcons';
 import { useDeviceConfig } from '../useDeviceConfig';
 import { hasOwnShare, removeOwnAccess, unassignEntryTags } from './hubActions';
@@ -33,18 +34,6 @@ type Props = NestedScreenProps<DeviceStackParamList, 'DeviceSettings'>;
 /** Message-catalog ids of the entry-tag question. */
 const ENTRY_TAG_QUESTION = { title: 'tBlVh9', message: 'rU+n4o', cancel: 'dEgA5A', proceed: 'qAGp2O' } as const;
 
-// The info row's mark shows only a required firmware update and a critical battery.
-const INFO_SILENCED: readonly DeviceAlertType[] = [
-  DeviceAlertType.ACTIVE_UNTIL,
-  DeviceAlertType.BLE_DISABLED,
-  DeviceAlertType.UNACKNOWLEDGED_SETTINGS,
-  DeviceAlertType.OUT_OF_RANGE,
-  DeviceAlertType.GATEWAY_DISCONNECTED,
-  DeviceAlertType.KEYFOB_SYNC_REQUIRED,
-  DeviceAlertType.KEYFOB_PENDING_MESSAGES,
-  DeviceAlertType.PRIORITY_MESSAGE_REQUIRED,
-  DeviceAlertType.DFU_MODE,
-];
 // Over a gateway link the phone's Bluetooth and range do not matter for settings.
 const LINKED_SILENCED: readonly DeviceAlertType[] = [DeviceAlertType.BLE_DISABLED, DeviceAlertType.OUT_OF_RANGE];
 const NOTHING_SILENCED: readonly DeviceAlertType[] = [];

@@ -14,6 +14,7 @@ import { SettingsSection, ValueRow } from '../../ui/SettingsRows';
 import { useTheme } from '../../ui/ThemeProvider';
 import { Typography } from '../../ui/Typography';
 import { DeviceTopWarning } from '../DeviceTopWarning';
+import { INFO_SILENCED } from '../infoAlerts';
 import { settingsLayout } from '../layout';
 import { FIRMWARE_BEHIND_COLOR, GATEWAY_TITLE, NOT_CONNECTED, UNNAMED_DEVICE, firmwareText, helpAddress, readInfoRecord, type InfoRecord } from './deviceInfo';
 import { HelpIcon } from './InfoIcons';
@@ -22,18 +23,6 @@ type Props = NestedScreenProps<DeviceStackParamList, 'DeviceInfo'>;
 
 export const HELP_LABEL = 'Help';
 
-// Of the device's alerts only these two mark rows here.
-const SILENCED: readonly DeviceAlertType[] = [
-  DeviceAlertType.ACTIVE_UNTIL,
-  DeviceAlertType.BLE_DISABLED,
-  DeviceAlertType.UNACKNOWLEDGED_SETTINGS,
-  DeviceAlertType.OUT_OF_RANGE,
-  DeviceAlertType.GATEWAY_DISCONNECTED,
-  DeviceAlertType.KEYFOB_SYNC_REQUIRED,
-  DeviceAlertType.KEYFOB_PENDING_MESSAGES,
-  DeviceAlertType.PRIORITY_MESSAGE_REQUIRED,
-  DeviceAlertType.DFU_MODE,
-];
 
 /** A device's facts, read from the back end for this screen, with links to rename and firmware. */
 export function DeviceInfo({ route, navigation }: Props) {
@@ -45,12 +34,12 @@ export function DeviceInfo({ route, navigation }: Props) {
   const [record, setRecord] = useState<InfoRecord | undefined>();
   const [refreshing, setRefreshing] = useState(false);
   const alive = useRef(true);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    alive.current = true;
+    return () => {
       alive.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
 
   const accountId = account.id;
   const getEDP = useCallback(async () => {
@@ -87,7 +76,7 @@ export function DeviceInfo({ route, navigation }: Props) {
     });
   }, [navigation, browser, help, colors.icon]);
 
-  const alerts = useDeviceAlerts(record?.device.id ?? 0, SILENCED);
+  const alerts = useDeviceAlerts(record?.device.id ?? 0, INFO_SILENCED);
   const firmwareMark = alerts.some((a) => a.type === DeviceAlertType.FIRMWARE_UPDATE_REQUIRED);
   const batteryMark = alerts.some((a) => a.type === DeviceAlertType.BATTERY_LEVEL_CRITICAL);
 

@@ -1,19 +1,13 @@
 import { useState } from 'react';
-import { RefreshControl, ScrollView, View } from 'react-native';
+import { RefreshControl, ScrollView } from 'react-native';
 
 import { openAuthenticatedWebstore, useDevice } from '../../devices';
 import { handleError } from '../../failures/handleError';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import type { DeviceStackParamList, NestedScreenProps } from '../../navigation/routes';
-import { ListFooterDescription } from '../../ui/ListFooterDescription';
-import { ListItem } from '../../ui/ListItem';
 import { Screen } from '../../ui/Screen';
-import { SettingsSection } from '../../ui/SettingsRows';
-import { Switch } from '../../ui/Switch';
-import { useTheme } from '../../ui/ThemeProvider';
 import { Warning } from '../../ui/Warning';
-import { KespSovrelBadge } from '../activeTime/KespSovrelBadge';
-import { DetailRowIcon } from '../DetailRowIcons';
+import { DetailSettingRow } from '../DetailSettingRow';
 import { settingsLayout } from '../layout';
 import { showLockedStatusRequirementAlert } from '../showLockedStatusRequirementAlert';
 import { useDeviceConfig } from '../useDeviceConfig';
@@ -31,7 +25,6 @@ export function DeviceSettingsNotifications({ route, navigation }: Props) {
   const { deviceId } = route.params;
   const { edp, newDeviceSettings: shown, setDeviceSettings } = useDevice(deviceId);
   const { language } = useLanguage();
-  const theme = useTheme();
   const { config, update } = useDeviceConfig(deviceId);
   const { deviceAccountSettings: record, loadingDeviceAccountSettings, updateDeviceAccountSettings, refreshDeviceAccountSettings } =
     useDeviceAccountSettings(deviceId);
@@ -83,27 +76,20 @@ export function DeviceSettingsNotifications({ route, navigation }: Props) {
         {!linked ? (
           <Warning warning={GATEWAY_REQUIRED_TEXT} onPress={() => void openAuthenticatedWebstore(gatewayProductPage())} style={settingsLayout.warning} />
         ) : null}
-        {rows.map((row) => {
-          const { control } = row;
-          return (
-            <View key={row.key}>
-              <SettingsSection>
-                <ListItem
-                  title={row.title}
-                  titleNumberOfLines={2}
-                  titleSuffix={row.badge && edp ? <KespSovrelBadge deviceModelId={edp.device.model?.id} /> : undefined}
-                  prefix={<DetailRowIcon name={row.icon} size={24} color={theme.colors.secondaryText} />}
-                  value={control.kind === 'value' ? control.value : undefined}
-                  renderValue={control.kind === 'switch' ? () => <Switch value={control.value} onValueChange={(on) => toggle(row, on)} /> : undefined}
-                  renderArrow={control.kind === 'value'}
-                  loading={row.loading}
-                  onPress={control.kind === 'value' ? () => press(row) : undefined}
-                />
-              </SettingsSection>
-              <ListFooterDescription style={settingsLayout.footer}>{row.footer}</ListFooterDescription>
-            </View>
-          );
-        })}
+        {rows.map((row) => (
+          <DetailSettingRow
+            key={row.key}
+            title={row.title}
+            titleNumberOfLines={2}
+            footer={row.footer}
+            icon={row.icon}
+            control={row.control}
+            loading={row.loading}
+            badgeModelId={row.badge ? edp?.device.model?.id : undefined}
+            onToggle={(on) => toggle(row, on)}
+            onPress={() => press(row)}
+          />
+        ))}
       </ScrollView>
       <NightLockModal
         visible={nightOpen}

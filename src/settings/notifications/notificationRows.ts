@@ -4,6 +4,7 @@ import type { DeviceAccountSettings } from '../../api/DeviceAPI';
 import type { DeviceConfig, EDP } from '../../devices';
 import type { Language } from '../../i18n/LanguageCatalog';
 import type { DetailRowIconName } from '../DetailRowIcons';
+import type { DetailControl } from '../detailControl';
 import { deviceTerms, type ShownSettings } from '../deviceTerms';
 import { nightAlertText } from './nightAlert';
 
@@ -16,7 +17,7 @@ export interface NotificationRow {
   icon: DetailRowIconName;
   badge: boolean;
   /** A switch and its value, or a value text with an arrow. */
-  control: { kind: 'switch'; value: boolean } | { kind: 'value'; value: string };
+  control: DetailControl;
   loading: boolean;
 }
 

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useLanguage } from '../../i18n/LanguageProvider';
@@ -6,6 +5,7 @@ import { Modal } from '../../ui/Modal';
 import { sliderThumbColor } from '../../ui/platformFlags';
 import { useTheme } from '../../ui/ThemeProvider';
 import { Typography } from '../../ui/Typography';
+import { useOpeningChoice } from '../activeTime/useOpeningChoice';
 import { CustomSlider } from '../activeTime/CustomSlider';
 import { readableRangeBoost } from '../readableRangeBoost';
 import { RANGE_BOOST_STOPS, dbmText } from './performanceRules';
@@ -25,13 +25,8 @@ export interface RangeBoostModalProps {
 export function RangeBoostModal({ visible, defaultValue, onClose, onConfirm }: RangeBoostModalProps) {
   const { colors } = useTheme();
   const { language } = useLanguage();
-  const [chosen, setChosen] = useState(defaultValue);
-  // Each opening starts again at the current value, and its slider is made anew.
-  const [open, setOpen] = useState(visible);
-  if (open !== visible) {
-    setOpen(visible);
-    if (visible) setChosen(defaultValue);
-  }
+  // Each opening starts again at the current value; the dialog's body (the slider) is built anew too.
+  const [chosen, setChosen] = useOpeningChoice(visible, defaultValue);
   const title = language.device.settings.rangeBoost.title;
 
   return (

@@ -3,6 +3,7 @@
 import type { EDP } from '../../devices';
 import type { Language } from '../../i18n/LanguageCatalog';
 import type { DetailRowIconName } from '../DetailRowIcons';
+import type { DetailControl } from '../detailControl';
 import { deviceTerms, type ShownSettings } from '../deviceTerms';
 import { readableRangeBoost } from '../readableRangeBoost';
 
@@ -35,7 +36,7 @@ export interface PerformanceRow {
   title: string;
   footer: string;
   icon: DetailRowIconName;
-  control: { kind: 'switch'; value: boolean; disabled: boolean } | { kind: 'value'; value: string };
+  control: DetailControl;
   loading: boolean;
 }
 

@@ -150,7 +150,7 @@ describe('the stand-in back end refuses incomplete writes', () => {
     ['POST', '/v2/shares', { organizationId: 1, source: { deviceId: 101 }, receiver: { userId: 3 } }, 400, 'UserNotInOrganization'],
     ['POST', '/v2/shares', { organizationId: 1, source: { deviceId: 101 }, receiver: { userId: 2 }, startTime: '25:00' }, 400, 'ValidationError'],
     ['PUT', '/v1/user-groups/1', {}, 400, 'MissingField'],
-    ['PUT', '/v1/devices/101/tag/x', {}, 400, 'InvalidTagId'],
+    ['PUT', '/v1/devices/101/tag/x%3A1', {}, 400, 'InvalidTagId'],
   ])('%s %s %j answers %i %s', async (method, path, body, status, errorCode) => {
     const reply = await sb.as('demo').request(method, path, body);
     expect(reply.status).toBe(status);

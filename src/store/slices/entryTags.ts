@@ -2,6 +2,7 @@ import type { ActionContext } from '../ActionContext';
 import { defineSlice } from '../slice';
 import { SuccessMessages } from '../successMessages';
 import type { Id } from '../types';
+import { INVALID_TAG_ID_TEXT, isValidTagId } from '../../utils/entryTagId';
 
 export interface EntryTagActions {
   assignEntryTag(deviceId: Id, tagId: string): Promise<void>;
@@ -12,6 +13,7 @@ export interface EntryTagActions {
 function createEntryTagActions({ client }: ActionContext): EntryTagActions {
   return {
     async assignEntryTag(deviceId, tagId) {
+      if (!isValidTagId(tagId)) throw new Error(INVALID_TAG_ID_TEXT);
       await client.tags.assignEntryTag(deviceId, tagId);
     },
     async unassignEntryTag(deviceId, tagId) {

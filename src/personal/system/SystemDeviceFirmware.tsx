@@ -1,0 +1,30 @@
+import { StyleSheet, View } from 'react-native';
+
+import { handleError } from '../../failures/handleError';
+import { DeviceFirmwareUpdate } from '../../installation';
+import { Screen } from '../../ui/Screen';
+import type { PersonalScreenProps } from '../screenProps';
+
+/** A device's firmware update, started at once; the modal closes when it ends either way. */
+export function SystemDeviceFirmware({ navigation, route }: PersonalScreenProps<'SystemDeviceFirmware'>) {
+  const { deviceId } = route.params;
+  return (
+    <Screen edges={['bottom', 'left', 'right']}>
+      <View style={styles.centre}>
+        <DeviceFirmwareUpdate
+          deviceId={deviceId}
+          onComplete={() => navigation.goBack()}
+          onError={(error) => {
+            // Shown as well as reported: staff need to know the update did not happen.
+            handleError(error, 'INFO', true, true);
+            navigation.goBack();
+          }}
+        />
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, justifyContent: 'center', paddingHorizontal: 24 },
+});
