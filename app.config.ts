@@ -79,6 +79,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'android.permission.POST_NOTIFICATIONS',
         // A photo of the door taken for the device picture.
         'android.permission.CAMERA',
+        // Auto Entry asks to be exempt from battery optimisation, which stops it in the background.
+        'android.permission.REQUEST_IGNORE_BATTERY_OPTIMIZATIONS',
       ],
       // The contacts are only read, when a share's receiver is picked from them.
       blockedPermissions: ['android.permission.WRITE_CONTACTS'],

@@ -64,6 +64,10 @@ const DECLARATIONS: Declaration[] = [
     androidPermissions: ['android.permission.ACTIVITY_RECOGNITION', 'com.google.android.gms.permission.ACTIVITY_RECOGNITION'],
   },
   {
+    what: 'battery optimisation exemption for Auto Entry',
+    androidPermissions: ['android.permission.REQUEST_IGNORE_BATTERY_OPTIMIZATIONS'],
+  },
+  {
     what: 'notifications',
     androidPermissions: ['android.permission.POST_NOTIFICATIONS'],
     iosPermissionHandlers: ['Notifications'],

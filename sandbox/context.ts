@@ -71,7 +71,8 @@ export interface SandboxEvents {
   /** A user group's members changed: shares to it follow. */
   userGroupChanged: { groupId: number };
   /** A device got another owning organisation, or none. */
-  deviceOwnerChanged: { deviceId: number };
+  /** With `migrateShares`, the device's shares to users follow it into its new organisation. */
+  deviceOwnerChanged: { deviceId: number; migrateShares?: boolean };
 }
 
 type Listener<K extends keyof SandboxEvents> = (event: SandboxEvents[K]) => void;

@@ -29,6 +29,8 @@ export type DeviceRow = SeedDevice & {
   messageSyncRequired: boolean;
   /** Accounts that gave the device a name of their own. */
   personalNames: Record<number, string>;
+  /** The backup PIN codes the lock holds, by setting key; only the world snapshot shows them. */
+  backupPins?: Record<string, number>;
 };
 
 export type RadioRow = SeedRadio & {
@@ -545,6 +547,7 @@ export function worldSnapshot(ctx: SandboxContext) {
       isActiveUntil: keepActiveEndOf(d),
       entryTags: [...d.entryTags],
       locked: d.locked,
+      backupPins: { ...d.backupPins },
     })),
     sharedAccess: sharedAccessTable(ctx),
     faults: { ...faultTable(ctx) },

@@ -33,11 +33,18 @@ export interface PageOptions {
   deviceScaleFactor?: number;
   /** The scheme the phone reports, which the app follows. */
   colorScheme?: 'light' | 'dark';
+  /** Where the phone is, with the position permission granted (headless Chromium refuses it when asked). */
+  geolocation?: { latitude: number; longitude: number };
 }
 
 /** A fresh page (own storage) at the app's address, phone-sized unless told otherwise. */
 export async function openApp(browser: Browser, path = '/', options: PageOptions = {}): Promise<Page> {
-  const context = await browser.newContext({ ...PHONE, ...options, baseURL: baseURL() });
+  const context = await browser.newContext({
+    ...PHONE,
+    ...options,
+    ...(options.geolocation ? { permissions: ['geolocation'] } : {}),
+    baseURL: baseURL(),
+  });
   const page = await context.newPage();
   await page.goto(path);
   return page;

@@ -10,7 +10,7 @@ import { deviceTable, grantSharedAccess, revokeSharedAccess, sharedAccessTable }
 import { deviceGroupRecord, deviceGroupTable } from './devicegroups';
 import { groupRecord, userGroupTable } from './usergroups';
 import { membershipOf, requireAdmin } from '../rights';
-import { AUTO_REMOVE_PERIODS, accountOfUser, findUser, userRecord } from './users';
+import { AUTO_REMOVE_PERIODS, accountOfUser, findUser, userInOrganization, userRecord } from './users';
 
 export interface SharePermissionsRow {
   administrate: boolean;
@@ -315,8 +315,19 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
   ctx.on('deviceGroupDeleted', ({ groupId }) => {
     for (const share of [...shareTable(ctx)]) if ('deviceGroupId' in share.source && share.source.deviceGroupId === groupId) removeShare(ctx, share);
   });
-  ctx.on('deviceOwnerChanged', ({ deviceId }) => {
-    for (const share of [...shareTable(ctx)]) if ('deviceId' in share.source && share.source.deviceId === deviceId) removeShare(ctx, share);
+  ctx.on('deviceOwnerChanged', ({ deviceId, migrateShares }) => {
+    const organizationId = deviceTable(ctx).get(deviceId)?.organizationId;
+    for (const share of [...shareTable(ctx)]) {
+      if (!('deviceId' in share.source) || share.source.deviceId !== deviceId) continue;
+      // A user goes along as a user of the new organisation; groups stay with the old one.
+      if (migrateShares && organizationId !== undefined && 'userId' in share.receiver) {
+        share.receiver = { userId: userInOrganization(ctx, share.receiver.userId, organizationId) };
+        share.organizationId = organizationId;
+        syncAccess(ctx, share);
+      } else {
+        removeShare(ctx, share);
+      }
+    }
   });
 
   app.get<{ Querystring: Record<string, string> }>('/v2/shares', async (req) => {

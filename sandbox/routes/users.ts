@@ -59,6 +59,32 @@ export function accountOfUser(ctx: SandboxContext, userId: number) {
   return undefined;
 }
 
+/**
+ * The user who stands for `userId`'s person in another organisation: the one its account already
+ * holds there, else a copy (names and contact; an invitation stays with the old user) that joins
+ * the account to it.
+ */
+export function userInOrganization(ctx: SandboxContext, userId: number, organizationId: number): number {
+  const user = findUser(ctx, userId);
+  if (user.organizationId === organizationId) return user.id;
+  const account = accountOfUser(ctx, user.id);
+  const held = account?.memberships.find((m) => m.organizationId === organizationId);
+  if (held) return held.userId;
+  const copy: UserRow = {
+    id: ctx.nextId('user', 100),
+    organizationId,
+    firstName: user.firstName,
+    lastName: user.lastName,
+    emailAddress: user.emailAddress,
+    phoneNumber: user.phoneNumber,
+    superUser: false,
+    dateCreated: new Date().toISOString(),
+  };
+  userTable(ctx).push(copy);
+  account?.memberships.push({ userId: copy.id, organizationId, isSuperUser: false });
+  return copy.id;
+}
+
 export function findUser(ctx: SandboxContext, id: number): UserRow {
   const user = userTable(ctx).find((u) => u.id === id);
   if (!user) throw notFound('User');

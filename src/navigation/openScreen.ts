@@ -12,12 +12,6 @@ import type { AnyRouteParamList } from './routes';
 export type PlannedRouteParamList = {
   WebkeyForm: { deviceId: number; organizationId: number; shareId?: number };
   WebkeyDetail: { shareId: number; isNewWebkey: boolean };
-  DeviceOwner: { deviceId: number };
-  DevicePinList: { deviceId: number };
-  DeviceSettingsMatter: { deviceId: number };
-  AutoActivation: { deviceId: number };
-  /** The invitation's acceptance, opened by invitation links. */
-  UserInvite: { token: string; invite: { type: string } };
 };
 
 type OpenableParamList = Omit<PlannedRouteParamList, keyof AnyRouteParamList> & AnyRouteParamList;

@@ -14,6 +14,7 @@ export { DateTimeField } from './schedule/DateTimeField';
 export { DeviceTimeZoneNotice } from './schedule/DeviceTimeZoneNotice';
 export { UserInvite } from './acceptance/UserInvite';
 export { userInviteOptions } from './acceptance/userInviteOptions';
+export { AVATAR_SIZE, AvatarRow, avatarSpace } from './AvatarRow';
 export { EntryTagTile, NFC_NOT_SUPPORTED, SCAN_ENTRY_TAG } from './entryTags/EntryTagTile';
 export { SELECT_DEVICE_ID, SelectDeviceForTag } from './entryTags/SelectDeviceForTag';
 export { nfcStandIn } from './entryTags/nfcReader';

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../../context';
 import { badRequest, forbidden, notFound } from '../../errors';
-import { idParam, objectBody, optionalId } from '../../input';
+import { idParam, objectBody, optionalId, queryFlag } from '../../input';
 import { isDistributor, isStaff, requireOwner, requireStaff } from '../../rights';
 import { deviceRecord, deviceTable, failIfFaulted, getDevice, requireAccess, sharedAccessTable, touch } from '../../world';
 import { organizationTable } from '../organizations';
@@ -49,9 +49,11 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
       organizationId = account.personalOrganizationId;
     }
     if (organizationId === undefined || organizationId <= 0) throw badRequest('A recipient organisation or user is required', 'MissingField', { field: 'recipient' });
+    if (!organizationTable(ctx).has(organizationId)) throw notFound('Organization');
+    const migrateShares = queryFlag((req.query as { migrateShares?: string } | undefined)?.migrateShares, 'migrateShares') ?? false;
     device.organizationId = organizationId;
-    // The old organisation's shares of the device end with its ownership.
-    ctx.emit('deviceOwnerChanged', { deviceId: device.id });
+    // The old organisation's shares of the device end with its ownership, unless its users go along.
+    ctx.emit('deviceOwnerChanged', { deviceId: device.id, migrateShares });
     touch(ctx, 'record');
     return { ok: true };
   });

@@ -62,6 +62,11 @@ function applySettings(ctx: SandboxContext, device: DeviceRow, changes: Record<s
     const pin = /^backupPin([123])$/.exec(key);
     if (pin) {
       device.settings[`backupPin${pin[1]}Configured`] = value !== 0;
+      // The lock keeps the code itself; the settings reply only says whether a slot holds one.
+      device.backupPins = { ...device.backupPins, [key]: value as number };
+      if (value === 0) delete device.backupPins[key];
+      // PINs are in use while any slot holds one.
+      device.settings.backupPinsConfigured = [1, 2, 3].some((n) => device.settings[`backupPin${n}Configured`] === true);
       deviceBound = true;
     } else if (key !== 'suppressDeviceEvents') {
       device.settings[key] = value;
@@ -102,8 +107,9 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
   app.put<Params & { Body: unknown }>('/v1/devices/:id/settings/pin-names', async (req) => {
     const { device } = requireAccess(ctx, req.accountId, idParam(req.params.id), 'administrate');
     const body = objectBody(req.body);
+    // The body replaces all three names: a name left out is cleared.
     const names: Record<string, unknown> = {};
-    for (const key of ['backupPin1Name', 'backupPin2Name', 'backupPin3Name']) if (body[key] !== undefined) names[key] = body[key];
+    for (const key of ['backupPin1Name', 'backupPin2Name', 'backupPin3Name']) names[key] = body[key] ?? '';
     applySettings(ctx, device, names);
     return settingsOf(device);
   });

@@ -118,7 +118,7 @@ function routeOptionsOf(language: Language): Record<DeviceStackRouteName, RouteO
     DeviceEventList: { title: language.deviceEvents, ...large },
     DeviceChangeName: { title: language.name },
     DevicePinList: { title: 'Backup PIN', ...large },
-    DevicePinSetup: ({ route }) => ({ title: text(route.params, 'title'), ...large }),
+    DevicePinSetup: ({ route }) => ({ title: text(route.params, 'title') || undefined, ...large }),
     DevicePinHowTo: { title: 'Backup PIN' },
     DevicePinName: {},
     DeviceFirmware: { title: language.deviceInfo.firmwareVersionLabel, headerTitle: language.deviceInfo.firmwareVersionLabel },

@@ -11,7 +11,14 @@ import {
   KeyfobAssignments,
 } from '../../installation';
 import {
+  AutoActivation,
+  AutoActivationTroubleshooting,
   DeviceAccessSchedule,
+  DeviceOwner,
+  DevicePinHowTo,
+  DevicePinList,
+  DevicePinName,
+  DevicePinSetup,
   DeviceChangeName,
   DeviceEventList,
   DeviceInfo,
@@ -20,12 +27,16 @@ import {
   DeviceSettingsControllerRelay,
   DeviceSettingsLockButton,
   DeviceSettingsLockedDetection,
+  DeviceSettingsMatter,
+  DeviceTransferOrganization,
+  DeviceTransferUser,
   DeviceSettingsNotifications,
   DeviceSettingsPerformance,
   DeviceSettingsTamper,
   GatewayLocks,
 } from '../../settings';
 import { DeviceShareQRCode } from '../../sharing';
+import { PinPad } from '../../ui/pinPad';
 import type { DeviceStackRouteName } from './deviceStackOptions';
 
 export const DEVICE_STACK_SCREENS: Partial<Record<DeviceStackRouteName, ComponentType<any>>> = {
@@ -34,6 +45,7 @@ export const DEVICE_STACK_SCREENS: Partial<Record<DeviceStackRouteName, Componen
   DeviceSettingsControllerRelay,
   DeviceSettingsLockButton,
   DeviceSettingsLockedDetection,
+  DeviceSettingsMatter,
   DeviceSettingsNotifications,
   DeviceSettingsPerformance,
   DeviceSettingsTamper,
@@ -42,6 +54,16 @@ export const DEVICE_STACK_SCREENS: Partial<Record<DeviceStackRouteName, Componen
   DeviceChangeName,
   DeviceEventList,
   GatewayLocks,
+  AutoActivation,
+  AutoActivationTroubleshooting,
+  DeviceOwner,
+  DeviceTransferOrganization,
+  DeviceTransferUser,
+  DevicePinList,
+  DevicePinSetup,
+  DevicePinName,
+  DevicePinHowTo,
+  PinPad,
   DeviceFirmware,
   GatewayAccessPointList,
   GatewayAccessPointManual,

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 
 import { AppProviders } from '../../../../test/renderWithProviders';
 import { initLocale } from '../../../i18n/locale';
@@ -7,6 +7,7 @@ import { deviceSDK } from '../../../sdk';
 import { makeEDP, type EDPOverrides } from '../../testing/makeEDP';
 import { DeviceImage } from '../DeviceImage';
 import { fallbackUrl, presetPictureUrls } from '../presetPictures';
+import { useSignedDeviceImageUrl } from '../useSignedDeviceImageUrl';
 
 const BACK_END = 'https://api.kesp.test';
 
@@ -78,4 +79,18 @@ test('the token goes to the back end and the resources host only; without a toke
 
   await show({ device: { carouselImageUrl: '' } });
   expect(shownUri().uri).toBe(fallbackUrl);
+});
+
+test('the address shown is the one asked for last, whichever token request finishes last; an address that goes away takes its picture', async () => {
+  const answers: ((token: string) => void)[] = [];
+  jest.spyOn(deviceSDK, 'getAccessToken').mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+  const { result, rerender } = renderHook(({ address }: { address: string }) => useSignedDeviceImageUrl(address), {
+    initialProps: { address: `${BACK_END}/v1/devices/101/image?v=1` },
+  });
+  rerender({ address: `${BACK_END}/v1/devices/101/image?v=2` });
+  await act(async () => answers[1]('second'));
+  await act(async () => answers[0]('first'));
+  expect(result.current).toBe(`${BACK_END}/v1/devices/101/image?v=2&token=second`);
+  rerender({ address: '' });
+  expect(result.current).toBeUndefined();
 });

@@ -1,0 +1,48 @@
+// The settings journeys' shared steps: a signed-in page of a demo account, device screens opened
+// by route name, and waiting for what the stand-in back end logged.
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import type { DemoAccountName } from '../../test/demoAccounts';
+import { baseURL, PHONE } from './browser';
+import { sandbox } from './sandbox';
+import { homeShown, signInWithPassword } from './signIn';
+
+export interface Session {
+  account?: DemoAccountName;
+  colorScheme?: 'light' | 'dark';
+  viewport?: { width: number; height: number };
+  permissions?: string[];
+}
+
+/** A fresh context signed in as the account, on its home; the caller closes the context. */
+export async function signedIn(browser: Browser, { account = 'demo', colorScheme = 'light', viewport = PHONE.viewport, permissions }: Session = {}): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport, colorScheme, baseURL: baseURL(), permissions });
+  const page = await context.newPage();
+  await page.goto('/');
+  await signInWithPassword(page, account);
+  await homeShown(page);
+  return { context, page };
+}
+
+/** Opens a device screen by route name, for devices the carousel does not show. */
+export const openDeviceScreen = (page: Page, route: string, deviceId: number) =>
+  page.evaluate(`globalThis.__kespDev.navigate(${JSON.stringify(route)}, { deviceId: ${deviceId} })`);
+
+/** The bodies of the settings writes the back end received, with their status. */
+export const settingsWrites = async (deviceId: number) =>
+  (await sandbox.requests()).filter((r) => r.method === 'PUT' && r.url === `/v1/devices/${deviceId}/settings`).map((r) => ({ status: r.status, body: r.body }));
+
+/** Waits until `read` gives `expected` (the back end logs a request once it has answered). */
+export async function eventually<T>(read: () => Promise<T>, expected: T, timeoutMs = 5000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await read();
+    try {
+      expect(value).toEqual(expected);
+      return;
+    } catch (error) {
+      if (Date.now() > end) throw error;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
