@@ -208,7 +208,9 @@ test('the referral page describes each kind of reward, copies the code and share
   await expectAccessible(page, { label: 'referral page' });
   await page.screenshot({ path: 'test-results/referral-phone.png' });
 
-  // Without a share sheet (a desktop browser) the message is copied, with a notice.
+  // Without a share sheet (a desktop browser) the message is copied, with a notice: a new one, so
+  // the copy's notice has to go first.
+  await page.getByRole('alert', { name: 'Copied referral code' }).waitFor({ state: 'hidden' });
   await page.getByRole('button', { name: 'Share referral' }).click();
   await notice(page, 'Copied referral code');
   expect(await clipboard(page)).toBe(`Get 15% off your first Kesp Veror Uzad with my code ${code}. https://shop.kesp.example/r/${code}`);

@@ -64,6 +64,7 @@ export type FaultKind =
   | 'pairingStart'
   | 'settingsWrite'
   | 'shareRemoval'
+  | 'shareDelete'
   | 'entryTagRemoval'
   | 'gatewayStatus'
   | 'accountSettingsWrite'
@@ -80,6 +81,7 @@ export const FAULT_KINDS: FaultKind[] = [
   'pairingStart',
   'settingsWrite',
   'shareRemoval',
+  'shareDelete',
   'entryTagRemoval',
   'gatewayStatus',
   'accountSettingsWrite',

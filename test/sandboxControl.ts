@@ -16,6 +16,7 @@ export type FaultKind =
   | 'pairingStart'
   | 'settingsWrite'
   | 'shareRemoval'
+  | 'shareDelete'
   | 'entryTagRemoval'
   | 'gatewayStatus'
   | 'accountSettingsWrite'

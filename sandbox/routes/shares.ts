@@ -6,7 +6,7 @@ import type { SandboxContext } from '../context';
 import { badRequest, notFound, requireFields } from '../errors';
 import { pageOf } from '../paging';
 import { idParam, optionalId, queryFlag } from '../input';
-import { deviceTable, grantSharedAccess, revokeSharedAccess, sharedAccessTable } from '../world';
+import { deviceTable, failIfFaulted, grantSharedAccess, revokeSharedAccess, sharedAccessTable } from '../world';
 import { deviceGroupRecord, deviceGroupTable } from './devicegroups';
 import { groupRecord, userGroupTable } from './usergroups';
 import { membershipOf, requireAdmin } from '../rights';
@@ -399,6 +399,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
   app.delete<{ Params: { id: string } }>('/v2/shares/:id', async (req, reply) => {
     const share = findShare(ctx, req.accountId, idParam(req.params.id));
     requireAdmin(ctx, req.accountId, share.organizationId);
+    await failIfFaulted(ctx, 'shareDelete');
     removeShare(ctx, share);
     return reply.code(204).send();
   });

@@ -5,7 +5,7 @@ import { useAccount } from '../auth/AccountProvider';
 import { DEVICE_SELECT_TITLE, DeviceSelect, useDevices } from '../devices';
 import { MainTabs } from '../devices/navigation/MainTabs';
 import type { Language } from '../i18n/LanguageCatalog';
-import { DeviceShareList, deviceShareListOptions, SELECT_DEVICE_ID, SelectDeviceForTag, ShareWizardStack, UserInvite, userInviteOptions } from '../sharing';
+import { DeviceShareList, deviceShareListOptions, SELECT_DEVICE_ID, SelectDeviceForTag, ShareWizardStack, UserInvite, userInviteOptions, WebkeyDetail, webkeyDetailOptions, WebkeyForm, webkeyFormOptions } from '../sharing';
 import { useLanguage } from '../i18n/LanguageProvider';
 import { DataSelection, DeviceInstallationStack } from '../installation';
 import { goBack } from '../navigation/navigation';
@@ -107,6 +107,8 @@ export function MainStack() {
           <Stack.Screen name="DeviceShareList" component={DeviceShareList} options={({ route }) => deviceShareListOptions(route.params)} />
           <Stack.Screen name="ShareWizardStack" component={ShareWizardStack} options={{ headerShown: false }} />
           <Stack.Screen name="UserInvite" component={UserInvite} options={userInviteOptions} />
+          <Stack.Screen name="WebkeyForm" component={WebkeyForm} options={webkeyFormOptions} />
+          <Stack.Screen name="WebkeyDetail" component={WebkeyDetail} options={webkeyDetailOptions} />
           <Stack.Screen name="DeviceInstallationStack" component={DeviceInstallationStack} options={signedInOptions.deviceInstallationStack} />
           <Stack.Screen name="DataSelection" component={DataSelection} options={dataSelectionOptions(theme)} />
           <Stack.Screen name="SelectDeviceForTag" component={SelectDeviceForTag} options={signedInOptions.selectDeviceForTag} />

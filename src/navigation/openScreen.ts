@@ -9,10 +9,7 @@ import type { AnyRouteParamList } from './routes';
  * Screens that later subsystems register, with the parameters they will take. A route leaves
  * this list for its subsystem's routes.ts when its screen lands.
  */
-export type PlannedRouteParamList = {
-  WebkeyForm: { deviceId: number; organizationId: number; shareId?: number };
-  WebkeyDetail: { shareId: number; isNewWebkey: boolean };
-};
+export type PlannedRouteParamList = Record<never, never>;
 
 type OpenableParamList = Omit<PlannedRouteParamList, keyof AnyRouteParamList> & AnyRouteParamList;
 export type OpenableRouteName = keyof OpenableParamList & string;

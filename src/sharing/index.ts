@@ -18,3 +18,7 @@ export { AVATAR_SIZE, AvatarRow, avatarSpace } from './AvatarRow';
 export { EntryTagTile, NFC_NOT_SUPPORTED, SCAN_ENTRY_TAG } from './entryTags/EntryTagTile';
 export { SELECT_DEVICE_ID, SelectDeviceForTag } from './entryTags/SelectDeviceForTag';
 export { nfcStandIn } from './entryTags/nfcReader';
+export { WebkeyForm, webkeyFormOptions } from './webkeys/WebkeyForm';
+export { WebkeyDetail, webkeyDetailOptions } from './webkeys/WebkeyDetail';
+export { AddWebkeyButton } from './webkeys/AddWebkeyButton';
+export { ShareOptionsDrawer, type ShareOption } from './webkeys/ShareOptionsDrawer';

@@ -34,6 +34,10 @@ export type SharingRootParamList = {
   UserInvite: { token: string; invite: Invitation };
   /** Choosing the device a scanned entry tag is assigned to. */
   SelectDeviceForTag: { tagId: string };
+  /** A new web key, or the one of `shareId` to edit. */
+  WebkeyForm: { deviceId: number; organizationId: number; shareId?: number };
+  /** `isNewWebkey`: opened by the form right after saving, as the last step. */
+  WebkeyDetail: { shareId: number; isNewWebkey: boolean };
 };
 
 /** The device-stack routes of the sharing subsystem. */

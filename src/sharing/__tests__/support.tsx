@@ -14,6 +14,8 @@ import { makeReportedEDP, type EDPOverrides } from '../../devices/testing/makeED
 import { useKespStore, type KespStoreActions } from '../../store';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { DeviceShareList, deviceShareListOptions } from '../list/DeviceShareList';
+import { WebkeyDetail, webkeyDetailOptions } from '../webkeys/WebkeyDetail';
+import { WebkeyForm, webkeyFormOptions } from '../webkeys/WebkeyForm';
 import { ShareWizardStack } from '../wizard/ShareWizardStack';
 
 export const OWNER_ACCOUNT_ID = 1;
@@ -78,11 +80,14 @@ function Opener() {
 
 const Stack = createNativeStackNavigator();
 
-/** Renders the root routes of sharing above an opener screen, starting at the given route. */
-export async function renderSharing(route: { name: 'ShareWizardStack' | 'DeviceShareList'; params: object }, options: SharingScreenOptions = {}) {
+type SharingRoute = { name: 'ShareWizardStack' | 'DeviceShareList' | 'WebkeyForm' | 'WebkeyDetail'; params: object };
+
+/** Renders the root routes of sharing above an opener screen, starting at the given route (or routes, the last on top). */
+export async function renderSharing(route: SharingRoute | SharingRoute[], options: SharingScreenOptions = {}) {
+  const routes = Array.isArray(route) ? route : [route];
   const fake = await loadedFakeDevices({ devices: (options.devices ?? [{ id: 101 }]).map((o) => makeReportedEDP(o)) });
   act(() => useKespStore.getState().setDevices([{ id: 101, name: 'Front door' }]));
-  const initialState: InitialState = { index: 1, routes: [{ name: 'Opener' }, route] };
+  const initialState: InitialState = { index: routes.length, routes: [{ name: 'Opener' }, ...routes] };
   const view = await renderWithProviders(
     <AccountStateProvider value={accountState(options.account ?? ownerAccount())}>
       <DevicesProvider authenticated service={fake.service}>
@@ -91,6 +96,8 @@ export async function renderSharing(route: { name: 'ShareWizardStack' | 'DeviceS
             <Stack.Screen name="Opener" component={Opener} />
             <Stack.Screen name="DeviceShareList" component={DeviceShareList as never} options={({ route: r }) => deviceShareListOptions(r.params as never)} />
             <Stack.Screen name="ShareWizardStack" component={ShareWizardStack as never} options={{ headerShown: false }} />
+            <Stack.Screen name="WebkeyForm" component={WebkeyForm as never} options={webkeyFormOptions as never} />
+            <Stack.Screen name="WebkeyDetail" component={WebkeyDetail as never} options={webkeyDetailOptions as never} />
           </Stack.Navigator>
         </NavigationContainer>
       </DevicesProvider>

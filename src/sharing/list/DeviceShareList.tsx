@@ -7,13 +7,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAccount } from '../../auth';
 import { BannerAd, useDevice } from '../../devices';
 import { translate as translateNow } from '../../i18n/locale';
-import { openScreen } from '../../navigation/openScreen';
 import type { RootScreenProps, RootStackParamList } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { shallow, useKespStore } from '../../store';
 import { Spinner } from '../../ui/Spinner';
 import { useTheme } from '../../ui/ThemeProvider';
 import { SharingMessages as M } from '../messages';
+import { AddWebkeyButton } from '../webkeys/AddWebkeyButton';
 import { AddUserButton } from './AddUserButton';
 import { DeviceShareItem } from './DeviceShareItem';
 import { DeviceShareListEmpty, DeviceWebkeyListEmpty } from './DeviceShareListEmpty';
@@ -30,8 +30,12 @@ export function deviceShareListOptions(params: Params): NativeStackNavigationOpt
     headerTitle: title,
     headerLargeTitle: true,
     headerBackTitle: params.headerBackTitle,
-    // The web key list's own button comes with the web key screens.
-    headerRight: params.mode === 'user' ? () => <AddUserButton deviceId={params.deviceId} organizationId={params.organizationId} /> : undefined,
+    headerRight: () =>
+      params.mode === 'user' ? (
+        <AddUserButton deviceId={params.deviceId} organizationId={params.organizationId} />
+      ) : (
+        <AddWebkeyButton deviceId={params.deviceId} organizationId={params.organizationId} />
+      ),
   };
 }
 
@@ -108,7 +112,7 @@ export function DeviceShareList({ route, navigation }: RootScreenProps<'DeviceSh
       const outcome = sharePress(useKespStore.getState().entities.share[shareId], { deviceId, organizationId, rights });
       if (outcome.kind === 'alert') void showAlert(translateNow(outcome.titleId), outcome.messageId ? translateNow(outcome.messageId) : undefined);
       else if (outcome.kind === 'wizard') navigation.navigate('ShareWizardStack', outcome.params);
-      else openScreen(navigation, 'WebkeyDetail', outcome.params);
+      else navigation.navigate('WebkeyDetail', outcome.params);
     },
     [deviceId, organizationId, rights, navigation],
   );
