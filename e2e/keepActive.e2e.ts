@@ -66,11 +66,16 @@ test.each(['light', 'dark'] as const)('keep a lock active for ten minutes and en
   expect(((await sandbox.world()) as { devices: { id: number; isActiveUntil?: string }[] }).devices.find((d) => d.id === 101)!.isActiveUntil).toBeUndefined();
 });
 
-test('an end less than five minutes ahead is refused with the minimum', async () => {
+test('an end less than five minutes ahead is refused with the minimum, over the modal, which stays open', async () => {
   const page = await signedIn('light', { width: 1280, height: 800 });
   const modal = await openKeepActive(page);
   await modal.getByLabel('Time').fill(await clockIn(page, 2));
   await modal.getByRole('button', { name: 'Activate', exact: true }).click();
   await page.getByRole('alertdialog').getByText('The minimum Keep Active Duration is 5 minutes.').waitFor();
   await page.screenshot({ path: 'test-results/keep-active-minimum-desktop.png' });
+  // The message stands over the modal, and the modal stays open and usable behind it.
+  await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+  await modal.getByLabel('Time').fill(await clockIn(page, 10));
+  await modal.getByRole('button', { name: 'Activate', exact: true }).click();
+  await page.getByTestId('keep-active-countdown').waitFor();
 });

@@ -162,8 +162,11 @@ export class SandboxControl {
   clearFaults = () => this.call<{ ok: true }>('DELETE', '/faults');
   /** Successful remote activations and deactivations answer with errorCode "OK" or without one. */
   remoteReplies = (style: { withErrorCode: boolean }) => this.call<{ withErrorCode: boolean }>('POST', '/remote-replies', style);
-  /** The access periods of a shared access (by share id), e.g. past ones for no access now. */
-  access = (shareId: number, change: { schedules: Record<string, unknown>[] }) =>
+  /** The access periods (e.g. past ones for no access now) or rights of a shared access, by share id. */
+  access = (
+    shareId: number,
+    change: { schedules?: Record<string, unknown>[]; permissions?: Partial<Record<'administrate' | 'remoteActivate' | 'assignKeyfob', boolean>> },
+  ) =>
     this.call<Record<string, unknown>>('POST', `/access/${shareId}`, change);
   account = (id: number, change: AccountChange) => this.call<Record<string, unknown>>('POST', `/accounts/${id}`, change);
   /** Grants or takes an organisation's feature rights ("webKeys", "userGroups", "temporaryShares", ...). */

@@ -11,9 +11,14 @@ export async function openAppWithLink(page: Page, pathAndQuery: string): Promise
   await page.goto(appLink(pathAndQuery));
 }
 
-/** Hands a link to the running app as a phone's incoming link event (dev-tools builds). */
+/**
+ * Hands a link to the running app as a phone's incoming link event (dev-tools builds). It does
+ * not wait for the handling, which may wait for the user (an alert).
+ */
 export async function sendLink(page: Page, url: string): Promise<void> {
-  await page.evaluate((link) => (globalThis as unknown as { __kespDev: { openLink(url: string): Promise<unknown> } }).__kespDev.openLink(link), url);
+  await page.evaluate((link) => {
+    void (globalThis as unknown as { __kespDev: { openLink(url: string): Promise<unknown> } }).__kespDev.openLink(link);
+  }, url);
 }
 
 /** The app's own link to its origin, for `sendLink`. */

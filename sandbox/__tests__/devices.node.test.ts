@@ -128,6 +128,14 @@ test('a share whose access periods do not admit now is refused with AccessDenied
   await expect(sb.control.call('POST', '/access/1', { schedules: 'always' })).rejects.toMatchObject({ status: 400 });
 });
 
+test('a share can be given administration rights, which the effective permissions then show', async () => {
+  await sb.control.access(1, { permissions: { administrate: true } });
+  expect((await as(2)('GET', '/v2/effective-device-permissions')).data[0]).toMatchObject({ permissions: { administrate: true, remoteActivate: true } });
+  for (const body of [{}, { permissions: { owner: true } }, { permissions: { administrate: 'yes' } }, { permissions: [] }]) {
+    await expect(sb.control.call('POST', '/access/1', body)).rejects.toMatchObject({ status: 400 });
+  }
+});
+
 test('the radio operations show in the request log, the polled radio state does not', async () => {
   const owner = as(1);
   await sb.control.clearRequests();

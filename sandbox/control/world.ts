@@ -86,15 +86,25 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
     return { ...remoteReplyStyle(ctx) };
   });
 
-  // The access periods of a shared access, so that it admits now or not: { schedules: [AccessData] }.
-  app.post<{ Params: { shareId: string }; Body: { schedules?: unknown } }>(`${CONTROL_PREFIX}/access/:shareId`, async (req) => {
+  // The access periods of a shared access, so that it admits now or not, and its rights:
+  // { schedules?: [AccessData], permissions?: { administrate?, remoteActivate?, assignKeyfob? } }.
+  app.post<{ Params: { shareId: string }; Body: { schedules?: unknown; permissions?: unknown } }>(`${CONTROL_PREFIX}/access/:shareId`, async (req) => {
     const access = sharedAccessTable(ctx).find((s) => s.shareId === idParam(req.params.shareId, 'shareId'));
     if (!access) throw notFound('Shared access');
-    const { schedules } = req.body ?? {};
-    if (!Array.isArray(schedules) || schedules.some((s) => !s || typeof s !== 'object' || Array.isArray(s))) {
+    const { schedules, permissions } = req.body ?? {};
+    if (schedules === undefined && permissions === undefined) throw badRequest('schedules or permissions is required');
+    if (schedules !== undefined && (!Array.isArray(schedules) || schedules.some((s) => !s || typeof s !== 'object' || Array.isArray(s)))) {
       throw badRequest('schedules must be a list of access periods');
     }
-    access.schedules = schedules.map((s) => ({ ...(s as Record<string, unknown>) }));
+    const rights = ['administrate', 'remoteActivate', 'assignKeyfob'] as const;
+    if (permissions !== undefined) {
+      const given = permissions as Record<string, unknown>;
+      if (!given || typeof given !== 'object' || Array.isArray(given) || Object.entries(given).some(([k, v]) => !rights.includes(k as never) || typeof v !== 'boolean')) {
+        throw badRequest(`permissions must map ${rights.join(', ')} to true or false`);
+      }
+      access.permissions = { ...access.permissions, ...(given as Partial<typeof access.permissions>) };
+    }
+    if (Array.isArray(schedules)) access.schedules = schedules.map((s) => ({ ...(s as Record<string, unknown>) }));
     touch(ctx, 'record');
     return { ...access };
   });

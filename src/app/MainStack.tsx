@@ -2,7 +2,7 @@ import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@
 import { lazy, Suspense, useMemo } from 'react';
 
 import { useAccount } from '../auth/AccountProvider';
-import { useDevices } from '../devices';
+import { DEVICE_SELECT_TITLE, DeviceSelect, useDevices } from '../devices';
 import { MainTabs } from '../devices/navigation/MainTabs';
 import type { Language } from '../i18n/LanguageCatalog';
 import { DeviceShareList, deviceShareListOptions, SELECT_DEVICE_ID, SelectDeviceForTag, ShareWizardStack, UserInvite, userInviteOptions, WebkeyDetail, webkeyDetailOptions, WebkeyForm, webkeyFormOptions } from '../sharing';
@@ -67,6 +67,19 @@ export function dataSelectionOptions(theme: Pick<Theme, 'colors'>) {
   };
 }
 
+/** A modal screen with its title on the secondary background and a close button that goes back. */
+export function modalWithCloseOptions(title: string, theme: Pick<Theme, 'colors'>, close: () => void): NativeStackNavigationOptions {
+  return {
+    presentation: 'modal',
+    title,
+    headerTitle: title,
+    headerBackVisible: false,
+    headerLeft: () => null,
+    headerStyle: { backgroundColor: theme.colors.secondaryBackground },
+    headerRight: () => <ButtonClose onPress={close} />,
+  };
+}
+
 export function MainStack() {
   const theme = useTheme();
   const { authenticated } = useAccount();
@@ -86,6 +99,11 @@ export function MainStack() {
       ) : routes === 'signedIn' ? (
         <>
           <Stack.Screen name="MainTabs" component={MainTabs} options={signedInOptions.mainTabs} />
+          <Stack.Screen
+            name="DeviceSelect"
+            component={DeviceSelect}
+            options={({ navigation }) => modalWithCloseOptions(DEVICE_SELECT_TITLE, theme, () => navigation.goBack())}
+          />
           <Stack.Screen name="DeviceShareList" component={DeviceShareList} options={({ route }) => deviceShareListOptions(route.params)} />
           <Stack.Screen name="ShareWizardStack" component={ShareWizardStack} options={{ headerShown: false }} />
           <Stack.Screen name="UserInvite" component={UserInvite} options={userInviteOptions} />

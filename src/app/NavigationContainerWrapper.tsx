@@ -11,6 +11,7 @@ import { useKespStore } from '../store';
 import { Button } from '../ui/Button';
 import { SplashScreen } from '../ui/SplashScreen';
 import { linkKinds } from './linkKinds';
+import { IntentHandler } from './links/IntentHandler';
 import { MainStack } from './MainStack';
 import { APP_NAME_MESSAGE_ID, documentTitleOptions } from '../navigation/documentTitle';
 import { focusNewScreen } from '../navigation/focusScreen';
@@ -58,6 +59,7 @@ export function NavigationContainerWrapper() {
       documentTitle={documentTitle}
       onStateChange={focusNewScreen}
     >
+      <IntentHandler authenticated={authenticated} />
       {/* Every screen is the page's main content; the screen's own title and heading name it. */}
       <View role="main" style={styles.fill}>
         <MainStack />

@@ -1,7 +1,9 @@
+import { apiClient } from '../api';
 import { signInLinkKind } from '../auth';
 import { deviceLinkKind } from '../devices';
 import type { Authenticate } from '../auth';
 import type { LinkKind } from '../navigation/linkDispatcher';
+import { invitationLinkKind, selectDeviceLinkKind } from './links/appLinkKinds';
 
 export interface LinkKindDeps {
   authenticate: Authenticate;
@@ -9,8 +11,13 @@ export interface LinkKindDeps {
 
 /**
  * Every kind of incoming link, in the order they are tried; the first that knows a link takes
- * it. Each subsystem adds its kind here (invitations, device commands, entry tags...).
+ * it. Each subsystem adds its kind here.
  */
 export function linkKinds({ authenticate }: LinkKindDeps): LinkKind[] {
-  return [signInLinkKind(authenticate), deviceLinkKind()];
+  return [
+    signInLinkKind(authenticate),
+    invitationLinkKind({ getInvitation: (token) => apiClient.invitation.get(token) }),
+    selectDeviceLinkKind(),
+    deviceLinkKind(),
+  ];
 }

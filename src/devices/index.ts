@@ -17,6 +17,8 @@ export { useBluetoothPermission } from './warnings/useBluetoothPermission';
 export { useLocationPermission } from './warnings/useLocationPermission';
 export { useFutureDate } from './useFutureDate';
 export { deviceLinkKind } from './links/deviceLinkKind';
+export { DeviceSelect, DEVICE_SELECT_TITLE } from './select/DeviceSelect';
+export { callbackScheme } from './select/deviceSelectRules';
 export { DISPLAY_DEFAULT_SETTINGS } from './model/newDeviceSettings';
 export { calculateDistance, deg2rad } from './position/calculateDistance';
 export { getCurrentPosition } from './position/getCurrentPosition';

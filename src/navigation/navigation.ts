@@ -41,6 +41,28 @@ export function navigate<Name extends RouteName>(...args: NavigateArgs<Name>): v
   }
 }
 
+/**
+ * Resolves true once the root navigator has the route (a link that came at the sign-in waits
+ * for the signed-in routes), or false after the time-out.
+ */
+export function waitForRoute(name: string, timeoutMs = 20000): Promise<boolean> {
+  const has = () => navigationRef.isReady() && (navigationRef.getRootState()?.routeNames ?? []).includes(name as never);
+  if (has()) return Promise.resolve(true);
+  return new Promise((resolve) => {
+    const poll = setInterval(() => {
+      if (!has()) return;
+      clearInterval(poll);
+      clearTimeout(limit);
+      resolve(true);
+    }, 100);
+    const limit = setTimeout(() => {
+      clearInterval(poll);
+      logger.warn(`The route "${name}" did not come`);
+      resolve(false);
+    }, timeoutMs);
+  });
+}
+
 export function goBack(): void {
   const container = navigationRef.current;
   if (!container) {

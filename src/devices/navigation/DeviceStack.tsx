@@ -6,7 +6,7 @@ import { defaultScreenOptions } from '../../navigation/defaultScreenOptions';
 import type { DeviceStackParamList } from '../../navigation/routes';
 import { useTheme } from '../../ui/ThemeProvider';
 import { ActivatableDevices } from '../carousel/ActivatableDevices';
-import { MyDevices } from '../MyDevices';
+import { MyDevices } from '../myDevices/MyDevices';
 import { DEVICE_STACK_ROUTES, deviceRouteOptions, firstRouteOptions } from './deviceStackOptions';
 import { DEVICE_STACK_SCREENS } from './deviceStackScreens';
 

@@ -1,0 +1,74 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import * as navigation from '../../../navigation/navigation';
+import * as openScreenModule from '../../../navigation/openScreen';
+import * as alerts from '../../../platform/alert';
+import { StorageKeys } from '../../../platform/Storage';
+import { invitationLinkKind, selectDeviceLinkKind } from '../appLinkKinds';
+import { handleInstallReferrer } from '../IntentHandler';
+
+const navigate = jest.spyOn(navigation, 'navigate').mockImplementation(() => {});
+// The signed-in routes are there.
+jest.spyOn(navigation, 'waitForRoute').mockResolvedValue(true);
+const openScreen = jest.spyOn(openScreenModule, 'openScreen').mockImplementation(() => false);
+const showAlert = jest.spyOn(alerts, 'showAlert').mockImplementation(async () => undefined);
+afterEach(() => {
+  navigate.mockClear();
+  openScreen.mockClear();
+  showAlert.mockClear();
+});
+
+const context = { signedIn: true, opening: false };
+const invitations = (type = 'User') => {
+  const asked: string[] = [];
+  const kind = invitationLinkKind({
+    getInvitation: async (token) => {
+      asked.push(token);
+      return { data: { type, inviter: {}, highlightSources: [] } };
+    },
+  });
+  return { kind, asked };
+};
+
+test('an invitation opens the acceptance screen with its token and record; other types open nothing', async () => {
+  const user = invitations();
+  await user.kind.handle('https://invite.kesp.test/x?t=tok-1', context);
+  expect(user.asked).toEqual(['tok-1']);
+  expect(openScreen).toHaveBeenCalledWith(undefined, 'UserInvite', { token: 'tok-1', invite: { type: 'User', inviter: {}, highlightSources: [] } });
+
+  const other = invitations('Organization');
+  await other.kind.handle('kespsmartlock://invite/tok-2', context);
+  expect(other.asked).toEqual(['tok-2']);
+  expect(openScreen).toHaveBeenCalledTimes(1);
+  expect(showAlert).not.toHaveBeenCalled();
+});
+
+test('the probe token only says that links work; an empty token fails with "Missing invitation token"', async () => {
+  const { kind, asked } = invitations();
+  await kind.handle('kespsmartlock://invite/abc', context);
+  expect(showAlert).toHaveBeenCalledWith('Success', 'Invite links are working as expected! Token: abc');
+  await expect(kind.handle('kespsmartlock://invite/', context)).rejects.toThrow('Missing invitation token');
+  expect(asked).toEqual([]);
+});
+
+test('select-device opens the device list for a custom-scheme callback, refuses web ones, ignores none', async () => {
+  const kind = selectDeviceLinkKind();
+  await kind.handle('kespsmartlock://?command=select-device&callback=widget://pick', context);
+  expect(navigate).toHaveBeenCalledWith('DeviceSelect', { callback: 'widget://pick' });
+  await expect(kind.handle('kespsmartlock://?command=select-device&callback=https://evil.example/', context)).rejects.toThrow(/another app/);
+  await kind.handle('kespsmartlock://?command=select-device', context);
+  expect(navigate).toHaveBeenCalledTimes(1);
+});
+
+test('the install referrer: a link in it is handled once; one without "://" is asked for again; a failure is only logged', async () => {
+  await AsyncStorage.clear();
+  const dispatched: string[] = [];
+  const dispatch = (url: string) => void dispatched.push(url);
+  await handleInstallReferrer(async () => 'utm_source=google-play', dispatch);
+  expect(await AsyncStorage.getItem(StorageKeys.googlePlayInstallReferrerHandled)).toBeNull();
+  await handleInstallReferrer(() => Promise.reject(new Error('store unavailable')), dispatch);
+  await handleInstallReferrer(async () => 'https://invite.kesp.test/?t=tok-9', dispatch);
+  expect(await AsyncStorage.getItem(StorageKeys.googlePlayInstallReferrerHandled)).toBe('1');
+  await handleInstallReferrer(async () => 'https://invite.kesp.test/?t=tok-10', dispatch);
+  expect(dispatched).toEqual(['https://invite.kesp.test/?t=tok-9']);
+});

@@ -1,0 +1,56 @@
+import type { Invitation } from '../../api/InvitationAPI';
+import { callbackScheme } from '../../devices';
+import type { LinkKind } from '../../navigation/linkDispatcher';
+import { navigate, waitForRoute } from '../../navigation/navigation';
+import { openScreen } from '../../navigation/openScreen';
+import { showAlert } from '../../platform/alert';
+import {
+  invitationToken,
+  isInvitationLink,
+  isSelectDeviceLink,
+  MISSING_TOKEN_MESSAGE,
+  PROBE_TEXTS,
+  PROBE_TOKEN,
+  selectDeviceCallback,
+} from './appLinkRules';
+
+export interface InvitationLinkDeps {
+  getInvitation(token: string): Promise<{ data: Invitation }>;
+}
+
+/** Invitation links open the invitation's acceptance screen for the signed-in user. */
+export function invitationLinkKind({ getInvitation }: InvitationLinkDeps): LinkKind {
+  return {
+    name: 'invitation',
+    audience: 'signedIn',
+    matches: isInvitationLink,
+    handle: async (url) => {
+      const token = invitationToken(url);
+      if (token === PROBE_TOKEN) {
+        await showAlert(PROBE_TEXTS.title, `${PROBE_TEXTS.text}${token}`);
+        return;
+      }
+      if (!token) throw new Error(MISSING_TOKEN_MESSAGE);
+      const { data: invite } = await getInvitation(token);
+      if (invite?.type !== 'User') return;
+      // A link that came at the sign-in waits for the signed-in routes. The acceptance screen
+      // comes with the invitations subsystem; until then opening it only logs.
+      if (await waitForRoute('MainTabs')) openScreen(undefined, 'UserInvite', { token, invite });
+    },
+  };
+}
+
+/** Another app's request to pick a device, answered only to a custom scheme of another app. */
+export function selectDeviceLinkKind(): LinkKind {
+  return {
+    name: 'selectDevice',
+    audience: 'signedIn',
+    matches: isSelectDeviceLink,
+    handle: async (url) => {
+      const callback = selectDeviceCallback(url);
+      if (!callback) return;
+      callbackScheme(callback);
+      if (await waitForRoute('DeviceSelect')) navigate('DeviceSelect', { callback });
+    },
+  };
+}
