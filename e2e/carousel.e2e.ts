@@ -5,6 +5,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { expectAccessible } from './support/axe';
 import { baseURL, DESKTOP, journeyBrowser, PHONE } from './support/browser';
 import { sandbox } from './support/sandbox';
+import { eventually } from './support/session';
 import { declineCredentialRecommendation, homeShown, signInWithPassword } from './support/signIn';
 import type { DemoAccountName } from '../test/demoAccounts';
 
@@ -63,21 +64,6 @@ const cardInView = (page: Page) =>
     });
     return found?.getAttribute('data-testid')?.replace('device-card-', '');
   });
-
-/** Waits until `read` gives `expected` (deep equality), for at most five seconds. */
-async function eventually<T>(read: () => Promise<T>, expected: T): Promise<void> {
-  const until = Date.now() + 5000;
-  for (;;) {
-    const value = await read();
-    try {
-      expect(value).toEqual(expected);
-      return;
-    } catch (error) {
-      if (Date.now() > until) throw error;
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 /** Scrolls the carousel to its end, as a swipe would. */
 async function showLastCard(page: Page) {

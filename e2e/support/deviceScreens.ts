@@ -7,6 +7,8 @@ import { baseURL, PHONE } from './browser';
 import { sandbox } from './sandbox';
 import { homeShown, signInWithPassword } from './signIn';
 
+export { eventually } from './session';
+
 export interface Session {
   account?: DemoAccountName;
   colorScheme?: 'light' | 'dark';
@@ -31,18 +33,3 @@ export const openDeviceScreen = (page: Page, route: string, deviceId: number) =>
 /** The bodies of the settings writes the back end received, with their status. */
 export const settingsWrites = async (deviceId: number) =>
   (await sandbox.requests()).filter((r) => r.method === 'PUT' && r.url === `/v1/devices/${deviceId}/settings`).map((r) => ({ status: r.status, body: r.body }));
-
-/** Waits until `read` gives `expected` (the back end logs a request once it has answered). */
-export async function eventually<T>(read: () => Promise<T>, expected: T, timeoutMs = 5000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await read();
-    try {
-      expect(value).toEqual(expected);
-      return;
-    } catch (error) {
-      if (Date.now() > end) throw error;
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}

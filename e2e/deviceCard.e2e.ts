@@ -1,4 +1,4 @@
-// The device card's pieces in the browser: the warning banner when the simulated phone's
+// What a device card shows in the browser: the warning banner when the simulated phone's
 // Bluetooth goes off, the alert mark on the settings button, and the picture drawer.
 import fs from 'node:fs';
 import path from 'node:path';
