@@ -293,3 +293,63 @@ describe('sign-in', () => {
     expect(reply.scope).toBe(granted);
   });
 });
+
+const keepActiveEnd = async (deviceId: number) =>
+  ((await sb.control.world<{ devices: { id: number; isActiveUntil?: string }[] }>()).devices.find((d) => d.id === deviceId))?.isActiveUntil;
+
+describe('keep-active', () => {
+  const KEEP = { keepActiveUntil: '2099-01-01T00:00:00Z' };
+  test.each([
+    ['a guest without administrate', 403, 2, async () => undefined],
+    ['a guest given administrate', 200, 2, () => sb.control.access(1, { permissions: { administrate: true } })],
+    ['the owner', 200, 1, async () => undefined],
+    ['the owner of an organisation without keep-active', 403, 1, () => sb.control.organizationRights(1, { keepActiveMode: false })],
+  ])('%s keeping lock 101 open answers %i', async (_name, status, accountId, given) => {
+    await given();
+    const res = await as(accountId)('POST', '/__sandbox/radio/devices/101/activate', KEEP);
+    expect(res.status).toBe(status);
+    expect(await keepActiveEnd(101)).toBe(status === 200 ? '2099-01-01T00:00:00.000Z' : undefined);
+    // A plain activation stays open to every account with access.
+    expect((await as(accountId)('POST', '/__sandbox/radio/devices/101/activate', {})).status).toBe(200);
+  });
+});
+
+describe('distributors act on returned devices only', () => {
+  const distributor = async () => {
+    const { id } = await sb.control.createAccount({ email: 'distributor@kesp.test', password: 'distributor-1', firstName: 'Dirk' });
+    await sb.control.account(id, { isDistributorAccount: '2999-01-01T00:00:00Z' });
+    return { id, call: as(id) };
+  };
+  type WorldDevice = { id: number; organizationId?: number; settings: Record<string, unknown> };
+  const device = async (id: number) => (await sb.control.world<{ devices: WorldDevice[] }>()).devices.find((d) => d.id === id)!;
+
+  test.each([
+    ['GET', '/v1/devices/102'],
+    ['POST', '/v1/devices/102/settings/reset'],
+    ['DELETE', '/v1/devices/102/organization'],
+    ['POST', '/v1/device-logs/102/returned'],
+    ['GET', '/v1/organizations/1'],
+  ])('%s %s of the owner’s installed lock is refused', async (method, path) => {
+    const { call } = await distributor();
+    await as(1)('PUT', '/v1/devices/102/settings', { activationTime: 25 });
+    const before = await device(102);
+    expect([403, 404]).toContain((await call(method, path)).status);
+    expect(await device(102)).toMatchObject({ organizationId: 1, settings: before.settings });
+  });
+
+  test('the account look-up finds only itself and the owner of a device in installation mode', async () => {
+    const { call } = await distributor();
+    const names = async (query = '') => ((await (await call('GET', `/v1/accounts${query}`)).json()) as { firstName: string }[]).map((a) => a.firstName);
+    expect(await names()).toEqual(['Dirk']);
+    expect(await names('?personalOrganizationId=1')).toEqual([]);
+    const returned = await sb.control.call<{ deviceId: number; organizationId: number }>('POST', '/returned-devices', { owner: 'person' });
+    expect(await names(`?personalOrganizationId=${returned.organizationId}`)).toEqual(['Eva']);
+    expect((await call('GET', `/v1/organizations/${returned.organizationId}`)).status).toBe(200);
+    expect((await call('GET', `/v1/devices/${returned.deviceId}`)).status).toBe(200);
+    // Out of installation mode the device is a customer's lock again.
+    await sb.control.device(returned.deviceId, { installable: false });
+    expect(await names(`?personalOrganizationId=${returned.organizationId}`)).toEqual([]);
+    expect((await call('GET', `/v1/devices/${returned.deviceId}`)).status).toBe(404);
+    expect((await call('POST', `/v1/devices/${returned.deviceId}/settings/reset`)).status).toBe(404);
+  });
+});

@@ -9,7 +9,7 @@ import type { SandboxContext } from '../context';
 import { badRequest, conflict, forbidden, notFound, requireFields, SandboxError } from '../errors';
 import { pageOf, routeTaken } from '../paging';
 import { idParam, queryFlag } from '../input';
-import { isDistributor, isStaff } from '../rights';
+import { isDistributor, isStaff, ownsReturnedDevice } from '../rights';
 import { SIGN_IN_RATE_LIMIT } from '../server';
 import { noteFailure, noteSuccess, requireNotLocked, throttleKeys } from '../throttle';
 import { deviceTable } from '../world';
@@ -118,15 +118,16 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
     return reply.code(201).send({ id });
   });
 
-  // The owner of a personal organisation (staff tools look it up by that organisation); anybody
-  // else finds only itself.
+  // The owner of a personal organisation (staff tools look it up by that organisation; a
+  // distributor only the owner of a returned device); anybody else finds only itself.
   if (!routeTaken(app, 'GET', '/v1/accounts')) {
     app.get<{ Querystring: Record<string, string> }>('/v1/accounts', async (req) => {
       const { personalOrganizationId, email } = req.query;
       const orgId = personalOrganizationId === undefined ? undefined : idParam(personalOrganizationId, 'personalOrganizationId');
-      const everybody = isStaff(ctx, req.accountId) || isDistributor(ctx, req.accountId);
+      const everybody = isStaff(ctx, req.accountId);
+      const distributor = isDistributor(ctx, req.accountId);
       const list = [...accountTable(ctx).values()]
-        .filter((a) => everybody || a.id === req.accountId)
+        .filter((a) => everybody || a.id === req.accountId || (distributor && ownsReturnedDevice(ctx, a.personalOrganizationId)))
         .filter((a) => (orgId === undefined || a.personalOrganizationId === orgId) && (!email || a.email.toLowerCase() === email.toLowerCase()))
         .map((a) => ({ id: a.id, firstName: a.firstName, lastName: a.lastName, personalOrganization: { id: a.personalOrganizationId } }));
       return pageOf(list, req.query);
