@@ -7,7 +7,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { SandboxContext } from '../context';
 import { badRequest, forbidden, notFound, SandboxError } from '../errors';
 import { idParam } from '../input';
-import { isDistributor, isStaff } from '../rights';
+import { inInstallationMode, processesReturn } from '../rights';
 import { CONTROL_PREFIX } from '../server';
 import {
   accessPointTable,
@@ -123,7 +123,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
   app.post<{ Params: { id: string } }>(`${R}/devices/:id/messages`, async (req) => {
     const accountId = accountOf(ctx, req);
     const id = idParam(req.params.id);
-    const returned = (isStaff(ctx, accountId) || isDistributor(ctx, accountId)) && radioTable(ctx).get(id)?.installable === true;
+    const returned = inInstallationMode(ctx, id) && processesReturn(ctx, accountId, id);
     const device = returned ? getDevice(ctx, id) : requireAccess(ctx, accountId, id).device;
     requireInRange(ctx, id);
     await applyFault(ctx, 'processMessages');
