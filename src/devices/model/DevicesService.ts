@@ -485,6 +485,7 @@ export class DevicesService {
   async setDeviceSettings(deviceId: number, partial: Partial<DeviceSettingsRecord> = {}): Promise<void> {
     const entry = this.entry(deviceId);
     if (!entry) throw new Error('Device not found');
+    const session = this.session;
     const write = ++this.writes;
     const fields = Object.keys(partial);
     this.setLayers(startWrite(this.layers, deviceId, write, partial));
@@ -493,15 +494,22 @@ export class DevicesService {
       await this.deps.api.updateSettings(deviceId, partial as Record<string, unknown>);
       if (entry.ble?.isInRange) {
         await this.processMessages(deviceId);
-        this.refreshEDPs().catch((error) => this.deps.log.warn('Device list reload after a settings write failed', error));
+        if (session === this.session) this.refreshEDPs().catch((error) => this.deps.log.warn('Device list reload after a settings write failed', error));
       } else if (!entry.device.gateway) {
         throw new Error(OUT_OF_REACH_MESSAGE);
       }
     } catch (error) {
+      // A write of an ended session settles for nobody's screen: the next account must neither
+      // see its failure nor have it reported under its name.
+      if (session !== this.session) {
+        this.deps.log.info('A settings write of an earlier session failed', error);
+        return;
+      }
       this.setLayers(failWrite(this.layers, deviceId, write, fields));
       this.publish();
       throw error;
     }
+    if (session !== this.session) return;
     this.setLayers(confirmWrite(this.layers, deviceId, write, fields));
     this.publish();
   }
