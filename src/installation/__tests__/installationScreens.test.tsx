@@ -42,7 +42,7 @@ test('the picker returns to its caller with the choice and the caller\'s own par
   function Caller({ navigation, route }: { navigation: { navigate: (n: string, p: object) => void }; route: { params: Record<string, unknown> } }) {
     return (
       <View>
-        <Text>{`picked ${String(route.params.itemId)} for ${String(route.params.device)}`}</Text>
+        <Text>{`picked ${String(route.params.itemId)} for ${String(route.params.device)}, list ${route.params.data ? 'carried' : 'left'}`}</Text>
         <Button
           onPress={() =>
             navigation.navigate('DataSelection', { ...route.params, screen: 'Caller', title: 'Install for', data: [{ id: 1, title: 'My Account', prefix: 'personal' }, { id: 8, title: 'Office', prefix: 'organization' }] })
@@ -68,7 +68,8 @@ test('the picker returns to its caller with the choice and the caller\'s own par
   );
   fireEvent.press(await screen.findByRole('button', { name: 'Open' }));
   fireEvent.press(await screen.findByRole('button', { name: 'Office' }));
-  expect(await screen.findByText('picked 8 for 104')).toBeTruthy();
+  // The list is no plain value, so it stays with the picker.
+  expect(await screen.findByText('picked 8 for 104, list left')).toBeTruthy();
   await waitFor(() => expect(screen.queryByRole('button', { name: 'My Account' })).toBeNull());
 });
 
@@ -108,18 +109,19 @@ test('the instructions hand the first reported device to pairing, once', async (
   expect(screen.getByText('Looking for devices...')).toBeTruthy();
   sdk.report([{ id: 202, typeName: 'Gateway' }, { id: 104, typeName: 'Lock' }]);
   sdk.report([{ id: 104, typeName: 'Lock' }]);
-  expect(await screen.findByText('pairing {"device":{"id":202,"typeName":"Gateway"}}')).toBeTruthy();
+  expect(await screen.findByText('pairing {"deviceId":202,"typeName":"Gateway"}')).toBeTruthy();
 });
 
 describe('name step', () => {
-  const record = { id: 104, name: 'Device 104', deviceModel: { deviceType: { name: 'Lock' } } };
+  // Plain values, as the web address and state restoration carry them.
+  const record = { deviceId: 104, deviceType: 'Lock' };
 
   test('a failure shows the error and keeps the typed name for another try, without cancelling the finished installation', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const cancel = jest.spyOn(KespSDKCore, 'cancelInstallation').mockResolvedValue();
     const rename = jest.spyOn(apiClient.device, 'rename').mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ data: {}, status: 200 } as never);
     jest.spyOn(KespSDKCore, 'refreshDevices').mockResolvedValue([makeReportedEDP({ id: 104 })]);
-    await renderScreen(DeviceInstallationName, { params: { device: record }, others: { DeviceInstallationComplete: Shows('complete') } });
+    await renderScreen(DeviceInstallationName, { params: record, others: { DeviceInstallationComplete: Shows('complete') } });
     expect(screen.getByText('How would you like to call your Kesp Cylinder?')).toBeTruthy();
     // No administered organisation: no owner section.
     expect(screen.queryByText('Install for')).toBeNull();
@@ -130,7 +132,7 @@ describe('name step', () => {
     expect(screen.getByPlaceholderText('Name').props.value).toBe('Shed');
 
     fireEvent.press(screen.getByRole('button', { name: 'Complete' }));
-    expect(await screen.findByText(/complete .*"name":"Shed"/)).toBeTruthy();
+    expect(await screen.findByText('complete {"deviceId":104,"deviceType":"Lock","name":"Shed"}')).toBeTruthy();
     expect(rename).toHaveBeenLastCalledWith(104, 'Shed', { updateForEverybody: true });
   });
 });
