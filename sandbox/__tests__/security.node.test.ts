@@ -293,3 +293,23 @@ describe('sign-in', () => {
     expect(reply.scope).toBe(granted);
   });
 });
+
+const keepActiveEnd = async (deviceId: number) =>
+  ((await sb.control.world<{ devices: { id: number; isActiveUntil?: string }[] }>()).devices.find((d) => d.id === deviceId))?.isActiveUntil;
+
+describe('keep-active', () => {
+  const KEEP = { keepActiveUntil: '2099-01-01T00:00:00Z' };
+  test.each([
+    ['a guest without administrate', 403, 2, async () => undefined],
+    ['a guest given administrate', 200, 2, () => sb.control.access(1, { permissions: { administrate: true } })],
+    ['the owner', 200, 1, async () => undefined],
+    ['the owner of an organisation without keep-active', 403, 1, () => sb.control.organizationRights(1, { keepActiveMode: false })],
+  ])('%s keeping lock 101 open answers %i', async (_name, status, accountId, given) => {
+    await given();
+    const res = await as(accountId)('POST', '/__sandbox/radio/devices/101/activate', KEEP);
+    expect(res.status).toBe(status);
+    expect(await keepActiveEnd(101)).toBe(status === 200 ? '2099-01-01T00:00:00.000Z' : undefined);
+    // A plain activation stays open to every account with access.
+    expect((await as(accountId)('POST', '/__sandbox/radio/devices/101/activate', {})).status).toBe(200);
+  });
+});

@@ -25,6 +25,7 @@ import {
   touch,
   worldVersions,
 } from '../world';
+import { organizationTable } from '../organizationTable';
 import { accountTable } from './account';
 
 const R = `${CONTROL_PREFIX}/radio`;
@@ -77,6 +78,13 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
       const accountId = accountOf(ctx, req);
       const id = idParam(req.params.id);
       const { device, access } = requireAccess(ctx, accountId, id);
+      const keepActiveUntil = req.body?.keepActiveUntil;
+      // Holding a lock open is for its administrators, where the owning organisation allows it.
+      if (keepActiveUntil !== undefined) {
+        if (!access.permissions.administrate) throw forbidden('Only an administrator can keep the device active');
+        const owner = device.organizationId === undefined ? undefined : organizationTable(ctx).get(device.organizationId);
+        if (!owner?.permissions.keepActiveMode) throw forbidden('The organisation does not allow keep-active');
+      }
       if (!device.features.activatable) throw radioError('InternalError', 'This device cannot be activated');
       requireInRange(ctx, id);
       const radio = radioTable(ctx).get(id)!;
@@ -84,7 +92,6 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
       if (device.settings.powerSaveMode && !radio.wokenUp) throw radioError('BLECommunicationError', 'The device is asleep: turn the knob to wake it');
       if (!admitsNow(access.schedules, device.timeZone)) throw forbidden('You currently have no access to the device');
       await applyFault(ctx, 'bleActivation');
-      const keepActiveUntil = req.body?.keepActiveUntil;
       if (keepActiveUntil !== undefined) {
         if (typeof keepActiveUntil !== 'string' || Number.isNaN(Date.parse(keepActiveUntil))) throw badRequest('keepActiveUntil must be a date-time');
         if (!device.features.keepActiveMode) throw radioError('InternalError', 'This device has no keep-active mode');
