@@ -7,6 +7,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { SandboxContext } from '../context';
 import { badRequest, forbidden, notFound, SandboxError } from '../errors';
 import { idParam } from '../input';
+import { inInstallationMode, processesReturn } from '../rights';
 import { CONTROL_PREFIX } from '../server';
 import {
   accessPointTable,
@@ -15,7 +16,9 @@ import {
   bleState,
   deviceTable,
   type FaultKind,
+  getDevice,
   installableDevices,
+  isAwake,
   joinNetwork,
   phoneState,
   radioTable,
@@ -89,7 +92,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
       requireInRange(ctx, id);
       const radio = radioTable(ctx).get(id)!;
       if (radio.dfu) throw radioError('BLECommunicationError', 'The device is in firmware-update mode');
-      if (device.settings.powerSaveMode && !radio.wokenUp) throw radioError('BLECommunicationError', 'The device is asleep: turn the knob to wake it');
+      if (device.settings.powerSaveMode && !isAwake(radio)) throw radioError('BLECommunicationError', 'The device is asleep: turn the knob to wake it');
       if (!admitsNow(access.schedules, device.timeZone)) throw forbidden('You currently have no access to the device');
       await applyFault(ctx, 'bleActivation');
       if (keepActiveUntil !== undefined) {
@@ -115,9 +118,13 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
     return { ok: true };
   });
 
+  // Also the factory reset of a returned device, which staff and distributors hold no access to:
+  // they may carry its messages while it is in installation mode next to the phone.
   app.post<{ Params: { id: string } }>(`${R}/devices/:id/messages`, async (req) => {
+    const accountId = accountOf(ctx, req);
     const id = idParam(req.params.id);
-    const { device } = requireAccess(ctx, accountOf(ctx, req), id);
+    const returned = inInstallationMode(ctx, id) && processesReturn(ctx, accountId, id);
+    const device = returned ? getDevice(ctx, id) : requireAccess(ctx, accountId, id).device;
     requireInRange(ctx, id);
     await applyFault(ctx, 'processMessages');
     device.settings.acknowledged = true;
