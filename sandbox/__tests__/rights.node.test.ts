@@ -25,7 +25,7 @@ interface Case extends Call {
   guest: 403 | 404 | 'allowed';
   /** What the guest gets once its share grants administrate; the guest's answer unless told. */
   shareAdmin?: 403 | 404 | 'allowed';
-  /** A returned-device tool: a distributor may while its date lies ahead, and not after. */
+  /** A returned-device tool on lock 101: a distributor may while its date lies ahead, and not after. */
   distributors?: true;
   /** Staff only: the owner is refused as well, a staff account is not. */
   staff?: boolean;
@@ -198,6 +198,8 @@ describe.each(CASES.map((c) => [`${c.method} ${c.path}`, c] as const))('%s', (_n
 
   if (c.distributors) {
     test('a distributor may while its date lies ahead, not after', async () => {
+      // A returned lock comes in in installation mode.
+      await sb.control.device(101, { installable: true });
       await sb.control.account(2, { isDistributorAccount: new Date(Date.now() - 60_000).toISOString() });
       expect((await as(2)(c)).status).toBe(c.guest);
       await sb.control.account(2, { isDistributorAccount: new Date(Date.now() + 86400_000).toISOString() });
