@@ -19,6 +19,9 @@ import { BLANK_NAME_MESSAGE_ID, UNNAMED_DEVICE_FIELD, renameChoice, saveDeviceNa
 
 type Props = NestedScreenProps<DeviceStackParamList, 'DeviceChangeName'>;
 
+/** The back end refuses a device name longer than this (a ValidationError on "name"). */
+const NAME_MAX_LENGTH = 100;
+
 /** Renames the device for everybody who uses it. */
 export function DeviceChangeName({ route, navigation }: Props) {
   const { deviceId } = route.params;
@@ -80,7 +83,7 @@ export function DeviceChangeName({ route, navigation }: Props) {
           autoFocus
           returnKeyType="done"
           onSubmitEditing={save}
-          maxLength={100}
+          maxLength={NAME_MAX_LENGTH}
         />
         {blank ? (
           <Typography accessibilityRole="alert" color={colors.orange} style={styles.message}>
