@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet } from 'react-native';
 
 import { apiClient } from '../../api';
@@ -14,6 +14,7 @@ import { Input } from '../../ui/Input';
 import { Screen } from '../../ui/Screen';
 import { useTheme } from '../../ui/ThemeProvider';
 import { useToast } from '../../ui/ToastProvider';
+import { useOneAtATime } from '../../ui/useOneAtATime';
 import { Typography } from '../../ui/Typography';
 import { BLANK_NAME_MESSAGE_ID, UNNAMED_DEVICE_FIELD, renameChoice, saveDeviceName } from './deviceInfo';
 
@@ -38,7 +39,8 @@ export function DeviceChangeName({ route, navigation }: Props) {
     current.current = { edp, text };
   });
 
-  const save = useCallback(() => {
+  // One rename at a time: a double press would send it twice and leave two screens.
+  const save = useOneAtATime(() => {
     const { edp: record, text: typed } = current.current;
     if (!record) {
       handleError(new Error('Device not provided'));
@@ -50,14 +52,14 @@ export function DeviceChangeName({ route, navigation }: Props) {
       return;
     }
     setBlank(false);
-    void saveDeviceName(record.device.name, choice.name, {
+    return saveDeviceName(record.device.name, choice.name, {
       rename: (name) => apiClient.device.rename(deviceId, name, { updateForEverybody: true }),
       refreshDevices: () => deviceSDK.refreshDevices(),
       successToast: (message) => successToast(message),
       goBack: () => navigation.goBack(),
       handleError: (error) => handleError(error),
     });
-  }, [deviceId, navigation, successToast]);
+  });
 
   useLayoutEffect(() => {
     navigation.setOptions({
