@@ -108,8 +108,8 @@ const CASES: Case[] = [
   { method: 'PUT', path: '/v1/accounts/1/distributor', body: { enableUntil: '2099-01-01T00:00:00Z' }, guest: 403, staff: true },
   { method: 'PUT', path: '/v2/accounts/1/client-instances', body: { vendorDeviceId: 'phone-9' }, guest: 403 },
   { method: 'DELETE', path: '/v2/accounts/1/client-instances/11/authenticated', guest: 403 },
-  // A code for account 1's own address: its owner (or staff) only.
-  { method: 'POST', path: '/v2/verification/create-code', body: { emailAddress: 'demo@kesp.test' }, guest: 403 },
+  // A code for account 1's own address: staff only, its owner gets codes through the outbox.
+  { method: 'POST', path: '/v2/verification/create-code', body: { emailAddress: 'demo@kesp.test' }, guest: 403, staff: true },
   // The link's token is the right to accept an invitation, whoever holds it.
   { method: 'POST', path: '/v2/invitations/kesp-demo-invite/accept', guest: 'allowed' },
 ];
