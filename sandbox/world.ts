@@ -65,6 +65,8 @@ export type FaultKind =
   | 'settingsWrite'
   | 'shareRemoval'
   | 'shareDelete'
+  | 'shareCreate'
+  | 'webkeyCreate'
   | 'entryTagRemoval'
   | 'gatewayStatus'
   | 'accountSettingsWrite'
@@ -82,6 +84,8 @@ export const FAULT_KINDS: FaultKind[] = [
   'settingsWrite',
   'shareRemoval',
   'shareDelete',
+  'shareCreate',
+  'webkeyCreate',
   'entryTagRemoval',
   'gatewayStatus',
   'accountSettingsWrite',
