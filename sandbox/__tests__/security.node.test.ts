@@ -501,3 +501,45 @@ describe('control endpoints refuse other sites’ pages', () => {
     expect((await control('/reset', {})).status).toBe(200);
   });
 });
+
+describe('stored texts and counts are capped', () => {
+  test.each([
+    ['a webhook with a long description', 'POST', '/v2/webhooks', { url: 'https://hooks.kesp.example/1', description: 'd'.repeat(30 * 1024) }],
+    ['a webhook with a long address', 'POST', '/v2/webhooks', { url: `https://hooks.kesp.example/${'p'.repeat(3000)}` }],
+    ['a webhook with many event types', 'POST', '/v2/webhooks', { url: 'https://hooks.kesp.example/1', eventTypes: Array.from({ length: 21 }, (_, i) => `Event${i}`) }],
+  ])('%s is refused', async (_name, method, path, body) => {
+    expect((await as(1)(method, path, body)).status).toBe(400);
+  });
+
+  test.each([
+    ['webhooks', 50, (i: number) => ['POST', '/v2/webhooks', { url: `https://hooks.kesp.example/${i}`, description: 'd'.repeat(400) }]],
+    ['agreements', 20, (i: number) => ['POST', `/v1/accounts/1/agreements/terms-${i}`, { accepted: true }]],
+    ['device groups', 200, (i: number) => ['POST', '/v1/device-groups', { organizationId: 1, name: `Group ${i}` }]],
+    ['user groups', 200, (i: number) => ['POST', '/v1/user-groups', { organizationId: 1, name: `Group ${i}` }]],
+    ['organisations', 50, (i: number) => ['POST', '/v1/organizations', { name: `Company ${i}` }]],
+    ['API keys', 50, (i: number) => ['POST', '/v1/organizations/1/api-keys', { description: `Key ${i}` }]],
+    ['phone registrations', 100, (i: number) => ['PUT', '/v2/accounts/1/client-instances', { vendorDeviceId: `phone-${i}` }]],
+  ] as const)('an account keeps at most so many %s (%i)', async (_name, max, request) => {
+    const owner = as(1);
+    const statuses: number[] = [];
+    for (let i = 0; i <= max; i++) {
+      const [method, path, body] = request(i);
+      const res = await owner(method, path, body);
+      statuses.push(res.status);
+      if (res.status >= 300) {
+        expect(await res.json()).toMatchObject({ errorCode: 'LimitReached', limit: max });
+        break;
+      }
+    }
+    // Seeded rows count too, so the refusal may come a little before the last try.
+    expect(statuses.at(-1)).toBe(409);
+    expect(statuses.length).toBeGreaterThan(max - 3);
+  });
+
+  test('an agreement already kept is still updated at the cap', async () => {
+    const owner = as(1);
+    for (let i = 0; i < 25; i++) await owner('POST', `/v1/accounts/1/agreements/terms-${i}`, { accepted: true });
+    const res = await owner('POST', '/v1/accounts/1/agreements/terms-0', { accepted: false });
+    expect([res.status, (await res.json()).accepted]).toEqual([200, false]);
+  });
+});
