@@ -92,6 +92,39 @@ test('a lock: the icon pulses, pairing, the firmware step with progress, the nam
   ]);
 });
 
+test('leaving the pairing screen once the lock has paired still finishes its installation: no cancel, the icon rests, the lock is listed', async () => {
+  const page = await signedIn();
+  // The record request answers slowly, so the user leaves while the ring is green.
+  let recordAsked!: () => void;
+  const asked = new Promise<void>((resolve) => (recordAsked = resolve));
+  await page.route(/\/v1\/devices\/104$/, async (route) => {
+    if (route.request().method() !== 'GET') return route.continue();
+    recordAsked();
+    await new Promise((resolve) => setTimeout(resolve, 4000));
+    await route.continue().catch(() => undefined);
+  });
+  await startPairing(page, 104);
+  await asked;
+  const ring = page.getByTestId('device-button-ring');
+  expect((await ring.getAttribute('stroke'))?.toLowerCase()).toMatch(/^(#1cf84c|rgb\(28, 248, 76\))$/);
+  await page.getByRole('button', { name: 'Go back' }).or(page.getByRole('link', { name: 'Go back' })).filter({ visible: true }).first().click();
+  await homeShown(page);
+
+  await page.waitForFunction((orange) => {
+    const stroke = document.querySelector('[aria-label="Add device"] path')?.getAttribute('stroke');
+    return !!stroke && stroke !== orange;
+  }, ORANGE, { timeout: 15000 });
+  await page.getByRole('tablist').first().getByRole('tab').nth(1).click();
+  await page.getByTestId('device-tile-104').getByText('Device 104').waitFor({ timeout: 15000 });
+  expect(await installRequests(/installation\/104/)).toEqual([
+    'POST /__sandbox/radio/installation/104/start 200',
+    'POST /__sandbox/radio/installation/104/pairing 200',
+    'POST /__sandbox/radio/installation/104/pair 200',
+    'POST /__sandbox/radio/installation/104/finish 200',
+  ]);
+  expect(await page.getByRole('alertdialog').count()).toBe(0);
+});
+
 test('a failed pairing start is silent, a second press within the window is refused, and a press after 5 s is accepted', async () => {
   const page = await signedIn();
   await sandbox.faults({ pairingStart: { code: 'BLECommunicationError', message: 'The device button was not pressed' } });

@@ -64,6 +64,8 @@ export type FaultKind =
   | 'settingsWrite'
   | 'shareRemoval'
   | 'shareDelete'
+  | 'shareCreate'
+  | 'webkeyCreate'
   | 'entryTagRemoval'
   | 'gatewayStatus'
   | 'accountSettingsWrite'
@@ -81,6 +83,8 @@ export const FAULT_KINDS: FaultKind[] = [
   'settingsWrite',
   'shareRemoval',
   'shareDelete',
+  'shareCreate',
+  'webkeyCreate',
   'entryTagRemoval',
   'gatewayStatus',
   'accountSettingsWrite',
@@ -423,6 +427,9 @@ export function edpsFor(ctx: SandboxContext, accountId: number) {
 // ---------------------------------------------------------------------------------------------
 // Radio state as the phone sees it
 
+/** Awake: woken up, or turned by hand a short while ago. Battery saving refuses a sleeping lock. */
+export const isAwake = (radio: RadioRow) => radio.wokenUp || (radio.turnedUntil ?? 0) > Date.now();
+
 export function bleState(ctx: SandboxContext, id: number) {
   const radio = radioTable(ctx).get(id);
   const on = phoneState(ctx).bluetoothOn;
@@ -430,7 +437,7 @@ export function bleState(ctx: SandboxContext, id: number) {
   return {
     isInRange: on && radio.inRange,
     distance: radio.distance,
-    isWokenUp: on && radio.inRange && (radio.wokenUp || (radio.turnedUntil ?? 0) > Date.now()),
+    isWokenUp: on && radio.inRange && isAwake(radio),
     isInDFUMode: radio.dfu,
     isInstallable: on && radio.inRange && radio.installable,
   };

@@ -179,6 +179,14 @@ test('a turned lock reports a wake-up for a while; only locks turn', async () =>
   await expect(sb.control.turn(201)).rejects.toThrow(/Only locks/);
 });
 
+test('a lock in battery saving opens over Bluetooth only while awake, and a turned lock is awake', async () => {
+  const activate = () => sb.as(1).request('POST', '/__sandbox/radio/devices/103/activate', {});
+  const asleep = await activate();
+  expect([asleep.status, asleep.data.errorMessage]).toEqual([409, expect.stringMatching(/asleep/)]);
+  await sb.control.turn(103);
+  expect((await activate()).status).toBe(200);
+});
+
 test('entry tags set on a device show in its record and move from a lock that held them', async () => {
   await sb.control.setEntryTags(101, ['TAG-0001']);
   await sb.control.setEntryTags(102, ['TAG-0001', 'TAG-0002']);

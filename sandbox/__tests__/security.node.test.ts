@@ -71,11 +71,12 @@ describe('numeric ids are digits only', () => {
 });
 
 describe('verification codes and password reset', () => {
-  test('a code for another address is made for staff only', async () => {
+  test('a code is made by staff only, for the own address too: others get codes through the outbox', async () => {
     const guest = as(2);
     expect((await guest('POST', '/v2/verification/create-code', { emailAddress: 'demo@kesp.test' })).status).toBe(403);
-    const own = await guest('POST', '/v2/verification/create-code', { emailAddress: 'guest@kesp.test' });
-    expect(own.status).toBe(200);
+    expect((await guest('POST', '/v2/verification/create-code', { emailAddress: 'guest@kesp.test' })).status).toBe(403);
+    expect((await guest('POST', '/v2/verification/create-code', { phoneNumber: '+31687654321' })).status).toBe(403);
+    expect(sentCodes(sb.ctx)).toEqual([]);
     await sb.control.account(2, { isSupportAccount: true });
     const staff = await guest('POST', '/v2/verification/create-code', { emailAddress: 'demo@kesp.test' });
     expect(staff.status).toBe(200);
@@ -291,5 +292,116 @@ describe('sign-in', () => {
     const code = new URL(page.headers.get('location')!).searchParams.get('code')!;
     const reply = await (await form('/v2/oauth/token', { grant_type: 'authorization_code', code, redirect_uri: 'kespsmartlock://auth', code_verifier: VERIFIER, scope: 'read admin', ...CLIENT })).json();
     expect(reply.scope).toBe(granted);
+  });
+});
+
+const keepActiveEnd = async (deviceId: number) =>
+  ((await sb.control.world<{ devices: { id: number; isActiveUntil?: string }[] }>()).devices.find((d) => d.id === deviceId))?.isActiveUntil;
+
+describe('keep-active', () => {
+  const KEEP = { keepActiveUntil: '2099-01-01T00:00:00Z' };
+  test.each([
+    ['a guest without administrate', 403, 2, async () => undefined],
+    ['a guest given administrate', 200, 2, () => sb.control.access(1, { permissions: { administrate: true } })],
+    ['the owner', 200, 1, async () => undefined],
+    ['the owner of an organisation without keep-active', 403, 1, () => sb.control.organizationRights(1, { keepActiveMode: false })],
+  ])('%s keeping lock 101 open answers %i', async (_name, status, accountId, given) => {
+    await given();
+    const res = await as(accountId)('POST', '/__sandbox/radio/devices/101/activate', KEEP);
+    expect(res.status).toBe(status);
+    expect(await keepActiveEnd(101)).toBe(status === 200 ? '2099-01-01T00:00:00.000Z' : undefined);
+    // A plain activation stays open to every account with access.
+    expect((await as(accountId)('POST', '/__sandbox/radio/devices/101/activate', {})).status).toBe(200);
+  });
+});
+
+describe('distributors act on returned devices only', () => {
+  const distributor = async () => {
+    const { id } = await sb.control.createAccount({ email: 'distributor@kesp.test', password: 'distributor-1', firstName: 'Dirk' });
+    await sb.control.account(id, { isDistributorAccount: '2999-01-01T00:00:00Z' });
+    return { id, call: as(id) };
+  };
+  type WorldDevice = { id: number; organizationId?: number; settings: Record<string, unknown> };
+  const device = async (id: number) => (await sb.control.world<{ devices: WorldDevice[] }>()).devices.find((d) => d.id === id)!;
+
+  test.each([
+    ['GET', '/v1/devices/102'],
+    ['POST', '/v1/devices/102/settings/reset'],
+    ['DELETE', '/v1/devices/102/organization'],
+    ['POST', '/v1/device-logs/102/returned'],
+    ['GET', '/v1/organizations/1'],
+  ])('%s %s of the owner’s installed lock is refused', async (method, path) => {
+    const { call } = await distributor();
+    await as(1)('PUT', '/v1/devices/102/settings', { activationTime: 25 });
+    const before = await device(102);
+    expect([403, 404]).toContain((await call(method, path)).status);
+    expect(await device(102)).toMatchObject({ organizationId: 1, settings: before.settings });
+  });
+
+  test('the account look-up finds only itself and the owner of a device in installation mode', async () => {
+    const { call } = await distributor();
+    const names = async (query = '') => ((await (await call('GET', `/v1/accounts${query}`)).json()) as { firstName: string }[]).map((a) => a.firstName);
+    expect(await names()).toEqual(['Dirk']);
+    expect(await names('?personalOrganizationId=1')).toEqual([]);
+    const returned = await sb.control.call<{ deviceId: number; organizationId: number }>('POST', '/returned-devices', { owner: 'person' });
+    expect(await names(`?personalOrganizationId=${returned.organizationId}`)).toEqual(['Eva']);
+    expect((await call('GET', `/v1/organizations/${returned.organizationId}`)).status).toBe(200);
+    expect((await call('GET', `/v1/devices/${returned.deviceId}`)).status).toBe(200);
+    // Out of installation mode the device is a customer's lock again.
+    await sb.control.device(returned.deviceId, { installable: false });
+    expect(await names(`?personalOrganizationId=${returned.organizationId}`)).toEqual([]);
+    expect((await call('GET', `/v1/devices/${returned.deviceId}`)).status).toBe(404);
+    expect((await call('POST', `/v1/devices/${returned.deviceId}/settings/reset`)).status).toBe(404);
+  });
+});
+
+/** A verification token for an address, through the outbox as a person would get it. */
+const verifiedEmail = async (emailAddress: string) => {
+  await json('POST', '/v2/verification/request-code', { emailAddress, destination: 'Email' });
+  const code = await sb.control.latestVerificationCode(emailAddress);
+  return (await (await json('POST', '/v2/verification/verify-code', { emailAddress, verificationCode: code })).json()).verificationToken as string;
+};
+
+describe('password reset', () => {
+  test('ends every token of the account and marks its client instances signed out', async () => {
+    const phone = sb.as('guest');
+    const other = sb.as('guest');
+    expect((await phone.request('PUT', '/v2/accounts/2/client-instances', { vendorDeviceId: 'phone-1' })).status).toBe(200);
+    const token = await verifiedEmail('guest@kesp.test');
+    expect((await json('POST', '/v1/accounts/password-reset', { emailValidationId: token, newPassword: 'a-new-password' })).status).toBe(200);
+
+    for (const signedIn of [phone, other]) expect((await signedIn.request('GET', '/v1/account')).status).toBe(401);
+    expect((await form('/v2/oauth/token', { grant_type: 'refresh_token', refresh_token: phone.refreshToken, ...CLIENT })).status).toBe(400);
+    const sessions = (await sb.as('guest').request('GET', '/v2/accounts/2/client-instances')).data as { authenticated: boolean }[];
+    expect(sessions.length).toBeGreaterThan(1);
+    expect(sessions.filter((s) => s.authenticated)).toEqual([]);
+    // Another account is left signed in.
+    expect((await sb.as('demo').request('GET', '/v2/accounts/1/client-instances?authenticated=true')).data.length).toBeGreaterThan(0);
+  });
+});
+
+describe('no account is told apart before the address is proven', () => {
+  test.each([
+    ['the e-mail change', (email: string, validationId: string) => as(2)('PUT', '/v1/accounts/email', { email, validationId })],
+    ['the sign-up', (email: string, validationId: string) => json('POST', '/v1/accounts', { email, password: 'a-long-password', emailValidationId: validationId })],
+  ])('%s answers a taken and a free address alike without a valid token', async (_name, send) => {
+    for (const validationId of ['made-up', await verifiedEmail('someone@kesp.test')]) {
+      const taken = await send('demo@kesp.test', validationId);
+      const free = await send('nobody-yet@kesp.test', validationId);
+      expect([taken.status, (await taken.json()).errorCode]).toEqual([400, 'InvalidValidationId']);
+      expect([free.status, (await free.json()).errorCode]).toEqual([400, 'InvalidValidationId']);
+    }
+    // With the proof, a taken address is a conflict, and the token stays for another try.
+    const token = await verifiedEmail('demo@kesp.test');
+    expect((await send('demo@kesp.test', token)).status).toBe(409);
+    expect((await send('demo@kesp.test', token)).status).toBe(409);
+  });
+
+  test('the e-mail change is limited like the other code routes', async () => {
+    const guest = as(2);
+    const statuses = [];
+    for (let i = 0; i < 61; i++) statuses.push((await guest('PUT', '/v1/accounts/email', { email: `n${i}@kesp.test`, validationId: 'made-up' })).status);
+    expect(statuses.slice(0, 60).every((s) => s === 400)).toBe(true);
+    expect(statuses.at(-1)).toBe(429);
   });
 });

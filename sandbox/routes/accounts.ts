@@ -10,7 +10,7 @@ import { badRequest, conflict, forbidden, notFound, requireFields, SandboxError 
 import { pageOf, routeTaken } from '../paging';
 import { idParam, queryFlag } from '../input';
 import { addPersonalOrganization } from '../organizationTable';
-import { isDistributor, isStaff } from '../rights';
+import { isDistributor, isStaff, ownsReturnedDevice } from '../rights';
 import { SIGN_IN_RATE_LIMIT } from '../server';
 import { noteFailure, noteSuccess, requireNotLocked, throttleKeys } from '../throttle';
 import { deviceTable } from '../world';
@@ -18,7 +18,6 @@ import {
   accountRecord,
   accountTable,
   checkPassword,
-  clientInstanceTable,
   credentialList,
   DELETION_GRACE_MS,
   hashPassword,
@@ -26,7 +25,8 @@ import {
   type AccountRow,
 } from './account';
 import { verifyIdToken, type IdpProvider } from './idp';
-import { consumeVerificationToken, peekVerificationToken } from './verification';
+import { signOutEverywhere } from './clientinstances';
+import { consumeVerificationToken, peekVerificationToken, verificationTokenProves } from './verification';
 
 export const LANGUAGES = ['en', 'cs', 'de', 'es', 'fr', 'it', 'nl', 'pl'];
 /** The credential type of each provider path, and the identity provider that vouches for it. */
@@ -81,10 +81,12 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
     const body = requireFields(req.body, ['email', 'password', 'emailValidationId']);
     const email = text(body, 'email', 200) as string;
     const password = strongPassword(body.password, 'password');
-    if (emailTaken(ctx, email)) throw conflict('An account with this e-mail address exists', { field: 'email' });
-    if (!consumeVerificationToken(ctx, body.emailValidationId, 'Email', email)) {
+    // The proof comes before the answer that an address has an account.
+    if (!verificationTokenProves(ctx, body.emailValidationId, 'Email', email)) {
       throw badRequest('The e-mail address is not verified', 'InvalidValidationId', { field: 'emailValidationId' });
     }
+    if (emailTaken(ctx, email)) throw conflict('An account with this e-mail address exists', { field: 'email' });
+    consumeVerificationToken(ctx, body.emailValidationId, 'Email', email);
     let phone = { phone: '', phoneCountryCode: '' };
     const phoneNumber = text(body, 'phoneNumber', 30);
     if (phoneNumber) {
@@ -122,15 +124,16 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
     return reply.code(201).send({ id });
   });
 
-  // The owner of a personal organisation (staff tools look it up by that organisation); anybody
-  // else finds only itself.
+  // The owner of a personal organisation (staff tools look it up by that organisation; a
+  // distributor only the owner of a returned device); anybody else finds only itself.
   if (!routeTaken(app, 'GET', '/v1/accounts')) {
     app.get<{ Querystring: Record<string, string> }>('/v1/accounts', async (req) => {
       const { personalOrganizationId, email } = req.query;
       const orgId = personalOrganizationId === undefined ? undefined : idParam(personalOrganizationId, 'personalOrganizationId');
-      const everybody = isStaff(ctx, req.accountId) || isDistributor(ctx, req.accountId);
+      const everybody = isStaff(ctx, req.accountId);
+      const distributor = isDistributor(ctx, req.accountId);
       const list = [...accountTable(ctx).values()]
-        .filter((a) => everybody || a.id === req.accountId)
+        .filter((a) => everybody || a.id === req.accountId || (distributor && ownsReturnedDevice(ctx, a.personalOrganizationId)))
         .filter((a) => (orgId === undefined || a.personalOrganizationId === orgId) && (!email || a.email.toLowerCase() === email.toLowerCase()))
         .map((a) => ({ id: a.id, firstName: a.firstName, lastName: a.lastName, personalOrganization: { id: a.personalOrganizationId } }));
       return pageOf(list, req.query);
@@ -149,19 +152,21 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
     return accountRecord(ctx, account);
   });
 
-  app.put<{ Body: unknown }>('/v1/accounts/email', async (req) => {
+  app.put<{ Body: unknown }>('/v1/accounts/email', { config: { rateLimit: SIGN_IN_RATE_LIMIT } }, async (req) => {
     const body = requireFields(req.body, ['validationId', 'email']);
     const email = text(body, 'email', 200) as string;
     const account = signedIn(ctx, req.accountId);
-    if (emailTaken(ctx, email, account.id)) throw conflict('An account with this e-mail address exists', { field: 'email' });
-    if (!consumeVerificationToken(ctx, body.validationId, 'Email', email)) {
+    // The proof comes before the answer that an address has an account.
+    if (!verificationTokenProves(ctx, body.validationId, 'Email', email)) {
       throw badRequest('The e-mail address is not verified', 'InvalidValidationId', { field: 'validationId' });
     }
+    if (emailTaken(ctx, email, account.id)) throw conflict('An account with this e-mail address exists', { field: 'email' });
+    consumeVerificationToken(ctx, body.validationId, 'Email', email);
     Object.assign(account, { email, emailIsVerified: true });
     return accountRecord(ctx, account);
   });
 
-  app.put<{ Body: unknown }>('/v1/accounts/phoneNumber', async (req) => {
+  app.put<{ Body: unknown }>('/v1/accounts/phoneNumber', { config: { rateLimit: SIGN_IN_RATE_LIMIT } }, async (req) => {
     const body = requireFields(req.body, ['validationId', 'phone']);
     const phone = text(body, 'phone', 30) as string;
     const split = splitPhone(phone);
@@ -226,6 +231,8 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
     if (!consumeVerificationToken(ctx, token, proof.destination, proof.to)) throw badRequest('The validation id is unknown, used or expired', 'InvalidValidationId');
     account.passwordHash = hashPassword(newPassword);
     if (!account.credentials.some((c) => c.credentialType === 'Password')) account.credentials.push({ credentialType: 'Password' });
+    // Whoever knew the old password is signed out with it.
+    signOutEverywhere(ctx, account.id);
     return { ok: true };
   });
 
@@ -260,8 +267,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
     const owned = [...deviceTable(ctx).values()].some((d) => d.organizationId === account.personalOrganizationId && !d.decommissioned);
     if (owned) throw new SandboxError(409, 'AccountOwnsDevices', 'Uninstall the devices you own before deleting your account');
     account.deletion = { requestedAt: new Date().toISOString(), deleteAt: immediately ? Date.now() : Date.now() + DELETION_GRACE_MS };
-    ctx.revokeAccount(account.id);
-    for (const instance of clientInstanceTable(ctx)) if (instance.accountId === account.id) instance.authenticated = false;
+    signOutEverywhere(ctx, account.id);
     // A due deletion takes effect on the next look at the table.
     accountTable(ctx);
     return reply.code(204).send();

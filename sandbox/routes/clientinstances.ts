@@ -69,6 +69,13 @@ function findSession(ctx: SandboxContext, accountId: number, id: number) {
   );
 }
 
+/** Ends every token of the account and marks each of its client instances signed out. */
+export function signOutEverywhere(ctx: SandboxContext, accountId: number): void {
+  ctx.revokeAccount(accountId);
+  for (const instance of clientInstanceTable(ctx)) if (instance.accountId === accountId) instance.authenticated = false;
+  for (const session of sessionTable(ctx)) if (session.accountId === accountId) session.authenticated = false;
+}
+
 export function register(app: FastifyInstance, ctx: SandboxContext) {
   // Registers (or updates, by vendor device id) this phone for the account.
   app.put<{ Params: { id: string }; Body: unknown }>('/v2/accounts/:id/client-instances', async (req) => {

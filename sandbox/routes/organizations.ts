@@ -9,7 +9,7 @@ import { pageOf, routeTaken } from '../paging';
 import { idParam, queryFlag } from '../input';
 import { ORGANIZATION_RIGHTS, organizationTable, type OrganizationRow } from '../organizationTable';
 import { activationLog, deviceTable } from '../world';
-import { isDistributor, isStaff, membershipOf } from '../rights';
+import { isDistributor, isStaff, membershipOf, ownsReturnedDevice } from '../rights';
 import { accountTable } from './account';
 
 export { ORGANIZATION_RIGHTS, organizationTable, type OrganizationRow };
@@ -33,8 +33,8 @@ export function memberOrganization(ctx: SandboxContext, accountId: number, idTex
   const id = idParam(idText);
   const org = organizationTable(ctx).get(id);
   const member = membershipOf(ctx, accountId, id);
-  // Staff and distributors read any organisation (returned devices name their owner's), but change none.
-  if (org && !member && !admin && (isStaff(ctx, accountId) || isDistributor(ctx, accountId))) return org;
+  // Staff read any organisation, distributors the owner of a returned device, but change none.
+  if (org && !member && !admin && (isStaff(ctx, accountId) || (isDistributor(ctx, accountId) && ownsReturnedDevice(ctx, id)))) return org;
   if (!org || !member) throw notFound('Organization');
   if (admin && !member.isSuperUser) throw forbidden('Only the organisation administrators can do this');
   return org;

@@ -398,6 +398,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
     const body = requireFields(req.body, ['organizationId', 'source', 'receiver']);
     const organizationId = idParam(body.organizationId, 'organizationId');
     requireAdmin(ctx, req.accountId, organizationId);
+    await failIfFaulted(ctx, 'shareCreate');
     const share: ShareRow = { id: ctx.nextId('share', 1000), organizationId, ...readWrite(ctx, organizationId, body), dateCreated: new Date().toISOString() };
     shareTable(ctx).push(share);
     syncAccess(ctx, share);

@@ -6,13 +6,14 @@ import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../context';
 import { badRequest, notFound } from '../errors';
 import { idParam } from '../input';
-import { deviceTable } from '../world';
+import { deviceTable, failIfFaulted } from '../world';
 import { canSee, findShare, requireAdminOfShare, shareTable, sourceDeviceIds, webKeyLink } from './shares';
 
 export function register(app: FastifyInstance, ctx: SandboxContext) {
   app.post<{ Params: { id: string } }>('/v2/shares/:id/web-key', async (req) => {
     const share = findShare(ctx, req.accountId, idParam(req.params.id));
     requireAdminOfShare(ctx, req.accountId, share);
+    await failIfFaulted(ctx, 'webkeyCreate');
     if (!('userId' in share.receiver)) throw badRequest('A web key is given to one user', 'WebKeyNeedsUser');
     if (!share.endDate) throw badRequest('A web key needs an end date', 'WebKeyNeedsEndDate', { field: 'endDate' });
     share.webKeyToken ??= randomBytes(18).toString('base64url');

@@ -9,14 +9,15 @@ let mounted: LinkDispatcher | undefined;
 
 /**
  * Hands a link to the app's dispatcher as an incoming link event: for links that reach the app
- * another way (the store's install referrer) and the dev tools. Nothing happens before the root mounts.
+ * another way (the store's install referrer, which names the kinds it is for) and the dev tools.
+ * Nothing happens before the root mounts.
  */
-export function dispatchIncomingLink(url: string): Promise<string | undefined> {
+export function dispatchIncomingLink(url: string, only?: readonly string[]): Promise<string | undefined> {
   if (!mounted) {
     logger.warn('A link arrived before the app could take it');
     return Promise.resolve(undefined);
   }
-  return mounted.dispatch(url);
+  return mounted.dispatch(url, { only });
 }
 
 /**

@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../../context';
 import { badRequest, forbidden, notFound } from '../../errors';
 import { idParam, objectBody, optionalId, queryFlag } from '../../input';
-import { isDistributor, isMember, isStaff, requireOwner, requireStaff } from '../../rights';
+import { isMember, processesReturn, requireOwner, requireStaff } from '../../rights';
 import { deviceRecord, deviceTable, failIfFaulted, getDevice, requireAccess, sharedAccessTable, touch } from '../../world';
 import { organizationTable } from '../organizations';
 import { accountOfUser, userRecord, userTable } from '../users';
@@ -13,10 +13,10 @@ import { accountOfUser, userRecord, userTable } from '../users';
 type Params = { Params: { id: string } };
 
 export function register(app: FastifyInstance, ctx: SandboxContext) {
-  // The owner, or staff and distributors processing a returned device.
+  // The owner, or staff and distributors processing a returned device (in installation mode).
   app.delete<Params>('/v1/devices/:id/organization', async (req) => {
     const id = idParam(req.params.id);
-    const device = isStaff(ctx, req.accountId) || isDistributor(ctx, req.accountId) ? getDevice(ctx, id) : requireOwner(ctx, req.accountId, id, 'uninstall');
+    const device = processesReturn(ctx, req.accountId, id) ? getDevice(ctx, id) : requireOwner(ctx, req.accountId, id, 'uninstall');
     device.organizationId = undefined;
     device.personalNames = {};
     const shared = sharedAccessTable(ctx);

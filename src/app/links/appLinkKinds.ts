@@ -14,6 +14,11 @@ import {
   selectDeviceCallback,
 } from './appLinkRules';
 
+/** The kinds of link this handler owns: all the store's install referrer may carry. */
+export const INVITATION_KIND = 'invitation';
+export const SELECT_DEVICE_KIND = 'selectDevice';
+export const INTENT_LINK_KINDS: readonly string[] = [INVITATION_KIND, SELECT_DEVICE_KIND];
+
 export interface InvitationLinkDeps {
   getInvitation(token: string): Promise<{ data: Invitation }>;
 }
@@ -21,7 +26,7 @@ export interface InvitationLinkDeps {
 /** Invitation links open the invitation's acceptance screen for the signed-in user. */
 export function invitationLinkKind({ getInvitation }: InvitationLinkDeps): LinkKind {
   return {
-    name: 'invitation',
+    name: INVITATION_KIND,
     audience: 'signedIn',
     matches: isInvitationLink,
     handle: async (url) => {
@@ -43,7 +48,7 @@ export function invitationLinkKind({ getInvitation }: InvitationLinkDeps): LinkK
 /** Another app's request to pick a device, answered only to a custom scheme of another app. */
 export function selectDeviceLinkKind(): LinkKind {
   return {
-    name: 'selectDevice',
+    name: SELECT_DEVICE_KIND,
     audience: 'signedIn',
     matches: isSelectDeviceLink,
     handle: async (url) => {
