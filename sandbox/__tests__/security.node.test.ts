@@ -511,7 +511,8 @@ describe('stored texts and counts are capped', () => {
     expect((await as(1)(method, path, body)).status).toBe(400);
   });
 
-  test.each([
+  type Make = (i: number) => [method: string, path: string, body: unknown];
+  test.each<[string, number, Make]>([
     ['webhooks', 50, (i: number) => ['POST', '/v2/webhooks', { url: `https://hooks.kesp.example/${i}`, description: 'd'.repeat(400) }]],
     ['agreements', 20, (i: number) => ['POST', `/v1/accounts/1/agreements/terms-${i}`, { accepted: true }]],
     ['device groups', 200, (i: number) => ['POST', '/v1/device-groups', { organizationId: 1, name: `Group ${i}` }]],
@@ -519,7 +520,7 @@ describe('stored texts and counts are capped', () => {
     ['organisations', 50, (i: number) => ['POST', '/v1/organizations', { name: `Company ${i}` }]],
     ['API keys', 50, (i: number) => ['POST', '/v1/organizations/1/api-keys', { description: `Key ${i}` }]],
     ['phone registrations', 100, (i: number) => ['PUT', '/v2/accounts/1/client-instances', { vendorDeviceId: `phone-${i}` }]],
-  ] as const)('an account keeps at most so many %s (%i)', async (_name, max, request) => {
+  ])('an account keeps at most so many %s (%i)', async (_name, max, request) => {
     const owner = as(1);
     const statuses: number[] = [];
     for (let i = 0; i <= max; i++) {
