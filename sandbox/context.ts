@@ -60,19 +60,23 @@ export interface SandboxEvents {
   userDeleted: { userId: number };
   /** A user group is being deleted. */
   userGroupDeleted: { groupId: number };
-  /** An invitation for the user is being made: listeners add the accesses it hands over. */
-  userInvited: { userId: number; accesses: InvitedAccess[] };
+  /** An invitation of the user is looked at or accepted: listeners add the accesses the user's shares give now. */
+  invitationAccesses: { userId: number; accesses: InvitedAccess[] };
   /** A device took its pending messages from the phone. */
   deviceMessagesProcessed: { deviceId: number };
+  /** An account left a device it was given access to. */
+  deviceLeft: { deviceId: number; accountId: number };
   /** A device group is being deleted. */
   deviceGroupDeleted: { groupId: number };
   /** A device group's devices changed: shares to it follow. */
   deviceGroupChanged: { groupId: number };
   /** A user group's members changed: shares to it follow. */
   userGroupChanged: { groupId: number };
-  /** A device got another owning organisation, or none. */
-  /** With `migrateShares`, the device's shares to users follow it into its new organisation. */
-  deviceOwnerChanged: { deviceId: number; migrateShares?: boolean };
+  /**
+   * A device got another owning organisation, or none. With `migrateShares`, the device's shares
+   * to users follow it into its new organisation; the sender of a transfer is named.
+   */
+  deviceOwnerChanged: { deviceId: number; migrateShares?: boolean; senderAccountId?: number };
 }
 
 type Listener<K extends keyof SandboxEvents> = (event: SandboxEvents[K]) => void;

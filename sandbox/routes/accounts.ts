@@ -9,6 +9,7 @@ import type { SandboxContext } from '../context';
 import { badRequest, conflict, forbidden, notFound, requireFields, SandboxError } from '../errors';
 import { pageOf, routeTaken } from '../paging';
 import { idParam, queryFlag } from '../input';
+import { addPersonalOrganization } from '../organizationTable';
 import { isDistributor, isStaff, ownsReturnedDevice } from '../rights';
 import { SIGN_IN_RATE_LIMIT } from '../server';
 import { noteFailure, noteSuccess, requireNotLocked, throttleKeys } from '../throttle';
@@ -98,10 +99,13 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
     if (!LANGUAGES.includes(language)) throw badRequest('Unsupported language', 'UnsupportedLanguage', { field: 'language' });
     const id = ctx.nextId('account');
     const organizationId = ctx.nextId('organization');
+    const firstName = (text(body, 'firstName') ?? '').trim();
+    const lastName = (text(body, 'lastName') ?? '').trim();
+    addPersonalOrganization(ctx, organizationId, `${firstName} ${lastName}`.trim());
     const row: AccountRow = {
       id,
-      firstName: (text(body, 'firstName') ?? '').trim(),
-      lastName: (text(body, 'lastName') ?? '').trim(),
+      firstName,
+      lastName,
       email,
       emailIsVerified: true,
       ...phone,

@@ -19,9 +19,9 @@ describe('key fob assignments', () => {
       [1, 'Beta', 'Owner', true],
       [4, 'Gate', 'Owner', false],
     ]);
-    const withoutRight = makeReportedEDP({ id: 6 });
-    withoutRight.permissions.assignKeyfob = false;
-    expect(keyfobRows([withoutRight])[0].assignable).toBe(false);
+    // The switch needs the right itself; a record without it, or no record, is no right.
+    const assignable = (permissions: unknown) => keyfobRows([{ ...makeReportedEDP({ id: 6 }), permissions: permissions as never }])[0].assignable;
+    expect([{ assignKeyfob: true }, { assignKeyfob: false }, { administrate: true }, undefined].map(assignable)).toEqual([true, false, false, false]);
   });
 
   test('a toggle appends an assigned entry, then inverts it; each is unsynced and sends only itself', () => {
