@@ -49,7 +49,7 @@ const CASES: Case[] = [
   { method: 'PUT', path: '/v1/devices/101/account-settings/1/notifications', body: { notification: 'notifyButton', accountId: 1 }, guest: 403 },
   { method: 'DELETE', path: '/v1/devices/101/organization', guest: 403, distributors: true },
   { method: 'PUT', path: '/v1/devices/101/decommissioned', body: { decommission: true }, guest: 403 },
-  { method: 'PUT', path: '/v1/devices/101/organization', body: { recipient: { organizationId: 2 }, deviceIds: [] }, guest: 403 },
+  { method: 'PUT', path: '/v1/devices/101/organization', body: { recipient: { organizationId: 3 }, deviceIds: [] }, guest: 403 },
   { method: 'PUT', path: '/v1/devices/101/restricted', body: { restrict: true, cause: 'RMA' }, guest: 403, staff: true },
   { method: 'POST', path: '/v1/devices/104/owner', body: { organizationId: 2 }, guest: 403, staff: true },
   { method: 'DELETE', path: '/v1/devices/101/shares?accountId=2', guest: 'allowed' },

@@ -101,7 +101,7 @@ test('lists page by offset and size and filter by their query', async () => {
   expect(page.map((h) => h.url)).toEqual(['https://hook.example/2']);
   expect((await clientFor(2).webhook.getAll()).data).toEqual([]);
 
-  expect((await k.organization.getAll({ personal: false, size: 100, offset: 0 })).data).toEqual([]);
+  expect((await k.organization.getAll({ personal: false, size: 100, offset: 0 })).data).toEqual([expect.objectContaining({ id: 3, name: 'Berg Rentals', personal: false })]);
   expect((await k.organization.getAll({ personal: true })).data).toEqual([expect.objectContaining({ id: 1, personal: true })]);
 
   const sessions = (await k.account.getClientInstances(1, { authenticated: true, sortBy: 'dateLastRefresh', sortDirection: 'desc', offset: 0, size: 2 })).data;
