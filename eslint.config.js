@@ -1,8 +1,9 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-// The floors of src/ (see the README's layout section): each folder lists the folders it may
-// import. Subsystems may use every service and another subsystem's public face only.
+// The floors of src/ (see the README's layout section): each service lists the folders it may
+// import. Subsystems may use every service and the public face of the subsystems listed before
+// them (the floors below); the composition of their screens into tabs and stacks is src/app's.
 const SERVICES = {
   platform: [],
   sdk: ['platform'],
@@ -14,7 +15,8 @@ const SERVICES = {
   failures: ['platform', 'api', 'i18n'],
   navigation: ['platform', 'ui'],
 };
-const SUBSYSTEMS = ['messaging', 'auth', 'devices', 'sharing', 'settings', 'installation', 'personal', 'rewards'];
+/** Bottom first: each subsystem may import only those before it. */
+const SUBSYSTEMS = ['messaging', 'auth', 'devices', 'installation', 'sharing', 'settings', 'personal', 'rewards'];
 /** What a subsystem shows the others: its index and its route list. */
 const PUBLIC_FACE = ['./index.ts', './index.tsx', './routes.ts'];
 const FOLDERS = [...Object.keys(SERVICES), ...SUBSYSTEMS, 'app'];
@@ -29,6 +31,11 @@ function floorZones() {
       const zone = { target: `./src/${target}`, from: `./src/${from}` };
       if (from === 'app') zone.message = 'src/app is the top floor: only the entry imports it.';
       else if (SUBSYSTEMS.includes(from) && SUBSYSTEMS.includes(target)) {
+        if (SUBSYSTEMS.indexOf(from) > SUBSYSTEMS.indexOf(target)) {
+          zone.message = `src/${from} is a subsystem above src/${target}, which may not import it (the app composes both).`;
+          zones.push(zone);
+          continue;
+        }
         zone.except = PUBLIC_FACE;
         zone.message = `Use the public face of src/${from} (index.ts or routes.ts), not its internals.`;
       } else if (SUBSYSTEMS.includes(from) && target === 'navigation') {
@@ -64,6 +71,25 @@ module.exports = defineConfig([
           paths: [
             { name: 'date-fns', allowTypeImports: true, message: "Import the function by its own path ('date-fns/format')." },
             { name: 'date-fns/locale', allowTypeImports: true, message: "Import the locale by its own path ('date-fns/locale/de')." },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // A route list is read by src/navigation/routes.ts, which every screen reads back: it takes its
+    // types from leaf files only, so that no type-level circle runs through the navigation service.
+    files: ['src/*/routes.ts'],
+    ignores: ['src/navigation/routes.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^\\.\\./(?!(api|sdk)/|store/types$|ui/pinPad/pinPadRoute$)|^\\./(?!model/)',
+              message: 'A routes.ts takes its types from src/api, src/sdk, src/store/types or its own model/ files, not from an index.',
+            },
           ],
         },
       ],

@@ -70,6 +70,8 @@ test('a lock: the icon pulses, pairing, the firmware step with progress, the nam
 
   await page.getByRole('heading', { level: 1, name: 'How would you like to call your Kesp Cylinder?' }).waitFor({ timeout: 15000 });
   await accessibleInBothSchemes(page, 'installation name');
+  // The step's address holds plain values, no record.
+  expect(decodeURIComponent(page.url())).not.toContain('[object');
   await page.getByLabel('Name').fill('Shed');
   await page.getByRole('button', { name: 'Complete' }).click();
 
@@ -92,6 +94,39 @@ test('a lock: the icon pulses, pairing, the firmware step with progress, the nam
   ]);
 });
 
+test('leaving the pairing screen once the lock has paired still finishes its installation: no cancel, the icon rests, the lock is listed', async () => {
+  const page = await signedIn();
+  // The record request answers slowly, so the user leaves while the ring is green.
+  let recordAsked!: () => void;
+  const asked = new Promise<void>((resolve) => (recordAsked = resolve));
+  await page.route(/\/v1\/devices\/104$/, async (route) => {
+    if (route.request().method() !== 'GET') return route.continue();
+    recordAsked();
+    await new Promise((resolve) => setTimeout(resolve, 4000));
+    await route.continue().catch(() => undefined);
+  });
+  await startPairing(page, 104);
+  await asked;
+  const ring = page.getByTestId('device-button-ring');
+  expect((await ring.getAttribute('stroke'))?.toLowerCase()).toMatch(/^(#1cf84c|rgb\(28, 248, 76\))$/);
+  await page.getByRole('button', { name: 'Go back' }).or(page.getByRole('link', { name: 'Go back' })).filter({ visible: true }).first().click();
+  await homeShown(page);
+
+  await page.waitForFunction((orange) => {
+    const stroke = document.querySelector('[aria-label="Add device"] path')?.getAttribute('stroke');
+    return !!stroke && stroke !== orange;
+  }, ORANGE, { timeout: 15000 });
+  await page.getByRole('tablist').first().getByRole('tab').nth(1).click();
+  await page.getByTestId('device-tile-104').getByText('Device 104').waitFor({ timeout: 15000 });
+  expect(await installRequests(/installation\/104/)).toEqual([
+    'POST /__sandbox/radio/installation/104/start 200',
+    'POST /__sandbox/radio/installation/104/pairing 200',
+    'POST /__sandbox/radio/installation/104/pair 200',
+    'POST /__sandbox/radio/installation/104/finish 200',
+  ]);
+  expect(await page.getByRole('alertdialog').count()).toBe(0);
+});
+
 test('a failed pairing start is silent, a second press within the window is refused, and a press after 5 s is accepted', async () => {
   const page = await signedIn();
   await sandbox.faults({ pairingStart: { code: 'BLECommunicationError', message: 'The device button was not pressed' } });
@@ -112,6 +147,29 @@ test('a failed pairing start is silent, a second press within the window is refu
     'POST /__sandbox/radio/installation/104/pairing 409',
     'POST /__sandbox/radio/installation/104/pairing 200',
   ]);
+});
+
+test('a lock installed for the company the owner administers: the picker, then the transfer with its users', async () => {
+  const page = await signedIn();
+  await startPairing(page, 104);
+  await page.getByRole('heading', { level: 1, name: 'How would you like to call your Kesp Cylinder?' }).waitFor({ timeout: 15000 });
+  await page.getByRole('heading', { level: 2, name: 'Install for' }).waitFor();
+  await page.getByRole('button', { name: 'My Account' }).click();
+  const picker = page.getByRole('heading', { name: 'Install for' }).filter({ visible: true });
+  await picker.first().waitFor();
+  await accessibleInBothSchemes(page, 'install for');
+  await page.getByRole('button', { name: 'Berg Rentals' }).click();
+  await page.getByRole('button', { name: 'My Account' }).waitFor({ state: 'detached' });
+  await page.getByLabel('Name').fill('Holiday door');
+  await page.getByRole('button', { name: 'Berg Rentals' }).waitFor();
+  await page.getByRole('button', { name: 'Complete' }).click();
+
+  await page.getByRole('heading', { level: 1, name: 'Reminder' }).waitFor();
+  expect(await installRequests(/devices\/104\/(name|organization)/)).toEqual(['PUT /v1/devices/104/name 200', 'PUT /v1/devices/104/organization?migrateShares=true 200']);
+  const world = await sandbox.world<{ devices: { id: number; organizationId?: number }[] }>();
+  expect(world.devices.find((d) => d.id === 104)?.organizationId).toBe(3);
+  await page.getByRole('button', { name: 'Complete' }).click();
+  await page.getByText('Device Holiday door has been installed successfully').waitFor();
 });
 
 test('a gateway: the name, the networks once each, a short and a wrong password, then the wait until it is online at the third poll', async () => {

@@ -86,18 +86,19 @@ test('the personal tab shows the six tiles to a plain account and System Control
   await staff.getByRole('heading', { level: 1, name: 'System' }).waitFor();
 });
 
-test('the e-mail address changes with the code sent to it; a wrong code shows its error first', async () => {
+test('the e-mail address changes with the code sent to it, as typed; a wrong code shows its error first', async () => {
   const page = await personalTab();
   await openHub(page);
   await expectAccessible(page, { label: 'account hub' });
   await page.getByRole('button', { name: 'Email, demo@kesp.test' }).click();
   const address = page.getByLabel('Email', { exact: true });
-  await address.fill('anna.new@kesp.test');
+  // Capitals and a trailing blank stay: the address goes as typed.
+  await address.fill('Anna.New@kesp.test ');
   await page.getByRole('button', { name: 'Save' }).click();
 
   await page.getByText("We've sent you an email containing a verification code.", { exact: false }).waitFor();
   expect(await address.isEditable()).toBe(false);
-  const [sent] = await sandbox.verificationCodes('anna.new@kesp.test');
+  const [sent] = await sandbox.verificationCodes('Anna.New@kesp.test ');
   expect(sent).toMatchObject({ destination: 'Email', language: 'en' });
   await expectAccessible(page, { label: 'e-mail code' });
 

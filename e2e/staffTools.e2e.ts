@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { expectAccessible } from './support/axe';
 import { DESKTOP, journeyBrowser, openApp, type PageOptions } from './support/browser';
 import { sandbox } from './support/sandbox';
+import { eventually } from './support/session';
 import { DEMO, homeShown, openPersonalTab, signInWithPassword } from './support/signIn';
 
 const browser = journeyBrowser(sandbox.reset);
@@ -168,4 +169,30 @@ test('returned devices show their cards; marking one sends its request; a firmwa
   await page.getByText('132', { exact: true }).first().waitFor();
   expect((await requests('/firmware/')).length).toBe(1);
   expect((await requests('/firmware/'))[0]).toMatch(new RegExp(`^PUT /v1/devices/(${person.deviceId}|${loose.deviceId})/firmware/132 200$`));
+});
+
+test("a returned person's lock: Factory Reset asks, and Reset resets it, carries its messages, uninstalls it and ends its installation", async () => {
+  const { deviceId } = await sandbox.call<{ deviceId: number }>('POST', '/returned-devices', { owner: 'person', name: 'Eva’s door' });
+  const page = await systemControl({ isSupportAccount: true });
+  await page.getByRole('button', { name: 'Process returned devices' }).click();
+  await page.getByText('Eva Holm', { exact: true }).waitFor();
+  await sandbox.clearRequests();
+
+  await page.getByRole('button', { name: 'Factory Reset' }).click();
+  const ask = page.getByRole('alertdialog', { name: 'Factory reset' });
+  await ask.getByText('Are you sure you want to factory reset and uninstall "Eva’s door" owned by "Eva Holm"?').waitFor();
+  await ask.getByRole('button', { name: 'Reset' }).click();
+
+  const steps = [
+    `POST /v1/devices/${deviceId}/settings/reset 200`,
+    `POST /__sandbox/radio/devices/${deviceId}/messages 200`,
+    `DELETE /v1/devices/${deviceId}/organization 200`,
+    `POST /__sandbox/radio/installation/${deviceId}/cancel 200`,
+  ];
+  const done = async () =>
+    (await sandbox.requests())
+      .filter((r) => r.url.includes(`/${deviceId}`) && r.method !== 'GET')
+      .map((r) => `${r.method} ${r.url} ${r.status}`);
+  await eventually(done, steps, 10000);
+  expect(await page.getByRole('alertdialog').count()).toBe(0);
 });

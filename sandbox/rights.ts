@@ -3,7 +3,7 @@
 import type { SandboxContext } from './context';
 import { forbidden, notFound } from './errors';
 import { accountTable } from './routes/account';
-import { getDevice, requireAccess, type DeviceRow, type EffectiveAccess } from './world';
+import { deviceTable, getDevice, radioTable, requireAccess, type DeviceRow, type EffectiveAccess } from './world';
 
 export type DeviceRight = 'administrate' | 'remoteActivate' | 'assignKeyfob';
 
@@ -17,6 +17,23 @@ export function isStaff(ctx: SandboxContext, accountId: number): boolean {
 export function isDistributor(ctx: SandboxContext, accountId: number): boolean {
   const until = accountTable(ctx).get(accountId)?.isDistributorAccount;
   return !!until && Date.parse(until) > Date.now();
+}
+
+/** A device in installation mode: what a customer sends back comes in that way. */
+export const inInstallationMode = (ctx: SandboxContext, deviceId: number) => radioTable(ctx).get(deviceId)?.installable === true;
+
+/**
+ * Staff, or a distributor on a device in installation mode: distributors process returned
+ * devices and never reach a customer's installed lock otherwise.
+ */
+export function processesReturn(ctx: SandboxContext, accountId: number, deviceId: number): boolean {
+  return isStaff(ctx, accountId) || (isDistributor(ctx, accountId) && inInstallationMode(ctx, deviceId));
+}
+
+/** The organisation owns a device in installation mode (a distributor may read who sent it back). */
+export function ownsReturnedDevice(ctx: SandboxContext, organizationId: number): boolean {
+  for (const device of deviceTable(ctx).values()) if (device.organizationId === organizationId && inInstallationMode(ctx, device.id)) return true;
+  return false;
 }
 
 /** Staff only; with `distributors`, distributors too (the returned-device tools). */
@@ -43,7 +60,8 @@ export function requireAdmin(ctx: SandboxContext, accountId: number, organizatio
 
 /**
  * The device for a route that staff may use on any device (and, with `distributors`, the
- * distributors too); everybody else needs the right `need` on it (any access when none).
+ * distributors on a device in installation mode); everybody else needs the right `need` on it
+ * (any access when none).
  */
 export function requireDeviceOrStaff(
   ctx: SandboxContext,
@@ -52,7 +70,7 @@ export function requireDeviceOrStaff(
   need: DeviceRight | undefined,
   { distributors = false } = {},
 ): { device: DeviceRow; access?: EffectiveAccess } {
-  if (isStaff(ctx, accountId) || (distributors && isDistributor(ctx, accountId))) return { device: getDevice(ctx, id) };
+  if (isStaff(ctx, accountId) || (distributors && processesReturn(ctx, accountId, id))) return { device: getDevice(ctx, id) };
   return requireAccess(ctx, accountId, id, need);
 }
 

@@ -17,6 +17,8 @@ export type FaultKind =
   | 'settingsWrite'
   | 'shareRemoval'
   | 'shareDelete'
+  | 'shareCreate'
+  | 'webkeyCreate'
   | 'entryTagRemoval'
   | 'gatewayStatus'
   | 'accountSettingsWrite'

@@ -6,10 +6,11 @@ import type { FastifyInstance } from 'fastify';
 import { parsePhoneNumberFromString } from 'libphonenumber-js';
 
 import type { SandboxContext } from '../context';
-import { badRequest, conflict, forbidden, notFound, requireFields, SandboxError } from '../errors';
+import { badRequest, conflict, forbidden, notFound, requireFields, requireRoom, SandboxError } from '../errors';
 import { pageOf, routeTaken } from '../paging';
 import { idParam, queryFlag } from '../input';
-import { isDistributor, isStaff } from '../rights';
+import { addPersonalOrganization } from '../organizationTable';
+import { isDistributor, isStaff, ownsReturnedDevice } from '../rights';
 import { SIGN_IN_RATE_LIMIT } from '../server';
 import { noteFailure, noteSuccess, requireNotLocked, throttleKeys } from '../throttle';
 import { deviceTable } from '../world';
@@ -17,7 +18,6 @@ import {
   accountRecord,
   accountTable,
   checkPassword,
-  clientInstanceTable,
   credentialList,
   DELETION_GRACE_MS,
   hashPassword,
@@ -25,7 +25,8 @@ import {
   type AccountRow,
 } from './account';
 import { verifyIdToken, type IdpProvider } from './idp';
-import { consumeVerificationToken, peekVerificationToken } from './verification';
+import { signOutEverywhere } from './clientinstances';
+import { consumeVerificationToken, peekVerificationToken, verificationTokenProves } from './verification';
 
 export const LANGUAGES = ['en', 'cs', 'de', 'es', 'fr', 'it', 'nl', 'pl'];
 /** The credential type of each provider path, and the identity provider that vouches for it. */
@@ -35,6 +36,8 @@ const PROVIDER_CREDENTIALS: Record<string, { credentialType: string; provider: I
   azure: { credentialType: 'Azure', provider: 'microsoft' },
 };
 const MIN_PASSWORD = 8;
+/** Agreements an account keeps (a name is one path segment, which the router keeps short). */
+export const MAX_AGREEMENTS = 20;
 
 function objectBody(body: unknown): Record<string, unknown> {
   if (!body || typeof body !== 'object' || Array.isArray(body)) throw badRequest('A JSON object body is required');
@@ -80,10 +83,12 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
     const body = requireFields(req.body, ['email', 'password', 'emailValidationId']);
     const email = text(body, 'email', 200) as string;
     const password = strongPassword(body.password, 'password');
-    if (emailTaken(ctx, email)) throw conflict('An account with this e-mail address exists', { field: 'email' });
-    if (!consumeVerificationToken(ctx, body.emailValidationId, 'Email', email)) {
+    // The proof comes before the answer that an address has an account.
+    if (!verificationTokenProves(ctx, body.emailValidationId, 'Email', email)) {
       throw badRequest('The e-mail address is not verified', 'InvalidValidationId', { field: 'emailValidationId' });
     }
+    if (emailTaken(ctx, email)) throw conflict('An account with this e-mail address exists', { field: 'email' });
+    consumeVerificationToken(ctx, body.emailValidationId, 'Email', email);
     let phone = { phone: '', phoneCountryCode: '' };
     const phoneNumber = text(body, 'phoneNumber', 30);
     if (phoneNumber) {
@@ -96,10 +101,13 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
     if (!LANGUAGES.includes(language)) throw badRequest('Unsupported language', 'UnsupportedLanguage', { field: 'language' });
     const id = ctx.nextId('account');
     const organizationId = ctx.nextId('organization');
+    const firstName = (text(body, 'firstName') ?? '').trim();
+    const lastName = (text(body, 'lastName') ?? '').trim();
+    addPersonalOrganization(ctx, organizationId, `${firstName} ${lastName}`.trim());
     const row: AccountRow = {
       id,
-      firstName: (text(body, 'firstName') ?? '').trim(),
-      lastName: (text(body, 'lastName') ?? '').trim(),
+      firstName,
+      lastName,
       email,
       emailIsVerified: true,
       ...phone,
@@ -118,15 +126,16 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
     return reply.code(201).send({ id });
   });
 
-  // The owner of a personal organisation (staff tools look it up by that organisation); anybody
-  // else finds only itself.
+  // The owner of a personal organisation (staff tools look it up by that organisation; a
+  // distributor only the owner of a returned device); anybody else finds only itself.
   if (!routeTaken(app, 'GET', '/v1/accounts')) {
     app.get<{ Querystring: Record<string, string> }>('/v1/accounts', async (req) => {
       const { personalOrganizationId, email } = req.query;
       const orgId = personalOrganizationId === undefined ? undefined : idParam(personalOrganizationId, 'personalOrganizationId');
-      const everybody = isStaff(ctx, req.accountId) || isDistributor(ctx, req.accountId);
+      const everybody = isStaff(ctx, req.accountId);
+      const distributor = isDistributor(ctx, req.accountId);
       const list = [...accountTable(ctx).values()]
-        .filter((a) => everybody || a.id === req.accountId)
+        .filter((a) => everybody || a.id === req.accountId || (distributor && ownsReturnedDevice(ctx, a.personalOrganizationId)))
         .filter((a) => (orgId === undefined || a.personalOrganizationId === orgId) && (!email || a.email.toLowerCase() === email.toLowerCase()))
         .map((a) => ({ id: a.id, firstName: a.firstName, lastName: a.lastName, personalOrganization: { id: a.personalOrganizationId } }));
       return pageOf(list, req.query);
@@ -145,19 +154,21 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
     return accountRecord(ctx, account);
   });
 
-  app.put<{ Body: unknown }>('/v1/accounts/email', async (req) => {
+  app.put<{ Body: unknown }>('/v1/accounts/email', { config: { rateLimit: SIGN_IN_RATE_LIMIT } }, async (req) => {
     const body = requireFields(req.body, ['validationId', 'email']);
     const email = text(body, 'email', 200) as string;
     const account = signedIn(ctx, req.accountId);
-    if (emailTaken(ctx, email, account.id)) throw conflict('An account with this e-mail address exists', { field: 'email' });
-    if (!consumeVerificationToken(ctx, body.validationId, 'Email', email)) {
+    // The proof comes before the answer that an address has an account.
+    if (!verificationTokenProves(ctx, body.validationId, 'Email', email)) {
       throw badRequest('The e-mail address is not verified', 'InvalidValidationId', { field: 'validationId' });
     }
+    if (emailTaken(ctx, email, account.id)) throw conflict('An account with this e-mail address exists', { field: 'email' });
+    consumeVerificationToken(ctx, body.validationId, 'Email', email);
     Object.assign(account, { email, emailIsVerified: true });
     return accountRecord(ctx, account);
   });
 
-  app.put<{ Body: unknown }>('/v1/accounts/phoneNumber', async (req) => {
+  app.put<{ Body: unknown }>('/v1/accounts/phoneNumber', { config: { rateLimit: SIGN_IN_RATE_LIMIT } }, async (req) => {
     const body = requireFields(req.body, ['validationId', 'phone']);
     const phone = text(body, 'phone', 30) as string;
     const split = splitPhone(phone);
@@ -222,6 +233,8 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
     if (!consumeVerificationToken(ctx, token, proof.destination, proof.to)) throw badRequest('The validation id is unknown, used or expired', 'InvalidValidationId');
     account.passwordHash = hashPassword(newPassword);
     if (!account.credentials.some((c) => c.credentialType === 'Password')) account.credentials.push({ credentialType: 'Password' });
+    // Whoever knew the old password is signed out with it.
+    signOutEverywhere(ctx, account.id);
     return { ok: true };
   });
 
@@ -256,8 +269,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
     const owned = [...deviceTable(ctx).values()].some((d) => d.organizationId === account.personalOrganizationId && !d.decommissioned);
     if (owned) throw new SandboxError(409, 'AccountOwnsDevices', 'Uninstall the devices you own before deleting your account');
     account.deletion = { requestedAt: new Date().toISOString(), deleteAt: immediately ? Date.now() : Date.now() + DELETION_GRACE_MS };
-    ctx.revokeAccount(account.id);
-    for (const instance of clientInstanceTable(ctx)) if (instance.accountId === account.id) instance.authenticated = false;
+    signOutEverywhere(ctx, account.id);
     // A due deletion takes effect on the next look at the table.
     accountTable(ctx);
     return reply.code(204).send();
@@ -308,7 +320,10 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
     const entry = { agreement: req.params.agreement, accepted: body.accepted, date: new Date().toISOString() };
     const at = agreements.findIndex((a) => a.agreement === entry.agreement);
     if (at >= 0) agreements[at] = entry;
-    else agreements.push(entry);
+    else {
+      requireRoom(agreements.length, MAX_AGREEMENTS, 'agreements');
+      agreements.push(entry);
+    }
     return entry;
   });
 

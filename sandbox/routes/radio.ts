@@ -7,6 +7,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { SandboxContext } from '../context';
 import { badRequest, forbidden, notFound, SandboxError } from '../errors';
 import { idParam } from '../input';
+import { inInstallationMode, processesReturn } from '../rights';
 import { CONTROL_PREFIX } from '../server';
 import {
   accessPointTable,
@@ -15,7 +16,9 @@ import {
   bleState,
   deviceTable,
   type FaultKind,
+  getDevice,
   installableDevices,
+  isAwake,
   joinNetwork,
   phoneState,
   radioTable,
@@ -25,6 +28,7 @@ import {
   touch,
   worldVersions,
 } from '../world';
+import { organizationTable } from '../organizationTable';
 import { accountTable } from './account';
 
 const R = `${CONTROL_PREFIX}/radio`;
@@ -77,14 +81,20 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
       const accountId = accountOf(ctx, req);
       const id = idParam(req.params.id);
       const { device, access } = requireAccess(ctx, accountId, id);
+      const keepActiveUntil = req.body?.keepActiveUntil;
+      // Holding a lock open is for its administrators, where the owning organisation allows it.
+      if (keepActiveUntil !== undefined) {
+        if (!access.permissions.administrate) throw forbidden('Only an administrator can keep the device active');
+        const owner = device.organizationId === undefined ? undefined : organizationTable(ctx).get(device.organizationId);
+        if (!owner?.permissions.keepActiveMode) throw forbidden('The organisation does not allow keep-active');
+      }
       if (!device.features.activatable) throw radioError('InternalError', 'This device cannot be activated');
       requireInRange(ctx, id);
       const radio = radioTable(ctx).get(id)!;
       if (radio.dfu) throw radioError('BLECommunicationError', 'The device is in firmware-update mode');
-      if (device.settings.powerSaveMode && !radio.wokenUp) throw radioError('BLECommunicationError', 'The device is asleep: turn the knob to wake it');
+      if (device.settings.powerSaveMode && !isAwake(radio)) throw radioError('BLECommunicationError', 'The device is asleep: turn the knob to wake it');
       if (!admitsNow(access.schedules, device.timeZone)) throw forbidden('You currently have no access to the device');
       await applyFault(ctx, 'bleActivation');
-      const keepActiveUntil = req.body?.keepActiveUntil;
       if (keepActiveUntil !== undefined) {
         if (typeof keepActiveUntil !== 'string' || Number.isNaN(Date.parse(keepActiveUntil))) throw badRequest('keepActiveUntil must be a date-time');
         if (!device.features.keepActiveMode) throw radioError('InternalError', 'This device has no keep-active mode');
@@ -108,9 +118,13 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
     return { ok: true };
   });
 
+  // Also the factory reset of a returned device, which staff and distributors hold no access to:
+  // they may carry its messages while it is in installation mode next to the phone.
   app.post<{ Params: { id: string } }>(`${R}/devices/:id/messages`, async (req) => {
+    const accountId = accountOf(ctx, req);
     const id = idParam(req.params.id);
-    const { device } = requireAccess(ctx, accountOf(ctx, req), id);
+    const returned = inInstallationMode(ctx, id) && processesReturn(ctx, accountId, id);
+    const device = returned ? getDevice(ctx, id) : requireAccess(ctx, accountId, id).device;
     requireInRange(ctx, id);
     await applyFault(ctx, 'processMessages');
     device.settings.acknowledged = true;

@@ -2,11 +2,11 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context';
-import { notFound } from '../errors';
+import { forbidden, notFound } from '../errors';
 import { pageOf, routeTaken } from '../paging';
 import { idParam } from '../input';
 import { deviceTable } from '../world';
-import { requireStaff } from '../rights';
+import { processesReturn, requireStaff } from '../rights';
 
 export interface DeviceLogRow {
   id: number;
@@ -18,14 +18,15 @@ export interface DeviceLogRow {
 
 export function register(app: FastifyInstance, ctx: SandboxContext) {
   const logs = () => ctx.table('returns.deviceLogs', () => [] as DeviceLogRow[]);
-  // Staff and distributors (while the distributor date lies ahead).
+  // Staff and distributors (while the distributor date lies ahead; on devices in installation mode).
   const requireReturns = (accountId: number) => requireStaff(ctx, accountId, { distributors: true });
 
   if (!routeTaken(app, 'GET', '/v1/device-logs')) {
     app.get<{ Querystring: Record<string, string> }>('/v1/device-logs', async (req) => {
       requireReturns(req.accountId);
       const deviceId = req.query.deviceId === undefined ? undefined : idParam(req.query.deviceId, 'deviceId');
-      return pageOf([...logs()].reverse().filter((l) => deviceId === undefined || l.deviceId === deviceId), req.query);
+      const list = [...logs()].reverse().filter((l) => (deviceId === undefined || l.deviceId === deviceId) && processesReturn(ctx, req.accountId, l.deviceId));
+      return pageOf(list, req.query);
     });
   }
 
@@ -34,6 +35,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
       requireReturns(req.accountId);
       const deviceId = idParam(req.params.id);
       if (!deviceTable(ctx).has(deviceId)) throw notFound('Device');
+      if (!processesReturn(ctx, req.accountId, deviceId)) throw forbidden('Distributors mark only devices in installation mode');
       const row: DeviceLogRow = { id: ctx.nextId('deviceLog', 0), deviceId, logType: 'Returned', accountId: req.accountId, date: new Date().toISOString() };
       logs().push(row);
       return reply.code(201).send(row);

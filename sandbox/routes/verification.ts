@@ -4,11 +4,10 @@ import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context';
-import { badRequest, forbidden } from '../errors';
-import { isStaff } from '../rights';
+import { badRequest } from '../errors';
+import { requireStaff } from '../rights';
 import { SIGN_IN_RATE_LIMIT } from '../server';
 import { noteFailure, noteSuccess, requireNotLocked, throttleKeys } from '../throttle';
-import { accountTable } from './account';
 
 export const CODE_TTL_MS = 10 * 60_000;
 export const TOKEN_TTL_MS = 30 * 60_000;
@@ -70,15 +69,6 @@ function sameSecret(given: string, expected: string): boolean {
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
-/** The address or number is the caller's own account's. */
-function ownTarget(ctx: SandboxContext, accountId: number, wanted: { destination: Destination; to: string }): boolean {
-  const account = accountTable(ctx).get(accountId);
-  if (!account) return false;
-  if (wanted.destination === 'Email') return sameTarget(wanted, { destination: 'Email', to: account.email });
-  const digits = wanted.to.replace(/[^\d]/g, '');
-  return !!account.phone && digits === `${account.phoneCountryCode}${account.phone}`;
-}
-
 function objectBody(body: unknown): Record<string, unknown> {
   if (!body || typeof body !== 'object' || Array.isArray(body)) throw badRequest('A JSON object body is required');
   return body as Record<string, unknown>;
@@ -108,15 +98,20 @@ function issueToken(ctx: SandboxContext, target: { destination: Destination; to:
   return verificationToken;
 }
 
+/** Whether a live verification token proves the given phone number or e-mail address, without using it up. */
+export function verificationTokenProves(ctx: SandboxContext, token: unknown, destination: Destination, to: string): boolean {
+  if (typeof token !== 'string' || !token) return false;
+  const entry = tokens(ctx).get(token);
+  return !!entry && entry.expiresAt >= Date.now() && sameTarget(entry, { destination, to });
+}
+
 /**
  * Takes a verification token for the given phone number or e-mail address; it works once.
  * Returns false for an unknown, expired, used or foreign token.
  */
 export function consumeVerificationToken(ctx: SandboxContext, token: unknown, destination: Destination, to: string): boolean {
-  if (typeof token !== 'string' || !token) return false;
-  const entry = tokens(ctx).get(token);
-  if (!entry || entry.expiresAt < Date.now() || !sameTarget(entry, { destination, to })) return false;
-  tokens(ctx).delete(token);
+  if (!verificationTokenProves(ctx, token, destination, to)) return false;
+  tokens(ctx).delete(token as string);
   return true;
 }
 
@@ -142,13 +137,11 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
     return { destination };
   });
 
-  // Staff tool: makes a code without sending it and hands it back. Anybody else only for its own
-  // address or number, which proves nothing it does not hold already.
+  // Staff tool: makes a code without sending it and hands it back. Nobody else gets a code but
+  // through the outbox: a code in a reply would stand in for the proof of holding the address.
   app.post<{ Body: unknown }>('/v2/verification/create-code', async (req) => {
+    requireStaff(ctx, req.accountId);
     const { destination, to } = target(objectBody(req.body));
-    if (!isStaff(ctx, req.accountId) && !ownTarget(ctx, req.accountId, { destination, to })) {
-      throw forbidden('Only staff can create a code for another address');
-    }
     const sent = issueCode(ctx, destination, to);
     return { verificationCode: sent.code, destination };
   });

@@ -3,7 +3,7 @@ import { lazy, Suspense, useMemo } from 'react';
 
 import { useAccount } from '../auth/AccountProvider';
 import { DEVICE_SELECT_TITLE, DeviceSelect, useDevices } from '../devices';
-import { MainTabs } from '../devices/navigation/MainTabs';
+import { MainTabs } from './navigation/MainTabs';
 import type { Language } from '../i18n/LanguageCatalog';
 import { DeviceShareList, deviceShareListOptions, SELECT_DEVICE_ID, SelectDeviceForTag, ShareWizardStack, UserInvite, userInviteOptions, WebkeyDetail, webkeyDetailOptions, WebkeyForm, webkeyFormOptions } from '../sharing';
 import { useLanguage } from '../i18n/LanguageProvider';

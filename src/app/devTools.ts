@@ -22,7 +22,7 @@ export function installDevTools(): void {
     // Opens a route by name, for screens no button reaches yet.
     navigate,
     // A link arriving while the app runs, as a phone hands it over (the browser has no such event).
-    openLink: dispatchIncomingLink,
+    openLink: (url: string) => dispatchIncomingLink(url),
     // The screens push-notification taps asked for, newest last (some routes land with later screens).
     push: { openedByTap },
     // The web build's NFC reader: hold a tag to it, make its start fail, or say it has no NFC.

@@ -1,4 +1,8 @@
 // The devices subsystem's public face for the other subsystems.
+/** The screens and the tab bar that the app's navigation composes. */
+export { ActivatableDevices } from './carousel/ActivatableDevices';
+export { MyDevices } from './myDevices/MyDevices';
+export { TabBar } from './navigation/TabBar';
 export { deviceConfigStore } from './deviceConfigStore';
 export type { AutoActivationConfig, DeviceConfigRecords, GeoLocation } from './deviceConfigStore';
 export { DevicesProvider, useDevices, useDevicesOperations, useDevicesSelector, type DevicesOperations } from './DevicesProvider';

@@ -28,14 +28,16 @@ export interface LinkDispatcherOptions {
 }
 
 export interface LinkDispatcher {
-  /** Hands one link to its kind; resolves with the kind's name, or nothing when no kind took it. */
-  dispatch(url: string | null | undefined, options?: { opening?: boolean }): Promise<string | undefined>;
+  /**
+   * Hands one link to its kind; resolves with the kind's name, or nothing when no kind took it.
+   * With `only`, just the kinds so named are tried and no other kind hears the link: for links
+   * that reach the app another way than as a link event.
+   */
+  dispatch(url: string | null | undefined, options?: { opening?: boolean; only?: readonly string[] }): Promise<string | undefined>;
   /** The account state: undecided (undefined) while the app starts. */
   setSignedIn(signedIn: boolean | undefined): void;
   setKinds(kinds: readonly LinkKind[]): void;
   setOnError(onError: (error: unknown) => void): void;
-  /** Hands a failure around the links (reading the opening one) to the error handler. */
-  reportError(error: unknown): void;
 }
 
 const admits = (audience: LinkAudience, signedIn: boolean) =>
@@ -62,8 +64,9 @@ export function createLinkDispatcher(
     return kind.name;
   }
 
-  function kindOf(url: string): LinkKind | undefined {
+  function kindOf(url: string, only: readonly string[] | undefined): LinkKind | undefined {
     for (const kind of kinds) {
+      if (only && !only.includes(kind.name)) continue;
       try {
         if (kind.matches(url)) return kind;
       } catch (error) {
@@ -85,10 +88,10 @@ export function createLinkDispatcher(
   }
 
   return {
-    async dispatch(url, { opening = false } = {}) {
+    async dispatch(url, { opening = false, only } = {}) {
       if (!url) return undefined;
-      const kind = kindOf(url);
-      tellOthers(url, kind);
+      const kind = kindOf(url, only);
+      if (!only) tellOthers(url, kind);
       if (!kind) return undefined;
       if (signedIn === undefined || !admits(kind.audience, signedIn)) {
         // Only the opening link waits: for the sign-in, or for the start to decide.
@@ -118,10 +121,6 @@ export function createLinkDispatcher(
 
     setOnError(next) {
       onError = next;
-    },
-
-    reportError(error) {
-      onError(error);
     },
   };
 }

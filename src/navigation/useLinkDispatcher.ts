@@ -9,14 +9,15 @@ let mounted: LinkDispatcher | undefined;
 
 /**
  * Hands a link to the app's dispatcher as an incoming link event: for links that reach the app
- * another way (the store's install referrer) and the dev tools. Nothing happens before the root mounts.
+ * another way (the store's install referrer, which names the kinds it is for) and the dev tools.
+ * Nothing happens before the root mounts.
  */
-export function dispatchIncomingLink(url: string): Promise<string | undefined> {
+export function dispatchIncomingLink(url: string, only?: readonly string[]): Promise<string | undefined> {
   if (!mounted) {
     logger.warn('A link arrived before the app could take it');
     return Promise.resolve(undefined);
   }
-  return mounted.dispatch(url);
+  return mounted.dispatch(url, { only });
 }
 
 /**
@@ -37,7 +38,8 @@ export function useLinkDispatcher(kinds: readonly LinkKind[], signedIn: boolean 
       openingRead.current = true;
       Linking.getInitialURL()
         .then((url) => links.dispatch(url, { opening: true }))
-        .catch((error: unknown) => links.reportError(error));
+        // Without the opening link the app simply starts; nothing to tell the user.
+        .catch((error: unknown) => logger.warn('Reading the opening link failed', error));
     }
     const subscription = Linking.addEventListener('url', ({ url }) => void links.dispatch(url));
     return () => {

@@ -1,5 +1,5 @@
 import type { Integration } from '../api/IntegrationAPI';
-import type { Credential, CredentialType } from '../auth';
+import type { Credential, CredentialType } from '../api/AccountAPI';
 import type { PinPadParams } from '../ui/pinPad/pinPadRoute';
 
 /**

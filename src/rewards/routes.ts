@@ -1,4 +1,4 @@
-import type { CouponId } from '../store';
+import type { CouponId } from '../store/types';
 
 /** The rewards screens, routes of the root stack. */
 export type RewardsRootParamList = {

@@ -1,5 +1,5 @@
-import type { DeviceSettingsRecord } from '../devices';
-import type { PinPadParams } from '../ui/pinPad';
+import type { DeviceSettingsRecord } from '../sdk/types';
+import type { PinPadParams } from '../ui/pinPad/pinPadRoute';
 
 /** The device-settings screens of the device stack (every one takes the device's id). */
 export type SettingsDeviceStackParamList = {

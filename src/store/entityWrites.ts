@@ -16,10 +16,22 @@ function sameData(a: unknown, b: unknown): boolean {
 }
 
 /**
- * The stored record's fields overlaid with the new record's; no field is ever removed. A write
- * that changes nothing keeps the stored record, so its table (and every reader) stays as it is.
+ * Members that only the back end sets and that its replies leave out once they are gone: a
+ * pending invitation, an account link, a share's dates and link. A fetched record without them
+ * clears them; every other member of the stored record (one the reply does not speak for, or
+ * the phone's own) is kept.
  */
-export function upsert<T extends Keyed>(table: TableEditor<T>, record: T): void {
+export const BACK_END_MEMBERS = {
+  user: ['invitation', 'account'],
+  share: ['startDate', 'startTime', 'endDate', 'endTime', 'schedule', 'webKey', 'autoRemoveAfter'],
+} as const satisfies Partial<Record<TableName, readonly string[]>>;
+
+/**
+ * The stored record's fields overlaid with the new record's, without the back-end members
+ * (`cleared`) the new record lacks. A write that changes nothing keeps the stored record, so
+ * its table (and every reader) stays as it is.
+ */
+export function upsert<T extends Keyed>(table: TableEditor<T>, record: T, cleared: readonly string[] = []): void {
   const old = table.get(record.id);
   if (!old) {
     table.set(record.id, record);
@@ -27,12 +39,11 @@ export function upsert<T extends Keyed>(table: TableEditor<T>, record: T): void 
   }
   const fields = record as Record<string, unknown>;
   const stored = old as Record<string, unknown>;
-  for (const key of Object.keys(fields)) {
-    if (!sameData(stored[key], fields[key])) {
-      table.set(record.id, { ...old, ...record });
-      return;
-    }
-  }
+  const dropped = cleared.filter((key) => !(key in fields) && key in stored);
+  if (dropped.length === 0 && Object.keys(fields).every((key) => sameData(stored[key], fields[key]))) return;
+  const next: Record<string, unknown> = { ...old, ...record };
+  for (const key of dropped) delete next[key];
+  table.set(record.id, next as T);
 }
 
 const hasId = (value: { id?: unknown } | undefined | null): value is Keyed =>
@@ -67,7 +78,7 @@ export function writeUsers(state: KespStoreData, users: readonly User[]): void {
     for (const user of users) {
       if (!hasId(user)) continue;
       ids.push(user.id);
-      upsert(table, user);
+      upsert(table, user, BACK_END_MEMBERS.user);
       const orgId = user.organization?.id;
       if (orgId !== undefined && orgId !== null) byOrg.add(orgId, user.id);
     }
@@ -100,7 +111,7 @@ export function writeShares(state: KespStoreData, shares: readonly Share[]): voi
   editTable<Share>(state.entities, 'share', (table) => {
     for (const share of shares) {
       if (!hasId(share)) continue;
-      upsert(table, share);
+      upsert(table, share, BACK_END_MEMBERS.share);
       // Nested records take the share's organisation; without one they keep their own.
       const org = share.organization ? { organization: share.organization } : {};
       const user = share.receiver?.user;
@@ -171,3 +182,24 @@ export function removeShares(state: KespStoreData, shareIds: readonly Id[]): voi
     for (const share of gone) table.delete(share.id);
   });
 }
+
+/**
+ * A device's first page, as the back end has it now: the device's listed shares of that kind
+ * (web keys, the others, or all when `webKey` is not given) become the page's, so a share removed
+ * elsewhere leaves the list. Shares of the other kind keep their places; later pages come again
+ * as the list scrolls. The records themselves stay.
+ */
+export function replaceDeviceShares(state: KespStoreData, deviceId: Id, page: readonly Share[], webKey: boolean | undefined): void {
+  const shares = peek(state.entities, 'share');
+  const sameKind = (id: Id) => webKey === undefined || !!shares[id]?.webKey === webKey;
+  editTable<Id[]>(state, 'sharesByDevice', (index) => {
+    const listed = index.get(deviceId) ?? [];
+    const next = appendIds(
+      listed.filter((id) => !sameKind(id)),
+      page.filter(hasId).map((share) => share.id),
+    );
+    if (next.length === 0) index.delete(deviceId);
+    else if (next.length !== listed.length || next.some((id, i) => id !== listed[i])) index.set(deviceId, next);
+  });
+}
+

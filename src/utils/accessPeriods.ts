@@ -116,7 +116,8 @@ export function formatTemporaryAccess(record: TemporaryAccess): string {
 export function formatAccessData(record: AccessData): string {
   const parts: string[] = [];
   if (usableEntries(record.schedule).length > 0) parts.push(formatSchedule(record));
-  if ('startDate' in record || 'endDate' in record) parts.push(formatTemporaryAccess(record));
+  // An unset member (absent, null or empty) is no date, whatever keys the record carries.
+  if (hasDate(record)) parts.push(formatTemporaryAccess(record));
   return parts.join(' - ');
 }
 

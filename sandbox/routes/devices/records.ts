@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../../context';
 import { badRequest, forbidden, notFound, SandboxError } from '../../errors';
 import { idParam, objectBody, optionalId } from '../../input';
-import { isDistributor, isStaff, requireDeviceOrStaff, requireStaff } from '../../rights';
+import { processesReturn, requireDeviceOrStaff, requireStaff } from '../../rights';
 import { isPresetPictureUrl } from '../resources';
 import { accessOf, countListRead, deviceRecord, deviceTable, edpsFor, getDevice, requireAccess, sleep, takeFault, touch } from '../../world';
 
@@ -71,12 +71,12 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
     return out;
   });
 
-  // Staff and distributors read any device (the returned-device tools).
+  // Staff read any device, distributors a device in installation mode (the returned-device tools).
   app.get<Params>('/v1/devices/:id', async (req) => {
     const id = idParam(req.params.id);
     const device = deviceTable(ctx).get(id);
     if (!device || device.decommissioned) throw notFound('Device');
-    if (isStaff(ctx, req.accountId) || isDistributor(ctx, req.accountId)) return deviceRecord(device);
+    if (processesReturn(ctx, req.accountId, id)) return deviceRecord(device);
     // A device being installed belongs to the installing account's organisation already.
     if (!accessOf(ctx, req.accountId, device)) throw notFound('Device');
     return deviceRecord(device);
@@ -111,8 +111,8 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
       imageTable(ctx).set(device.id, { type: match[1], data: Buffer.from(match[2], 'base64') });
       device.carouselImageUrl = `http://${ctx.config.host}:${ctx.config.port}/v1/devices/${device.id}/image?v=${ctx.nextId('image')}`;
     } else if (typeof body.url === 'string' && body.url) {
-      // Every phone fetches the address: only the maker's preset pictures are taken.
-      if (body.url.length > 2048 || !isPresetPictureUrl(body.url)) throw badRequest('url must be one of the preset pictures', 'ValidationError', { field: 'url' });
+      // Every phone fetches the address: only the maker's preset pictures, from the resources host, are taken.
+      if (body.url.length > 2048 || !isPresetPictureUrl(ctx, body.url)) throw badRequest('url must be one of the preset pictures', 'ValidationError', { field: 'url' });
       device.carouselImageUrl = body.url;
     } else {
       throw badRequest('Either base64 or url is required', 'MissingField', { field: 'base64' });

@@ -114,7 +114,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
     return settingsOf(device);
   });
 
-  // Also the factory reset of a returned device by staff and distributors.
+  // Also the factory reset of a returned device (in installation mode) by staff and distributors.
   app.post<Params>('/v1/devices/:id/settings/reset', async (req) => {
     const { device } = requireDeviceOrStaff(ctx, req.accountId, idParam(req.params.id), 'administrate', { distributors: true });
     const seeded = seedDevices().find((d) => d.id === device.id);

@@ -3,16 +3,18 @@ import { useEffect } from 'react';
 import { dispatchIncomingLink } from '../../navigation/useLinkDispatcher';
 import { logger } from '../../platform/logger';
 import { Storage, StorageKeys } from '../../platform/Storage';
+import { INTENT_LINK_KINDS } from './appLinkKinds';
 import { getInstallReferrer, installReferrerSupported } from './installReferrer';
 
 /**
  * Hands the link the store's install referrer carries to the link dispatcher, once per
- * installation, after each sign-in until one came. Invitation and device-select links arrive
- * through the dispatcher's table like any other; this draws nothing.
+ * installation, after each sign-in until one came: to the invitation and device-select kinds
+ * only, since anyone can put any link in a store address (a device command there must not open
+ * a lock). This draws nothing.
  */
 export async function handleInstallReferrer(
   getReferrer: () => Promise<string | undefined> = getInstallReferrer,
-  dispatch: (url: string) => unknown = dispatchIncomingLink,
+  dispatch: (url: string, only: readonly string[]) => unknown = dispatchIncomingLink,
 ): Promise<void> {
   if ((await Storage.getString(StorageKeys.googlePlayInstallReferrerHandled)) === '1') return;
   let referrer: string | undefined;
@@ -23,7 +25,7 @@ export async function handleInstallReferrer(
     return;
   }
   if (!referrer?.includes('://')) return;
-  void dispatch(referrer);
+  void dispatch(referrer, INTENT_LINK_KINDS);
   await Storage.setString(StorageKeys.googlePlayInstallReferrerHandled, '1');
 }
 

@@ -3,7 +3,9 @@ import { PAIRING_PAUSE_MS, PairingSession, PRESS_WINDOW_MS, type PairingStatus }
 
 type Answer = 'ok' | Error | Promise<void>;
 
-function setUp(options: { typeName?: string; record?: Partial<DeviceRecord>; start?: Answer; pairingStart?: Answer[]; finish?: Answer } = {}) {
+function setUp(
+  options: { typeName?: string; record?: Partial<DeviceRecord>; recordAnswer?: Promise<void>; start?: Answer; pairingStart?: Answer[]; finish?: Answer } = {},
+) {
   const calls: string[] = [];
   const statuses: PairingStatus[] = [];
   const errors: { error: unknown; args: unknown[] }[] = [];
@@ -27,7 +29,7 @@ function setUp(options: { typeName?: string; record?: Partial<DeviceRecord>; sta
         finishInstallation: (id, name) => (calls.push(`finish:${id}:${name}`), answer(options.finish)),
         cancelInstallation: (id) => (calls.push(`cancel:${id}`), Promise.reject(new Error('cancel failed'))),
       },
-      getDevice: async (id) => (calls.push(`get:${id}`), record),
+      getDevice: async (id) => (calls.push(`get:${id}`), await options.recordAnswer, record),
       updateDevicePosition: async (id) => void calls.push(`position:${id}`),
       handleError: (error, ...args) => void errors.push({ error, args }),
       debug: (line) => void debug.push(line),
@@ -149,15 +151,48 @@ test('a failed connection shows the error and leaves; leaving while connecting o
   expect(pending.errors).toEqual([]);
 });
 
-test('leaving after the press cancels nothing, and nothing runs after the screen has gone', async () => {
-  const { session, calls } = setUp();
-  session.start();
-  await flush();
-  void session.press();
-  await flush();
-  session.end();
-  await jest.advanceTimersByTimeAsync(PRESS_WINDOW_MS + PAIRING_PAUSE_MS);
-  expect(calls).toEqual(['start:17:-1:false', 'pairingStart:17:null']);
+describe('leaving once the device button was pressed', () => {
+  // Where the user leaves: just after the press, during the pause, and once paired (the record
+  // request still running).
+  const leaveAt = {
+    PAIRING_STARTED: async () => undefined,
+    PAIRING: () => jest.advanceTimersByTimeAsync(PAIRING_PAUSE_MS / 2),
+    PAIRED: () => jest.advanceTimersByTimeAsync(PAIRING_PAUSE_MS),
+  };
+
+  test.each(Object.keys(leaveAt) as (keyof typeof leaveAt)[])('in %s cancels nothing and still finishes the installation, without leading on', async (status) => {
+    // The step under way when the user leaves answers only after the screen has gone.
+    let answer!: () => void;
+    const late = new Promise<void>((resolve) => (answer = resolve));
+    const { session, calls, statuses, errors } = setUp(status === 'PAIRING_STARTED' ? { pairingStart: [late] } : { recordAnswer: status === 'PAIRED' ? late : undefined });
+    session.start();
+    await flush();
+    void session.press();
+    await flush();
+    await leaveAt[status]();
+    expect(session.status).toBe(status);
+    const shown = statuses.length;
+    session.end();
+    answer();
+    await jest.advanceTimersByTimeAsync(PRESS_WINDOW_MS + PAIRING_PAUSE_MS);
+    expect(calls).toEqual(['start:17:-1:false', 'pairingStart:17:null', 'pair:17', 'get:17', 'finish:17:Device 17', 'position:17']);
+    // The screen has gone: nothing more is drawn for it, and it neither goes back nor leads on.
+    expect(statuses).toHaveLength(shown);
+    expect(errors).toEqual([]);
+  });
+
+  test('a failure after the screen has gone cancels the installation and is still shown', async () => {
+    const failing = new Error('finish failed');
+    const { session, calls, errors } = setUp({ finish: failing });
+    session.start();
+    await flush();
+    void session.press();
+    await flush();
+    session.end();
+    await jest.advanceTimersByTimeAsync(PAIRING_PAUSE_MS);
+    expect(calls.slice(-3)).toEqual(['get:17', 'finish:17:Device 17', 'cancel:17']);
+    expect(errors).toEqual([{ error: failing, args: [] }]);
+  });
 });
 
 test('the device leaving installation mode before pairing fails with the pairing text; during pairing it is ignored', async () => {

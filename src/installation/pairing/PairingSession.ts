@@ -1,5 +1,7 @@
 // The pairing step's rules, apart from the screen: the status sequence, the press window, the
-// pause before pairing, and what is cancelled when the screen goes.
+// pause before pairing, and what is cancelled when the screen goes. Once the device button has
+// been pressed the flow belongs to the device, not the screen: leaving stops only what the screen
+// shows and where it leads, so a device is never left paired but unfinished.
 import type { DeviceRecord } from '../../api/DeviceAPI';
 import type { LogLevel } from '../../api/LoggerAPI';
 import type { InstallableDevice } from '../../sdk/types';
@@ -60,7 +62,7 @@ export class PairingSession {
 
   private setStatus(status: PairingStatus): void {
     this.current = status;
-    this.deps.onStatus(status);
+    if (!this.ended) this.deps.onStatus(status);
   }
 
   private later(ms: number, run: () => void): void {
@@ -72,8 +74,10 @@ export class PairingSession {
     this.timers.add(handle);
   }
 
+  /** A wait of the flow itself, which outlives the screen (unlike the screen's own timers). */
   private pause(ms: number): Promise<void> {
-    return new Promise((resolve) => this.later(ms, resolve));
+    const set = this.deps.setTimeout ?? ((fn: () => void, delay: number) => setTimeout(fn, delay));
+    return new Promise((resolve) => void set(resolve, ms));
   }
 
   private leaveInstallation(): void {
@@ -116,21 +120,17 @@ export class PairingSession {
       this.deps.handleError(error, 'ERROR', true, false);
       return;
     }
-    if (this.ended) return;
 
     try {
       this.setStatus('PAIRING');
       await this.pause(PAIRING_PAUSE_MS);
-      if (this.ended) return;
       await this.deps.sdk.pairForInstallation(id);
-      if (this.ended) return;
       this.setStatus('PAIRED');
       const record = await this.deps.getDevice(id);
-      if (this.ended) return;
       await this.deps.sdk.finishInstallation(id, provisionalName(id));
-      if (this.ended) return;
       if (record.deviceModel?.deviceType?.name === 'Lock') void this.deps.updateDevicePosition(id);
-      this.deps.next(isFirmwareUpdateDue(record) ? 'DeviceInstallationFirmwareUpdate' : 'DeviceInstallationName', record);
+      // Without the screen the device stays installed under its provisional name.
+      if (!this.ended) this.deps.next(isFirmwareUpdateDue(record) ? 'DeviceInstallationFirmwareUpdate' : 'DeviceInstallationName', record);
     } catch (error) {
       this.deps.sdk.cancelInstallation(id).catch(() => undefined);
       this.leaveInstallation();
@@ -147,7 +147,7 @@ export class PairingSession {
     this.leaveInstallation();
   }
 
-  /** The screen goes: an installation not yet pressed for is abandoned. */
+  /** The screen goes: an installation not yet pressed for is abandoned; a pressed one runs on. */
   end(): void {
     if (this.ended) return;
     this.ended = true;

@@ -34,6 +34,9 @@ test('staff reset, uninstall, mark as returned and step the firmware back; all o
   const staff = sb.as('demo');
   sb.ctx.requests.length = 0;
   expect((await staff.request('POST', `/v1/devices/${deviceId}/settings/reset`)).status).toBe(200);
+  // The reset's messages are carried to the device, which the staff account holds no access to.
+  expect((await staff.request('POST', `/__sandbox/radio/devices/${deviceId}/messages`, {})).status).toBe(200);
+  expect((await staff.request('POST', `/__sandbox/radio/installation/${deviceId}/cancel`, {})).status).toBe(200);
   expect((await staff.request('DELETE', `/v1/devices/${deviceId}/organization`)).status).toBeLessThan(300);
   expect((await staff.request('POST', `/v1/device-logs/${deviceId}/returned`, {})).status).toBe(201);
   expect((await staff.request('PUT', `/v1/devices/${deviceId}/firmware/139`, {})).data).toMatchObject({ actualFirmwareVersion: 139 });
@@ -42,6 +45,8 @@ test('staff reset, uninstall, mark as returned and step the firmware back; all o
   expect(after.organizationId).toBeUndefined();
   expect(sb.ctx.requests.map((r) => `${r.method} ${r.url}`)).toEqual([
     `POST /v1/devices/${deviceId}/settings/reset`,
+    `POST /__sandbox/radio/devices/${deviceId}/messages`,
+    `POST /__sandbox/radio/installation/${deviceId}/cancel`,
     `DELETE /v1/devices/${deviceId}/organization`,
     `POST /v1/device-logs/${deviceId}/returned`,
     `PUT /v1/devices/${deviceId}/firmware/139`,
@@ -56,6 +61,10 @@ test('a distributor reads the owner of a returned device but cannot step firmwar
   expect((await distributor.request('GET', `/v1/organizations/${organizationId}`)).status).toBe(200);
   expect((await distributor.request('POST', `/v1/device-logs/${deviceId}/returned`, {})).status).toBe(201);
   expect((await distributor.request('PUT', `/v1/devices/${deviceId}/firmware/132`, {})).status).toBe(403);
+  expect((await distributor.request('POST', `/__sandbox/radio/devices/${deviceId}/messages`, {})).status).toBe(200);
+  // Out of installation mode the device is no returned one on the bench: own access again.
+  await sb.control.device(deviceId, { installable: false });
+  expect((await distributor.request('POST', `/__sandbox/radio/devices/${deviceId}/messages`, {})).status).toBe(404);
 });
 
 test('a plain account is refused every returned-device route', async () => {
@@ -68,6 +77,7 @@ test('a plain account is refused every returned-device route', async () => {
     ['DELETE', `/v1/devices/${deviceId}/organization`],
     ['POST', `/v1/device-logs/${deviceId}/returned`],
     ['PUT', `/v1/devices/${deviceId}/firmware/132`],
+    ['POST', `/__sandbox/radio/devices/${deviceId}/messages`],
   ];
   for (const [method, path] of refused) {
     const { status } = await plain.request(method, path, method === 'GET' || method === 'DELETE' ? undefined : {});

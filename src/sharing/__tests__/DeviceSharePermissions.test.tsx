@@ -1,8 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { Share } from '../../api';
 import { showAlert } from '../../platform/alert';
-import { ownerAccount, renderSharing, replaceActions, resetStore, storeShares } from './support';
+import { focusedRoute, ownerAccount, renderSharing, replaceActions, resetStore, storeShares } from './support';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(async () => undefined) }));
 
@@ -74,4 +74,33 @@ test('an info button tells what its switch grants', async () => {
   await renderSharing(EDIT);
   fireEvent.press(await screen.findByRole('button', { name: 'About Remote control' }));
   expect(screen.getByText('Allow the user to activate the device from a remote location if it is connected to a Gateway.')).toBeTruthy();
+});
+
+describe('the share options of a share being edited', () => {
+  const openOptions = async () => fireEvent(await screen.findByRole('button', { name: 'Share options' }), 'pressIn');
+
+  test('offer rename and delete; a confirmed delete removes the share and closes the wizard', async () => {
+    storeShares([shareWith({})]);
+    const actions = replaceActions({ deleteShare: jest.fn(async () => 7) });
+    (showAlert as jest.Mock).mockImplementation(async (_title, _message, buttons) => buttons?.[0]);
+    await renderSharing(EDIT);
+    await openOptions();
+    expect(await screen.findByText('Rename')).toBeTruthy();
+    fireEvent.press(screen.getByText('Delete'));
+    await waitFor(() => expect(focusedRoute()).toBe('Opener'));
+    expect(showAlert).toHaveBeenCalledWith('Warning', 'Are you sure you want to stop sharing this device with "Jonas Lind"?', expect.any(Array));
+    expect(actions.deleteShare).toHaveBeenCalledWith(7);
+  });
+
+  test('Cancel in the confirmation deletes nothing and stays', async () => {
+    storeShares([shareWith({})]);
+    const actions = replaceActions({ deleteShare: jest.fn(async () => 7) });
+    (showAlert as jest.Mock).mockImplementation(async (_title, _message, buttons) => buttons?.[1]);
+    await renderSharing(EDIT);
+    await openOptions();
+    fireEvent.press(await screen.findByText('Delete'));
+    await act(async () => {});
+    expect(actions.deleteShare).not.toHaveBeenCalled();
+    expect(focusedRoute()).toBe('DeviceSharePermissions');
+  });
 });

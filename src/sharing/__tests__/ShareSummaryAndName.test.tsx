@@ -35,20 +35,24 @@ describe('the summary', () => {
 
 describe('the name step', () => {
   const EDIT = { name: 'ShareWizardStack' as const, params: { deviceId: 101, organizationId: 1, shareId: 7, initialScreen: 'DeviceSharePermissions' } };
+  const USER_SHARE = { id: 7, organization: { id: 1 }, source: { device: { id: 101 } }, receiver: { user: { id: 4, firstName: 'Eva', lastName: 'Holm' } }, schedule: [] };
+  const GROUP_SHARE = { ...USER_SHARE, receiver: { userGroup: { id: 3, name: 'Family' } } };
 
-  async function openName(params: { userId?: number; userGroupId?: number }) {
-    storeShares([{ id: 7, organization: { id: 1 }, source: { device: { id: 101 } }, receiver: { user: { id: 4, firstName: 'Eva', lastName: 'Holm' } }, schedule: [] }]);
-    act(() => useKespStore.getState().setUserGroups([{ id: 3, name: 'Family' }]));
+  // As the person does: the permissions step's header button, then "Rename" in the drawer.
+  async function openThroughOptions(share: typeof USER_SHARE | typeof GROUP_SHARE) {
+    storeShares([share]);
     await renderSharing(EDIT);
-    act(() => navigationRef.navigate('DeviceShareName', params));
+    fireEvent(await screen.findByRole('button', { name: 'Share options' }), 'pressIn');
+    fireEvent.press(await screen.findByText('Rename'));
     await waitFor(() => expect(focusedRoute()).toBe('DeviceShareName'));
   }
 
   test('renames the receiving user through the store and goes back', async () => {
     const actions = replaceActions({ updateUser: jest.fn(async () => 4) });
-    await openName({ userId: 4 });
-    expect(screen.getByLabelText('First name')).toHaveProp('value', 'Eva');
-    fireEvent.changeText(screen.getByLabelText('First name'), 'Eve');
+    await openThroughOptions(USER_SHARE);
+    expect(screen.getByPlaceholderText('First Name')).toHaveProp('value', 'Eva');
+    expect(screen.getByPlaceholderText('Last Name')).toHaveProp('value', 'Holm');
+    fireEvent.changeText(screen.getByLabelText('First Name'), 'Eve');
     await act(async () => fireEvent.press(screen.getByLabelText('Save')));
     expect(actions.updateUser).toHaveBeenCalledWith(4, { firstName: 'Eve', lastName: 'Holm' });
     await waitFor(() => expect(focusedRoute()).toBe('DeviceSharePermissions'));
@@ -56,8 +60,9 @@ describe('the name step', () => {
 
   test('renames a user group by its one name', async () => {
     const actions = replaceActions({ updateUserGroup: jest.fn(async () => ({ id: 3 })) });
-    await openName({ userGroupId: 3 });
-    expect(screen.queryByLabelText('First name')).toBeNull();
+    act(() => useKespStore.getState().setUserGroups([{ id: 3, name: 'Family' }]));
+    await openThroughOptions(GROUP_SHARE);
+    expect(screen.queryByLabelText('First Name')).toBeNull();
     fireEvent.changeText(screen.getByLabelText('Name'), 'Household');
     await act(async () => fireEvent.press(screen.getByLabelText('Save')));
     expect(actions.updateUserGroup).toHaveBeenCalledWith(3, { name: 'Household' });
@@ -66,7 +71,12 @@ describe('the name step', () => {
   test('with both ids, or neither, saving does nothing', async () => {
     const actions = replaceActions({ updateUser: jest.fn(), updateUserGroup: jest.fn() });
     jest.spyOn(console, 'warn').mockImplementation(() => {});
-    await openName({ userId: 4, userGroupId: 3 });
+    storeShares([USER_SHARE]);
+    act(() => useKespStore.getState().setUserGroups([{ id: 3, name: 'Family' }]));
+    await renderSharing(EDIT);
+    // No share has both: only a route opened by hand can carry them.
+    act(() => navigationRef.navigate('DeviceShareName', { userId: 4, userGroupId: 3 }));
+    await waitFor(() => expect(focusedRoute()).toBe('DeviceShareName'));
     await act(async () => fireEvent.press(screen.getByLabelText('Save')));
     expect(actions.updateUser).not.toHaveBeenCalled();
     expect(actions.updateUserGroup).not.toHaveBeenCalled();

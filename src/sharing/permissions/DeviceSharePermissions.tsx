@@ -15,10 +15,12 @@ import { Button } from '../../ui/Button';
 import { ListItem } from '../../ui/ListItem';
 import { useTheme } from '../../ui/ThemeProvider';
 import { formatSchedule, formatTemporaryAccess } from '../../utils/accessPeriods';
+import type { Share } from '../../api';
 import { ArrowIcon, BellIcon, CalendarIcon, CrownIcon, HourglassIcon, KeyfobIcon, RemoteIcon } from '../icons';
 import { SharingMessages as M } from '../messages';
 import type { ShareWizardParamList } from '../routes';
 import { ShareSummary } from '../summary/ShareSummary';
+import { ShareOptionsDrawer, type ShareOption } from '../webkeys/ShareOptionsDrawer';
 import { receiverIds } from '../summary/useResolvedReceiver';
 import { useCloseShareWizard } from '../wizard/closeShareWizard';
 import { useShareWizard } from '../wizard/ShareWizardProvider';
@@ -29,6 +31,9 @@ import { ShareOptionsButton } from './ShareOptionsButton';
 const NO_PERMISSIONS = { administrate: false, remoteActivate: false, assignKeyfob: false };
 const NO_NOTIFICATIONS = { notifications: false };
 const ICON = 24;
+const SHARE_OPTIONS: ShareOption[] = ['rename', 'delete'];
+
+const isStoredShare = (share: object): share is Share => 'id' in share;
 
 /** Who gets access to which device, with what rights and when; Continue creates a new share. */
 export function DeviceSharePermissions({ navigation }: NestedScreenProps<ShareWizardParamList, 'DeviceSharePermissions'>) {
@@ -40,7 +45,6 @@ export function DeviceSharePermissions({ navigation }: NestedScreenProps<ShareWi
   const { data: account } = useAccount();
   const insets = useSafeAreaInsets();
   const closeWizard = useCloseShareWizard();
-  // The options drawer (rename, delete) is given this handle where it is drawn.
   const optionsDrawer = useRef<BottomDrawerHandle>(null);
 
   const permissions = share.permissions ?? NO_PERMISSIONS;
@@ -183,6 +187,9 @@ export function DeviceSharePermissions({ navigation }: NestedScreenProps<ShareWi
             </Button>
           </BottomButtonContainer>
         </View>
+      ) : null}
+      {isEditing && isStoredShare(share) ? (
+        <ShareOptionsDrawer innerRef={optionsDrawer} share={share} options={SHARE_OPTIONS} onDeleted={closeWizard} />
       ) : null}
     </View>
   );

@@ -1,15 +1,16 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import type { RefObject } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { useLanguage } from '../../i18n/LanguageProvider';
 import { useMessageCatalog } from '../../i18n/MessageCatalogProvider';
-import { navigate } from '../../navigation/navigation';
 import { showAlert } from '../../platform/alert';
 import type { Share } from '../../api';
 import { useKespStore } from '../../store';
 import { BottomDrawer, type BottomDrawerHandle } from '../../ui/BottomDrawer';
 import { ListItem } from '../../ui/ListItem';
 import { useTheme } from '../../ui/ThemeProvider';
+import type { ShareWizardParamList } from '../routes';
 import { getShareName } from '../shareTexts';
 
 export type ShareOption = 'rename' | 'delete';
@@ -39,10 +40,12 @@ export function ShareOptionsDrawer({ share, options, innerRef, onDeleted }: Shar
   const { language } = useLanguage();
   const { height } = useWindowDimensions();
   const deleteShare = useKespStore((s) => s.deleteShare);
+  // Rename is offered in the wizard only, whose stack holds the name step.
+  const navigation = useNavigation<NavigationProp<ShareWizardParamList>>();
 
   const onPressRename = () => {
     void innerRef.current?.hide();
-    if (share.source?.device) navigate('DeviceShareName', { userId: share.receiver?.user?.id, userGroupId: share.receiver?.userGroup?.id });
+    if (share.source?.device) navigation.navigate('DeviceShareName', { userId: share.receiver?.user?.id, userGroupId: share.receiver?.userGroup?.id });
   };
 
   // The store resolves with nothing when the delete failed and has shown why: the opener stays.

@@ -53,21 +53,23 @@ export function WebkeyDetail({ navigation, route }: RootScreenProps<'WebkeyDetai
     navigation.navigate('WebkeyForm', { deviceId, organizationId, shareId: share.id });
   };
 
+  const onCopyLink = () => {
+    copyWithFeedback(link).catch((error: unknown) => logger.warn('Copying the webkey failed', error));
+  };
+
+  // Where there is no share sheet (most desktop browsers) the link is copied instead.
   const onShare = async () => {
     try {
-      await openShareSheet({
+      const outcome = await openShareSheet({
         message: translate(M.webkeyMessage, { webkeyURL: link }),
         title: translate(M.inviteTitle),
         url: link,
         subject: translate(M.inviteSubject),
       });
+      if (outcome === 'unavailable') onCopyLink();
     } catch (error) {
       logger.info('The share sheet closed without sharing', error);
     }
-  };
-
-  const onCopyLink = () => {
-    copyWithFeedback(link).catch((error: unknown) => logger.warn('Copying the webkey failed', error));
   };
 
   return (
@@ -80,6 +82,8 @@ export function WebkeyDetail({ navigation, route }: RootScreenProps<'WebkeyDetai
             description={getAccessDisplayText(share)}
             renderValue={() => <CalendarIcon size={20} color={colors.secondaryText} />}
             renderArrow
+            isFirst
+            isLast
             onPress={onPressEdit}
           />
         )}

@@ -108,6 +108,34 @@ describe('share creation against the stand-in back end', () => {
     expect(store.getState().notifications).toEqual([{ id: expect.any(String), actionKey: 'createShare', error: text, style: 'error' }]);
   });
 
+  // Rob Half's creation fails at one step, then is tried again as the person would.
+  const robHalf = { user: { firstName: 'Rob', lastName: 'Half' } };
+  const create = {
+    share: (store: KespStoreHook) =>
+      store.getState().createShare({ organizationId: 1, source: { deviceId: 101 }, receiver: robHalf, permissions: { administrate: false, remoteActivate: false, assignKeyfob: false } }),
+    webkey: (store: KespStoreHook) =>
+      store.getState().createWebkey({ organizationId: 1, deviceId: 101, receiver: robHalf, startDate: '2099-06-01', endDate: '2099-06-07' }),
+  };
+  test.each([
+    ['the share', 'shareCreate', create.share, ['POST /v2/users', 'GET /v2/users/N', 'POST /v2/shares', 'DELETE /v2/users/N']],
+    ['the web key link', 'webkeyCreate', create.webkey, ['POST /v2/users', 'GET /v2/users/N', 'POST /v2/shares', 'GET /v2/shares/N', 'POST /v2/shares/N/web-key', 'DELETE /v2/shares/N', 'DELETE /v2/users/N']],
+  ] as const)('a creation failing at %s takes back what it made, so the retry makes one user and one share', async (_step, kind, run, undone) => {
+    const store = await storeFor();
+    await sb.control.faults({ [kind]: { status: 500 } });
+    expect(await run(store)).toBeUndefined();
+    expect(calls().map((call) => call.replace(/\d{3,}/g, 'N'))).toEqual(undone);
+    expect(store.getState().allUserIds).toEqual([]);
+    expect(Object.keys(store.getState().entities.share)).toEqual([]);
+
+    expect(await run(store)).toBeDefined();
+    const robs = (await sb.as('demo').request<{ id: number }[]>('GET', '/v2/users?organizationId=1&search=Rob')).data;
+    expect(robs).toHaveLength(1);
+    const shares = (await sb.as('demo').request<{ receiver: { user?: { id: number } }; webKey?: string }[]>('GET', '/v2/shares?deviceIds=101')).data;
+    const robsShares = shares.filter((share) => share.receiver.user?.id === robs[0].id);
+    expect(robsShares).toHaveLength(1);
+    expect(!!robsShares[0].webKey).toBe(kind === 'webkeyCreate');
+  });
+
   test('a web key carries the fixed permissions and a week of auto removal, then gets its link', async () => {
     const store = await storeFor();
     const share = await store.getState().createWebkey({
@@ -187,14 +215,18 @@ describe('share and user changes', () => {
     expect(updated).toMatchObject({ id: 2, endDate: '2099-12-31', webKey: expect.any(String) });
   });
 
-  test('a web key update with a new name renames the user before it updates the share', async () => {
+  // The stored names are "Cleaning" and "Service"; letters moved across the two are a rename too.
+  test.each([
+    ['new names', 'Window', 'Cleaner'],
+    ['letters moved between the names', 'Cleanin', 'gService'],
+  ])('a web key update with %s renames the user before it updates the share', async (_case, firstName, lastName) => {
     const store = await storeFor();
     const stored = await store.getState().fetchShare(2);
     sb.ctx.requests.length = 0;
-    await store.getState().updateWebkey(2, { firstName: 'Window', lastName: 'Cleaner', startDate: stored.startDate, endDate: '2099-12-31' });
+    await store.getState().updateWebkey(2, { firstName, lastName, startDate: stored.startDate, endDate: '2099-12-31' });
     const writes = calls().filter((call) => call.startsWith('PUT'));
     expect(writes).toEqual(['PUT /v2/users/5', 'PUT /v2/shares/2']);
-    expect(store.getState().entities.user[5]).toMatchObject({ firstName: 'Window', lastName: 'Cleaner' });
+    expect(store.getState().entities.user[5]).toMatchObject({ firstName, lastName });
   });
 
   test('a web key update that drops the end date is refused before any request', async () => {
@@ -244,6 +276,23 @@ describe('share and user changes', () => {
     expect(store.getState().asyncStatus.updateShare).toEqual({ pending: false, error: 'Share not found', success: false });
   });
 
+  test('a reload after the invitation was accepted drops the invitation; a share update without dates drops them', async () => {
+    const store = await storeFor();
+    await store.getState().fetchShares({ deviceIds: [102], offset: 0, size: 15 });
+    expect(store.getState().entities.user[4].invitation).toBeDefined();
+    expect((await sb.as('guest').request('POST', '/v2/invitations/kesp-demo-invite/accept', {})).status).toBe(200);
+    await store.getState().fetchShares({ deviceIds: [102], offset: 0, size: 15 });
+    expect(store.getState().entities.user[4]).not.toHaveProperty('invitation');
+    expect(store.getState().entities.user[4]).toMatchObject({ firstName: 'Eva', account: { id: 2 } });
+
+    // The temporary step's Clear writes the dates as null; the reply then has none.
+    await store.getState().fetchShare(2);
+    await store.getState().updateShare(2, { startDate: null, endDate: '2099-12-31', endTime: null } as never);
+    expect(store.getState().entities.share[2]).not.toHaveProperty('startDate');
+    expect(store.getState().entities.share[2]).not.toHaveProperty('endTime');
+    expect(store.getState().entities.share[2]).toMatchObject({ endDate: '2099-12-31', webKey: expect.any(String) });
+  });
+
   test('deleting a share removes it from the back end and from every index', async () => {
     const store = await storeFor();
     await store.getState().fetchShares({ deviceIds: [101] });
@@ -255,6 +304,26 @@ describe('share and user changes', () => {
     expect(state.entities.share[1]).toBeUndefined();
     expect(state.entities.user[2]).toBeDefined();
     expect(await store.getState().fetchShares({ deviceIds: [101] })).toEqual([2]);
+  });
+
+  test('a first page of a device\'s shares replaces that device\'s list of its kind; a later page only adds', async () => {
+    const phoneA = await storeFor();
+    const phoneB = await storeFor();
+    const userPage = { deviceIds: 101, offset: 0, size: 15, webKey: false };
+    await phoneB.getState().fetchShares(userPage);
+    await phoneB.getState().fetchShares({ ...userPage, webKey: true });
+    expect(phoneB.getState().sharesByDevice[101]).toEqual([1, 2]);
+
+    await phoneA.getState().fetchShares(userPage);
+    expect(await phoneA.getState().deleteShare(1)).toBe(1);
+    // A later page names no removed share: nothing goes.
+    await phoneB.getState().fetchShares({ ...userPage, offset: 15 });
+    expect(phoneB.getState().sharesByDevice[101]).toEqual([1, 2]);
+    // The first page again: the removed share leaves, the web key (the other kind) stays.
+    await phoneB.getState().fetchShares(userPage);
+    expect(phoneB.getState().sharesByDevice[101]).toEqual([2]);
+    await phoneB.getState().fetchShares({ ...userPage, webKey: true });
+    expect(phoneB.getState().sharesByDevice[101]).toEqual([2]);
   });
 
   test('deleting users resolves nothing, reports success and drops them from the tables', async () => {

@@ -27,6 +27,32 @@ describe('entity tables and index maps', () => {
     expect(store.getState().usersByOrg).toEqual({ 2: [5] });
   });
 
+  // What the back end sets and drops goes with its reply; what the reply does not speak for stays.
+  test.each([
+    {
+      name: 'an accepted invitation: the user of a share reloaded without it',
+      first: { ...makeShare(1, { device: 9 }), receiver: { user: { id: 4, firstName: 'Eva', invitation: { url: 'u', expiration: 'e' } } } },
+      second: { ...makeShare(1, { device: 9 }), receiver: { user: { id: 4, firstName: 'Eva', account: { id: 9 } } } },
+      share: { id: 1, source: { device: { id: 9 } }, receiver: { user: { id: 4, firstName: 'Eva', account: { id: 9 } } } },
+      user: { id: 4, firstName: 'Eva', account: { id: 9 }, emailAddress: 'eva@kesp.test' },
+    },
+    {
+      name: 'dates the step unset (null) and the back end then left out',
+      first: { ...makeShare(1, { device: 9, user: 4 }), startDate: null, endDate: null, endTime: null, webKey: 'w' } as unknown as Share,
+      second: { ...makeShare(1, { device: 9, user: 4 }), webKey: 'w' },
+      share: { ...makeShare(1, { device: 9, user: 4 }), webKey: 'w' },
+      user: { id: 4, firstName: 'U4', emailAddress: 'eva@kesp.test' },
+    },
+  ])('$name', ({ first, second, share, user }) => {
+    const store = createKespStore(offline);
+    // The e-mail address comes only from the user's own record; a share's reply keeps it.
+    store.getState().setUsers([{ id: 4, firstName: 'Eva', emailAddress: 'eva@kesp.test' }]);
+    store.getState().setShares([first]);
+    store.getState().setShares([second]);
+    expect(store.getState().entities.share[1]).toEqual(share);
+    expect(store.getState().entities.user[4]).toEqual(user);
+  });
+
   test.each([
     {
       name: 'two shares of one device, written twice',

@@ -1,6 +1,7 @@
 import type { ShareWriteBody } from '../../api';
+import { logger } from '../../platform/logger';
 import type { ActionContext } from '../ActionContext';
-import { removeShares, writeShares } from '../entityWrites';
+import { removeShares, replaceDeviceShares, writeShares } from '../entityWrites';
 import { hasId, hasUserName } from '../hasId';
 import { overlay } from '../optimistic';
 import { defineSlice } from '../slice';
@@ -19,6 +20,7 @@ import type {
 } from '../types';
 import { validateAccess } from '../validateAccess';
 import { ids, listOf, withPageSize } from './paging';
+import { makeUser, undoUser } from './users';
 
 /** What every web key may do. */
 export const WEBKEY_PERMISSIONS: SharePermissions = { administrate: false, remoteActivate: true, assignKeyfob: false };
@@ -39,6 +41,15 @@ export function webkeyPatch(stored: Share, fields: WebkeyUpdate): Partial<Share>
   if (startTime !== (stored.startTime ?? START_OF_DAY)) patch.startTime = startTime ?? undefined;
   if (endTime !== (stored.endTime ?? END_OF_DAY)) patch.endTime = endTime ?? undefined;
   return patch;
+}
+
+/** The one device whose shares a fetch loads from the start (offset 0), if it is such a fetch. */
+function firstPageDevice({ deviceIds, offset }: FetchParams): Id | undefined {
+  if (offset !== undefined && offset !== null && Number(offset) !== 0) return undefined;
+  const named = Array.isArray(deviceIds) ? deviceIds : deviceIds === undefined || deviceIds === null ? [] : [deviceIds];
+  if (named.length !== 1) return undefined;
+  const id = Number(named[0]);
+  return Number.isInteger(id) ? id : undefined;
 }
 
 type ResolvedReceiver = { userId: Id } | { userGroupId: Id };
@@ -90,21 +101,53 @@ function createShareActions({ client, set, get }: ActionContext): ShareActions {
     return { userId: userId as Id };
   }
 
-  async function createShare(input: ShareInput): Promise<CreateShareResult> {
+  /** Deletes a share this phone has just made; a failure of the delete is only logged. */
+  async function undoShare(shareId: Id): Promise<void> {
+    try {
+      await client.share.delete(shareId);
+      set((s) => removeShares(s, [shareId]));
+    } catch (error) {
+      logger.warn('A share made for a failed creation could not be deleted', error);
+    }
+  }
+
+  /**
+   * The steps of a creation (a new user, the share, its web key) each make something on the back
+   * end; when a later one fails, what the earlier ones made is deleted again, so a retry starts
+   * from nothing and makes one user and one share.
+   */
+  async function undoing<T>(work: (undoLater: (step: () => Promise<void>) => void) => Promise<T>): Promise<T> {
+    const steps: (() => Promise<void>)[] = [];
+    try {
+      return await work((step) => steps.push(step));
+    } catch (error) {
+      for (const step of steps.reverse()) await step();
+      throw error;
+    }
+  }
+
+  async function createShareSteps(input: ShareInput, undoLater: (step: () => Promise<void>) => void): Promise<CreateShareResult> {
     if (!input.organizationId) throw new Error('No organization or device selected');
     if (!isSet(input.source?.deviceId) && !isSet(input.source?.deviceGroupId)) {
       throw new Error('No device or device group selected');
     }
     validateAccess(input);
-    const receiver = await resolveReceiver(input.organizationId, input.receiver, get().createUserUntracked);
+    const receiver = await resolveReceiver(input.organizationId, input.receiver, async (userInput) => {
+      const { userId, made } = await makeUser({ client, set }, userInput);
+      if (made) undoLater(() => undoUser({ client, set }, userId));
+      return userId;
+    });
     const body: ShareWriteBody = { ...input, receiver };
     if (body.startTime === START_OF_DAY) delete body.startTime;
     if (body.endTime === END_OF_DAY) delete body.endTime;
     if (!body.autoRemoveAfter) delete body.autoRemoveAfter;
     const { shareId } = (await client.share.create(body)).data;
+    undoLater(() => undoShare(shareId));
     const share = await get().fetchShare(shareId);
     return { shareId, userId: share.receiver?.user?.id, userGroupId: share.receiver?.userGroup?.id };
   }
+
+  const createShare = (input: ShareInput) => undoing((undoLater) => createShareSteps(input, undoLater));
 
   async function updateShare(shareId: Id, patch: Partial<Share>): Promise<Share> {
     if (!shareId) throw new Error('No share id provided');
@@ -141,7 +184,11 @@ function createShareActions({ client, set, get }: ActionContext): ShareActions {
 
     async fetchShares(params) {
       const shares = listOf<Share>(await client.share.getAll(withPageSize(params)));
-      set((s) => writeShares(s, shares));
+      const deviceId = firstPageDevice(params);
+      set((s) => {
+        writeShares(s, shares);
+        if (deviceId !== undefined) replaceDeviceShares(s, deviceId, shares, typeof params.webKey === 'boolean' ? params.webKey : undefined);
+      });
       return ids(shares);
     },
 
@@ -155,20 +202,26 @@ function createShareActions({ client, set, get }: ActionContext): ShareActions {
         typeof deviceGroupId === 'number' ? { deviceGroupId } : typeof deviceId === 'number' ? { deviceId } : undefined;
       if (!source) throw new Error('Either deviceId or deviceGroupId must be provided');
       const autoRemoveAfter = input.receiver?.user?.autoRemoveAfter ?? WEBKEY_AUTO_REMOVE;
-      const { shareId } = await createShare({
-        organizationId,
-        receiver: { ...input.receiver, autoRemoveAfter },
-        source,
-        startDate,
-        startTime,
-        endDate,
-        endTime,
-        permissions: WEBKEY_PERMISSIONS,
-        personalSettings,
-        autoRemoveAfter: WEBKEY_AUTO_REMOVE,
+      // A share without its link would stay behind as a user share with remote activation.
+      return undoing(async (undoLater) => {
+        const { shareId } = await createShareSteps(
+          {
+            organizationId,
+            receiver: { ...input.receiver, autoRemoveAfter },
+            source,
+            startDate,
+            startTime,
+            endDate,
+            endTime,
+            permissions: WEBKEY_PERMISSIONS,
+            personalSettings,
+            autoRemoveAfter: WEBKEY_AUTO_REMOVE,
+          },
+          undoLater,
+        );
+        await client.share.createWebkey(shareId);
+        return get().fetchShare(shareId);
       });
-      await client.share.createWebkey(shareId);
-      return get().fetchShare(shareId);
     },
 
     async updateWebkey(shareId, fields) {
@@ -176,9 +229,11 @@ function createShareActions({ client, set, get }: ActionContext): ShareActions {
       if (!stored) throw new Error('Share not found');
       const { firstName, lastName } = fields;
       const user = stored.receiver?.user;
-      const oldName = `${(user?.firstName ?? '').trim()}${(user?.lastName ?? '').trim()}`.trim();
-      const newName = `${firstName ?? ''}${lastName ?? ''}`.trim();
-      if (user && isSet(user.id) && newName && newName !== oldName) {
+      // Each name on its own: joined, "Cleanin" + "gService" would pass for "Cleaning" + "Service".
+      const first = (firstName ?? '').trim();
+      const last = (lastName ?? '').trim();
+      const renamed = first !== (user?.firstName ?? '').trim() || last !== (user?.lastName ?? '').trim();
+      if (user && isSet(user.id) && (first || last) && renamed) {
         // Reported by its own notification; the share update goes on either way.
         await get().updateUser(user.id, { firstName, lastName });
       }

@@ -1,4 +1,5 @@
 import type { UserInput } from '../../api';
+import { logger } from '../../platform/logger';
 import type { ActionContext } from '../ActionContext';
 import { removeUsers, writeUsers } from '../entityWrites';
 import { overlay } from '../optimistic';
@@ -26,12 +27,58 @@ function conflictingUserId(error: unknown): Id | undefined {
   return typeof userId === 'number' ? userId : undefined;
 }
 
-function createUserActions({ client, set, get }: ActionContext): UserActions {
-  async function loadAndStore(userId: Id): Promise<Id> {
+export interface MadeUser {
+  userId: Id;
+  /** False when a 409 named an existing user, which is then taken as it is. */
+  made: boolean;
+}
+
+/**
+ * Makes a user of the organisation and stores it, or takes the existing user a 409 names. A
+ * user made here whose reload fails is deleted again, so a failure leaves nothing behind.
+ */
+export async function makeUser(
+  { client, set }: Pick<ActionContext, 'client' | 'set'>,
+  { organizationId, firstName = '', lastName = '', superUser, autoRemoveAfter }: CreateUserInput,
+): Promise<MadeUser> {
+  if (!organizationId) throw new Error('No organization selected');
+  if (`${firstName}${lastName}`.length === 0) throw new Error(NAME_TOO_SHORT);
+  const loadAndStore = async (userId: Id) => {
     const user = (await client.user.get(userId)).data as User;
     set((s) => writeUsers(s, [user]));
-    return userId;
+  };
+  const body: UserInput = { organizationId, firstName, lastName };
+  if (superUser !== undefined) body.superUser = superUser;
+  if (autoRemoveAfter !== undefined) body.autoRemoveAfter = autoRemoveAfter;
+  let userId: Id;
+  try {
+    userId = (await client.user.create(body)).data.userId;
+  } catch (error) {
+    const existing = conflictingUserId(error);
+    if (existing === undefined) throw new Error('User creation failed and fallback user not found.');
+    await loadAndStore(existing);
+    return { userId: existing, made: false };
   }
+  try {
+    await loadAndStore(userId);
+  } catch (error) {
+    await undoUser({ client, set }, userId);
+    throw error;
+  }
+  return { userId, made: true };
+}
+
+/** Deletes a user this phone has just made; a failure of the delete is only logged. */
+export async function undoUser({ client, set }: Pick<ActionContext, 'client' | 'set'>, userId: Id): Promise<void> {
+  try {
+    await client.user.delete(userId);
+    set((s) => removeUsers(s, [userId]));
+  } catch (error) {
+    logger.warn('A user made for a failed creation could not be deleted', error);
+  }
+}
+
+function createUserActions({ client, set, get }: ActionContext): UserActions {
 
   return {
     setUsers: (users) => set((s) => writeUsers(s, users)),
@@ -50,21 +97,8 @@ function createUserActions({ client, set, get }: ActionContext): UserActions {
       return ids(users);
     },
 
-    async createUser({ organizationId, firstName = '', lastName = '', superUser, autoRemoveAfter }) {
-      if (!organizationId) throw new Error('No organization selected');
-      if (`${firstName}${lastName}`.length === 0) throw new Error(NAME_TOO_SHORT);
-      let userId: Id;
-      try {
-        const body: UserInput = { organizationId, firstName, lastName };
-        if (superUser !== undefined) body.superUser = superUser;
-        if (autoRemoveAfter !== undefined) body.autoRemoveAfter = autoRemoveAfter;
-        userId = (await client.user.create(body)).data.userId;
-        return await loadAndStore(userId);
-      } catch (error) {
-        const existing = conflictingUserId(error);
-        if (existing === undefined) throw new Error('User creation failed and fallback user not found.');
-        return loadAndStore(existing);
-      }
+    async createUser(input) {
+      return (await makeUser({ client, set }, input)).userId;
     },
 
     async updateUser(userId, patch) {

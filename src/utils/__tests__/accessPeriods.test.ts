@@ -26,7 +26,14 @@ describe('texts', () => {
 
   test.each<[string, AccessData, string]>([
     ['empty schedule, no dates', { schedule: [] }, ''],
-    ['empty date keys', { schedule: [], startDate: '', endDate: '' }, 'Always'],
+    // Unset members written back by the temporary step: no dates, so no period text.
+    ['empty date keys', { schedule: [], startDate: '', endDate: '' }, ''],
+    ['null date keys', { schedule: [], startDate: null, startTime: null, endDate: null, endTime: null }, ''],
+    [
+      'a schedule with null date keys',
+      { schedule: [entry('Monday', 'Weekly', '08:00', '17:00')], startDate: null, endDate: null },
+      'Every Monday  between 08:00 and 17:00',
+    ],
     [
       'two weekly days with times',
       { schedule: [entry('Monday', 'Weekly', '08:00', '17:00'), entry('Tuesday', 'Weekly', '08:00', '17:00')] },

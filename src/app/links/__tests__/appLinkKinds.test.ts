@@ -4,7 +4,10 @@ import * as navigation from '../../../navigation/navigation';
 import * as openScreenModule from '../../../navigation/openScreen';
 import * as alerts from '../../../platform/alert';
 import { StorageKeys } from '../../../platform/Storage';
-import { invitationLinkKind, selectDeviceLinkKind } from '../appLinkKinds';
+import { createLinkDispatcher } from '../../../navigation/linkDispatcher';
+import { deviceLinkKind } from '../../../devices';
+import { DeviceLinkInbox } from '../../../devices/links/DeviceLinkInbox';
+import { invalidLinkKind, invitationLinkKind, selectDeviceLinkKind } from '../appLinkKinds';
 import { handleInstallReferrer } from '../IntentHandler';
 
 const navigate = jest.spyOn(navigation, 'navigate').mockImplementation(() => {});
@@ -71,4 +74,60 @@ test('the install referrer: a link in it is handled once; one without "://" is a
   expect(await AsyncStorage.getItem(StorageKeys.googlePlayInstallReferrerHandled)).toBe('1');
   await handleInstallReferrer(async () => 'https://invite.kesp.test/?t=tok-10', dispatch);
   expect(dispatched).toEqual(['https://invite.kesp.test/?t=tok-9']);
+});
+
+describe('the install referrer reaches only the invitation and device-select kinds', () => {
+  const DEVICE_LINK = 'kespsmartlock://?command=activate&device=101';
+
+  function table() {
+    const inbox = new DeviceLinkInbox();
+    const user = invitations();
+    const links = createLinkDispatcher([user.kind, selectDeviceLinkKind(), deviceLinkKind(inbox)], (error) => {
+      throw error;
+    });
+    links.setSignedIn(true);
+    const dispatch = (url: string, only: readonly string[]) => links.dispatch(url, { only });
+    return { inbox, user, links, dispatch };
+  }
+
+  beforeEach(() => AsyncStorage.clear());
+
+  test.each([
+    ['a device command', DEVICE_LINK],
+    ['an open-device link', 'https://kesp.test/?device=101'],
+    ['an entry tag', 'kespsmartlock://?tag=ABC'],
+  ])('%s in the referrer does nothing, and the referrer counts as used', async (_what, referrer) => {
+    const { inbox, dispatch } = table();
+    await handleInstallReferrer(async () => referrer, dispatch);
+    expect(inbox.hasPending).toBe(false);
+    expect(await AsyncStorage.getItem(StorageKeys.googlePlayInstallReferrerHandled)).toBe('1');
+  });
+
+  test('an invitation and a device-select link in it are handled; a device link waiting meanwhile stays', async () => {
+    const { inbox, user, links, dispatch } = table();
+    await links.dispatch(DEVICE_LINK);
+    await handleInstallReferrer(async () => 'https://invite.kesp.test/?t=tok-11', dispatch);
+    await Promise.resolve();
+    expect(user.asked).toEqual(['tok-11']);
+    expect(inbox.hasPending).toBe(true);
+
+    await AsyncStorage.clear();
+    await handleInstallReferrer(async () => 'kespsmartlock://?command=select-device&callback=widget://pick', dispatch);
+    await Promise.resolve();
+    expect(navigate).toHaveBeenCalledWith('DeviceSelect', { callback: 'widget://pick' });
+  });
+});
+
+test('a link that is no address goes to the error handler while signed in, and is dropped signed out', async () => {
+  const errors: unknown[] = [];
+  const links = createLinkDispatcher([invitations().kind, deviceLinkKind(new DeviceLinkInbox()), invalidLinkKind()], (error) => errors.push(error));
+  links.setSignedIn(false);
+  await links.dispatch('not a link');
+  expect(errors).toEqual([]);
+  links.setSignedIn(true);
+  await expect(links.dispatch('not a link')).resolves.toBe('invalidLink');
+  expect(errors).toEqual([new Error('Invalid URL')]);
+  // Addresses of no kind stay silent.
+  await expect(links.dispatch('https://elsewhere.example/x')).resolves.toBeUndefined();
+  expect(errors).toHaveLength(1);
 });

@@ -2,14 +2,14 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { useKespStore } from '../../../store';
-import { loadedFakeDevices } from '../../testing/fakeDevicesDeps';
-import { makeReportedEDP } from '../../testing/makeEDP';
-import { renderWithDevices } from '../../testing/renderWithDevices';
+import { loadedFakeDevices } from '../../../devices/testing/fakeDevicesDeps';
+import { makeReportedEDP } from '../../../devices/testing/makeEDP';
+import { renderWithDevices } from '../../../devices/testing/renderWithDevices';
 import { MainTabs } from '../MainTabs';
 
-jest.mock('../../bluetooth/phoneBluetooth', () => ({ usePhoneBluetoothOn: () => true }));
-jest.mock('../../warnings/GlobalWarningBanner', () => ({ GlobalWarningBanner: () => null }));
-jest.mock('../../carousel/useWokenUpDeviceToasts', () => ({ useWokenUpDeviceToasts: () => undefined }));
+jest.mock('../../../devices/bluetooth/phoneBluetooth', () => ({ usePhoneBluetoothOn: () => true }));
+jest.mock('../../../devices/warnings/GlobalWarningBanner', () => ({ GlobalWarningBanner: () => null }));
+jest.mock('../../../devices/carousel/useWokenUpDeviceToasts', () => ({ useWokenUpDeviceToasts: () => undefined }));
 
 const devices = [
   makeReportedEDP({ id: 101, name: 'Front door' }),

@@ -1,9 +1,9 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import type { MainTabsParamList } from '../../navigation/routes';
+import { TabBar } from '../../devices';
 import { PersonalStack } from '../../personal';
 import { ActivatableDevicesStack, MyDevicesStack } from './DeviceStack';
-import { TabBar } from './TabBar';
 
 const Tabs = createBottomTabNavigator<MainTabsParamList>();
 

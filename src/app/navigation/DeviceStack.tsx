@@ -1,12 +1,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
+import { ActivatableDevices, MyDevices } from '../../devices';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import { defaultScreenOptions } from '../../navigation/defaultScreenOptions';
 import type { DeviceStackParamList } from '../../navigation/routes';
 import { useTheme } from '../../ui/ThemeProvider';
-import { ActivatableDevices } from '../carousel/ActivatableDevices';
-import { MyDevices } from '../myDevices/MyDevices';
 import { DEVICE_STACK_ROUTES, deviceRouteOptions, firstRouteOptions } from './deviceStackOptions';
 import { DEVICE_STACK_SCREENS } from './deviceStackScreens';
 
