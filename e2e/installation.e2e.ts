@@ -70,6 +70,8 @@ test('a lock: the icon pulses, pairing, the firmware step with progress, the nam
 
   await page.getByRole('heading', { level: 1, name: 'How would you like to call your Kesp Cylinder?' }).waitFor({ timeout: 15000 });
   await accessibleInBothSchemes(page, 'installation name');
+  // The step's address holds plain values, no record.
+  expect(decodeURIComponent(page.url())).not.toContain('[object');
   await page.getByLabel('Name').fill('Shed');
   await page.getByRole('button', { name: 'Complete' }).click();
 

@@ -88,16 +88,19 @@ type Listener<K extends keyof SandboxEvents> = (event: SandboxEvents[K]) => void
  */
 export const SECRET_FIELDS = /pass(word|code)?|secret|token|verifier|^code$|verificationcode|validationid|^backuppin[1-3]$|^pin(value)?$|jwt/i;
 
-export function maskSecrets(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(maskSecrets);
-  if (value && typeof value === 'object') {
-    const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-      out[k] = SECRET_FIELDS.test(k) && v != null ? '***' : maskSecrets(v);
-    }
-    return out;
+/** Levels of a logged body kept; deeper ones are replaced whole, so masking stays bounded. */
+export const MASKED_DEPTH = 32;
+const TOO_DEEP = '[nested too deep]';
+
+export function maskSecrets(value: unknown, depth = 0): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  if (depth >= MASKED_DEPTH) return TOO_DEEP;
+  if (Array.isArray(value)) return value.map((v) => maskSecrets(v, depth + 1));
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
+    out[k] = SECRET_FIELDS.test(k) && v != null ? '***' : maskSecrets(v, depth + 1);
   }
-  return value;
+  return out;
 }
 
 /** The URL with secret query values and path parameters masked. */

@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { parsePhoneNumberFromString } from 'libphonenumber-js';
 
 import type { SandboxContext } from '../context';
-import { badRequest, conflict, forbidden, notFound, requireFields, SandboxError } from '../errors';
+import { badRequest, conflict, forbidden, notFound, requireFields, requireRoom, SandboxError } from '../errors';
 import { pageOf, routeTaken } from '../paging';
 import { idParam, queryFlag } from '../input';
 import { addPersonalOrganization } from '../organizationTable';
@@ -36,6 +36,8 @@ const PROVIDER_CREDENTIALS: Record<string, { credentialType: string; provider: I
   azure: { credentialType: 'Azure', provider: 'microsoft' },
 };
 const MIN_PASSWORD = 8;
+/** Agreements an account keeps (a name is one path segment, which the router keeps short). */
+export const MAX_AGREEMENTS = 20;
 
 function objectBody(body: unknown): Record<string, unknown> {
   if (!body || typeof body !== 'object' || Array.isArray(body)) throw badRequest('A JSON object body is required');
@@ -318,7 +320,10 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
     const entry = { agreement: req.params.agreement, accepted: body.accepted, date: new Date().toISOString() };
     const at = agreements.findIndex((a) => a.agreement === entry.agreement);
     if (at >= 0) agreements[at] = entry;
-    else agreements.push(entry);
+    else {
+      requireRoom(agreements.length, MAX_AGREEMENTS, 'agreements');
+      agreements.push(entry);
+    }
     return entry;
   });
 

@@ -77,7 +77,7 @@ describe('owner of a new device', () => {
 });
 
 describe('naming step', () => {
-  const record = { id: 104, name: 'Device 104', deviceModel: { deviceType: { name: 'Lock' } } };
+  const record = { deviceId: 104, deviceType: 'Lock' };
   function deps(list: unknown[], calls: string[]): NamingDeps {
     return {
       rename: async (id, name, options) => void calls.push(`rename:${id}:${name}:${options.updateForEverybody}`),
@@ -88,7 +88,7 @@ describe('naming step', () => {
   }
 
   test.each([
-    ['Lock', { route: 'DeviceInstallationComplete', params: { device: { ...record, name: 'Device 104' } } }],
+    ['Lock', { route: 'DeviceInstallationComplete', params: { deviceId: 104, deviceType: 'Lock', name: 'Device 104' } }],
     ['Gateway', { route: 'GatewayAccessPointList', params: { deviceId: 104 } }],
     ['Keyfob', { route: 'DeviceInstallationKeyfobAssignments', params: { deviceId: 104, origin: 'DeviceInstallationName' } }],
     ['Toaster', undefined],
