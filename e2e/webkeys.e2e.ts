@@ -112,6 +112,7 @@ test('without a share sheet "Share link" copies the link with its notice', async
   await page.getByRole('button', { name: /^Cleaning Service/ }).click();
   await heading(page, 'Webkey details').waitFor();
   const link = await page.getByText(/^https:\/\/key\.kesp\.example\//).textContent();
+  await page.screenshot({ path: `${SHOTS}/detail-phone.png` });
   await page.getByRole('button', { name: 'Share link' }).click();
   await page.getByText('Copied webkey').waitFor();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(link);

@@ -3,6 +3,8 @@ import { createHash } from 'node:crypto';
 
 import { Kesp } from '../../src/api/Kesp';
 import { LOGGED_BODY_BYTES, REQUEST_LOG_BYTES } from '../context';
+import { MAX_SHARES, shareTable } from '../routes/shares';
+import { MAX_USERS, userTable } from '../routes/users';
 import { sentCodes } from '../routes/verification';
 import { setUpSandbox } from '../../test/sandbox';
 import { buildApp } from '../server';
@@ -503,6 +505,12 @@ describe('control endpoints refuse other sites’ pages', () => {
 });
 
 describe('stored texts and counts are capped', () => {
+  /** Copies of the organisation 1's first row, up to `max` of them: a full table without the requests. */
+  const fill = <T extends { id: number; organizationId: number }>(table: T[], max: number) => {
+    const model = table.find((row) => row.organizationId === 1)!;
+    for (let n = table.filter((row) => row.organizationId === 1).length; n < max; n++) table.push({ ...model, id: 100_000 + n });
+  };
+
   test.each([
     ['a webhook with a long description', 'POST', '/v2/webhooks', { url: 'https://hooks.kesp.example/1', description: 'd'.repeat(30 * 1024) }],
     ['a webhook with a long address', 'POST', '/v2/webhooks', { url: `https://hooks.kesp.example/${'p'.repeat(3000)}` }],
@@ -535,6 +543,15 @@ describe('stored texts and counts are capped', () => {
     // Seeded rows count too, so the refusal may come a little before the last try.
     expect(statuses.at(-1)).toBe(409);
     expect(statuses.length).toBeGreaterThan(max - 3);
+  });
+
+  test.each([
+    ['users', () => fill(userTable(sb.ctx), MAX_USERS), 'POST', '/v2/users', { organizationId: 1, firstName: 'One', lastName: 'More', emailAddress: 'one.more@kesp.test' }],
+    ['shares', () => fill(shareTable(sb.ctx), MAX_SHARES), 'POST', '/v2/shares', { organizationId: 1, source: { deviceId: 102 }, receiver: { userId: 2 }, permissions: {} }],
+  ])('an organisation keeps at most so many %s', async (_name, filled, method, path, body) => {
+    filled();
+    const res = await as(1)(method, path, body);
+    expect([res.status, (await res.json()).errorCode]).toEqual([409, 'LimitReached']);
   });
 
   test('an agreement already kept is still updated at the cap', async () => {

@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context';
-import { badRequest, notFound, requireFields } from '../errors';
+import { badRequest, notFound, requireFields, requireRoom } from '../errors';
 import { pageOf } from '../paging';
 import { idParam, optionalId, queryFlag } from '../input';
 import { deviceTable, failIfFaulted, grantSharedAccess, revokeSharedAccess, sharedAccessTable } from '../world';
@@ -292,6 +292,9 @@ function removeShare(ctx: SandboxContext, share: ShareRow): void {
   if (at >= 0) table.splice(at, 1);
 }
 
+/** Shares per organisation. */
+export const MAX_SHARES = 2000;
+
 export function register(app: FastifyInstance, ctx: SandboxContext) {
   // A deleted user or group loses its shares; an invitation hands over the user's shares as they are.
   ctx.on('userDeleted', ({ userId }) => {
@@ -398,6 +401,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
     const body = requireFields(req.body, ['organizationId', 'source', 'receiver']);
     const organizationId = idParam(body.organizationId, 'organizationId');
     requireAdmin(ctx, req.accountId, organizationId);
+    requireRoom(shareTable(ctx).filter((s) => s.organizationId === organizationId).length, MAX_SHARES, 'shares');
     await failIfFaulted(ctx, 'shareCreate');
     const share: ShareRow = { id: ctx.nextId('share', 1000), organizationId, ...readWrite(ctx, organizationId, body), dateCreated: new Date().toISOString() };
     shareTable(ctx).push(share);

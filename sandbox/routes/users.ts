@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context';
-import { SandboxError, badRequest, conflict, notFound, requireFields } from '../errors';
+import { SandboxError, badRequest, conflict, notFound, requireFields, requireRoom } from '../errors';
 import { pageOf } from '../paging';
 import { idParam } from '../input';
 import { createInvitation, invitationUrl, recordSent } from './invitations';
@@ -169,6 +169,9 @@ function duplicateOf(ctx: SandboxContext, organizationId: number, c: { emailAddr
 
 const userExists = (userId: number) => new SandboxError(409, 'UserAlreadyExists', 'A user with these details exists already', { userId });
 
+/** Users per organisation. */
+export const MAX_USERS = 1000;
+
 export function register(app: FastifyInstance, ctx: SandboxContext) {
   app.get<{ Querystring: Record<string, string> }>('/v2/users', async (req) => {
     const q = req.query ?? {};
@@ -192,6 +195,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
     const body = requireFields(req.body, ['organizationId']);
     const organizationId = idParam(body.organizationId, 'organizationId');
     requireAdmin(ctx, req.accountId, organizationId);
+    requireRoom(userTable(ctx).filter((u) => u.organizationId === organizationId).length, MAX_USERS, 'users');
     const armed = armedConflicts(ctx);
     const at = armed.findIndex((a) => a.organizationId === undefined || a.organizationId === organizationId);
     if (at >= 0) throw userExists(armed.splice(at, 1)[0].userId);
