@@ -7,6 +7,7 @@ import {
   organizationHeaderName,
   ownerRowGroups,
   sortUsersByFirstName,
+  transferCandidates,
   transferredNotice,
   uninstallPath,
   userHeaderName,
@@ -144,5 +145,13 @@ describe('ownership', () => {
       'Bo',
       'Örjan',
     ]);
+  });
+
+  test.each<[string, number | undefined, string[]]>([
+    ['leave the account\u2019s own user out', 1, ['Eva', 'Jonas']],
+    ['keep everybody while the account is not known', undefined, ['Anna', 'Eva', 'Jonas']],
+  ])('the users a device can go to %s', (_name, accountId, names) => {
+    const users = [{ firstName: 'Jonas', account: { id: 2 } }, { firstName: 'Anna', account: { id: 1 } }, { firstName: 'Eva' }];
+    expect(transferCandidates(users, accountId).map((u) => u.firstName)).toEqual(names);
   });
 });
