@@ -68,6 +68,30 @@ test('automatic entry on a lock with firmware below 57 says "Update Required" an
   expect(await page.getByRole('switch', { name: 'Notifications' }).isDisabled()).toBe(true);
 });
 
+test('automatic entry out of range is refused while the only record is the leave alert\'s, which knows no door location', async () => {
+  const page = await signedIn({ permissions: ['geolocation'] });
+  await page.getByRole('button', { name: 'Device settings' }).first().click();
+  await page.getByRole('button', { name: 'Notifications' }).click();
+  const leaveAlert = page.getByRole('switch', { name: 'Leave Alert' });
+  await leaveAlert.click();
+  await eventually(() => leaveAlert.isChecked(), true);
+  await page.locator('a[aria-label$="back" i]:visible').first().click();
+
+  // The phone walks away; the gateway keeps the lock reachable, so only the radio state tells.
+  await sandbox.device(101, { inRange: false });
+  await page.waitForFunction(() => (globalThis as { __kespDev?: { devices: { entry(id: number): { ble?: { isInRange?: boolean } } | undefined } } }).__kespDev?.devices.entry(101)?.ble?.isInRange === false);
+
+  await page.getByRole('button', { name: 'Auto Entry , Off' }).click();
+  const main = page.getByRole('switch', { name: 'Auto Entry' });
+  await main.click();
+  const alert = page.getByRole('alertdialog');
+  await alert.getByText('You must be in range of your Kesp device to enable Auto Entry for the first time.').waitFor();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  expect(await main.isChecked()).toBe(false);
+  const stored = await page.evaluate(() => JSON.parse(window.localStorage.getItem('@1.deviceConfigStore') ?? '{}') as Record<string, { autoActivation?: { enabled?: boolean }; leaveAlert?: { enabled?: boolean } }>);
+  expect(stored['101']).toMatchObject({ autoActivation: { enabled: false }, leaveAlert: { enabled: true } });
+});
+
 test('a lock in firmware-update mode is not uninstalled and offers "Update now"; uninstalling a lock needs the box ticked', async () => {
   const page = await signedIn({ viewport: DESKTOP.viewport });
   await openDeviceScreen(page, 'DeviceOwner', 106);

@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { expectAccessible } from './support/axe';
 import { DESKTOP, journeyBrowser, openApp, type PageOptions } from './support/browser';
 import { sandbox } from './support/sandbox';
-import { declineCredentialRecommendation, DEMO, homeShown, openAccountHub, openPersonalTab, signInWithPassword } from './support/signIn';
+import { declineCredentialRecommendation, DEMO, homeShown, openAccountHub, openPersonalTab, signInWithPassword, signOutFromHub } from './support/signIn';
 
 const browser = journeyBrowser(sandbox.reset);
 let pages: Page[] = [];
@@ -212,4 +212,19 @@ test('signing out from the account screen, after a confirmation, returns to the 
   await page.getByRole('alertdialog', { name: 'Sign out' }).getByRole('button', { name: 'Yes' }).click();
   await page.getByRole('button', { name: 'Sign in with Password' }).waitFor();
   await eventually(async () => (await sandbox.logger()).filter((m) => m.message === 'User logout (manual)').map((m) => [m.title, m.logLevel]), [['Unknown', 'INFO']]);
+});
+
+test('signing out without a network says so and keeps the user signed in; back online it signs out', async () => {
+  const page = await personalTab();
+  await openHub(page);
+  await page.context().setOffline(true);
+  await signOutFromHub(page);
+  expect(await errorAlert(page)).toContain('Cannot logout while offline');
+  await page.getByRole('button', { name: 'Support ID' }).or(page.getByText('Support ID')).first().waitFor();
+  expect(await page.evaluate(() => window.localStorage.getItem('@accountData'))).not.toBeNull();
+
+  await page.context().setOffline(false);
+  await signOutFromHub(page);
+  await page.getByRole('button', { name: 'Sign in with Password' }).waitFor();
+  expect((await sandbox.requests()).filter((r) => r.url === '/v2/oauth/revoke').map((r) => r.status)).toEqual([200]);
 });

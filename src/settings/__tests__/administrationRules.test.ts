@@ -78,6 +78,9 @@ describe('automatic entry', () => {
     });
     const away = makeEDP({ ble: { isInRange: false } });
     await expect(toggleAutoActivation(away, null, texts, deps().d)).rejects.toThrow('Come closer');
+    // The leave alert's record holds the placeholder position: no door location yet.
+    const leaveAlertOnly: DeviceConfig = { ...stored(false), geoLocation: { latitude: -1, longitude: -1 }, leaveAlert: { enabled: true } };
+    await expect(toggleAutoActivation(away, leaveAlertOnly, texts, deps().d)).rejects.toThrow('Come closer');
     expect(await toggleAutoActivation(away, stored(false), texts, deps().d)).toEqual({
       autoActivation: { enabled: true, sensitivity: 2, notification: true, waitForTurn: false },
     });
