@@ -1,6 +1,9 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
+import type { ReactNode } from 'react';
+
 import type { MainTabsParamList } from '../../navigation/routes';
+import { TabScene } from '../../navigation/TabScene';
 import { TabBar } from '../../devices';
 import { PersonalStack } from '../../personal';
 import { ActivatableDevicesStack, MyDevicesStack } from './DeviceStack';
@@ -8,11 +11,13 @@ import { ActivatableDevicesStack, MyDevicesStack } from './DeviceStack';
 const Tabs = createBottomTabNavigator<MainTabsParamList>();
 
 const screenOptions = { headerShown: false } as const;
+// Each tab keeps its stack, but only the tab in front can be reached.
+const screenLayout = ({ children }: { children: ReactNode }) => <TabScene>{children}</TabScene>;
 
 /** The signed-in home: the carousel tab, the device-list tab and the personal tab. */
 export function MainTabs() {
   return (
-    <Tabs.Navigator screenOptions={screenOptions} tabBar={(props) => <TabBar {...props} />}>
+    <Tabs.Navigator screenOptions={screenOptions} screenLayout={screenLayout} tabBar={(props) => <TabBar {...props} />}>
       <Tabs.Screen name="ActivatableDevicesStack" component={ActivatableDevicesStack} />
       <Tabs.Screen name="MyDevicesStack" component={MyDevicesStack} />
       <Tabs.Screen name="PersonalStack" component={PersonalStack} />
