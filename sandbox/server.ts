@@ -37,6 +37,11 @@ export const defaultConfig: SandboxConfig = {
 };
 
 const isLoopback = (ip: string) => ip === '127.0.0.1' || ip === '::1' || ip === '::ffff:127.0.0.1' || ip.startsWith('127.');
+/** The host a request was addressed to (its port left off) names this machine: a loopback name or the configured host. */
+const isOwnHostName = (hostname: string, configured: string) => {
+  const name = hostname.toLowerCase();
+  return name === configured.toLowerCase() || name === 'localhost' || name === '[::1]' || /^127(\.\d{1,3}){3}$/.test(name);
+};
 
 /**
  * The path the router matched (its pattern), which guards decide on: the raw URL may spell the
@@ -143,6 +148,11 @@ export async function buildApp(overrides: Partial<SandboxConfig> = {}): Promise<
     const route = routePath(req);
     if (route.startsWith(CONTROL_PREFIX)) {
       if (!isLoopback(req.ip)) return reply.code(403).send({ errorCode: 'AccessDenied', errorMessage: 'Loopback only' });
+      // A site whose name was pointed at this machine (DNS rebinding) would pass the origin check
+      // below as its own origin: only requests addressed to this machine by a loopback name count.
+      if (!isOwnHostName(req.hostname, ctx.config.host)) {
+        return reply.code(403).send({ errorCode: 'AccessDenied', errorMessage: 'The control endpoints answer only this machine by its own name' });
+      }
       // A page of another site may not drive them from the browser: a browser names the page's
       // origin, and only JSON (which a cross-site form cannot send) is taken.
       const origin = req.headers.origin;

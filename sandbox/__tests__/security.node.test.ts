@@ -1,5 +1,6 @@
 // The holes of a security review, each reproduced against the stand-in back end.
 import { createHash } from 'node:crypto';
+import { request as httpRequest } from 'node:http';
 
 import { Kesp } from '../../src/api/Kesp';
 import { LOGGED_BODY_BYTES, REQUEST_LOG_BYTES } from '../context';
@@ -494,6 +495,33 @@ describe('control endpoints refuse other sites’ pages', () => {
     expect([account.isSupportAccount, account.isDistributorAccount ?? null]).toEqual([false, null]);
     expect((await as(1)('GET', '/v1/devices/101')).status).toBe(200);
     expect(((await sb.control.world<{ devices: { id: number; name: string }[] }>()).devices.find((d) => d.id === 101))?.name).toBe('Kept');
+  });
+
+  /** A post whose Host header names `host`, as a browser sends it to a site's name that points here. */
+  const addressedAs = (host: string, path: string, origin?: string) =>
+    new Promise<number>((resolve, reject) => {
+      const req = httpRequest(
+        `${sb.url}/__sandbox${path}`,
+        { method: 'POST', headers: { Host: host, 'Content-Type': 'application/json', ...(origin ? { Origin: origin } : {}) } },
+        (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        },
+      );
+      req.on('error', reject);
+      req.end('{"isSupportAccount":true}');
+    });
+
+  test.each([
+    ['a site whose name points here, from its own page', 'evil.example', true, 403],
+    ['a site whose name points here, without a page', 'evil.example', false, 403],
+    ['this machine by "localhost"', 'localhost', true, 200],
+    ['this machine by its address', '127.0.0.1', true, 200],
+  ])('addressed to %s', async (_name, hostname, withOrigin, status) => {
+    const host = `${hostname}:${new URL(sb.url).port}`;
+    expect(await addressedAs(host, '/accounts/1', withOrigin ? `http://${host}` : undefined)).toBe(status);
+    const account = await (await as(1)('GET', '/v1/account')).json();
+    expect(account.isSupportAccount !== false).toBe(status === 200);
   });
 
   test('JSON from the own origin or from no page at all is taken', async () => {
