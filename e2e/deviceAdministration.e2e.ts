@@ -2,7 +2,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
-import { DESKTOP, journeyBrowser } from './support/browser';
+import { DESKTOP, journeyBrowser, PHONE } from './support/browser';
 import { eventually, openDeviceScreen, settingsWrites, signedIn as signedInAs, type Session } from './support/deviceScreens';
 import { sandbox } from './support/sandbox';
 
@@ -143,6 +143,50 @@ test('a transfer to an organisation asks both questions, sends migrateShares, le
   await page.getByRole('alert').filter({ hasText: 'Device transferred to Berg Rentals' }).waitFor();
   await page.getByRole('heading', { name: 'Transfer' }).waitFor({ state: 'detached' });
   expect(await logged(/\/organization\?/)).toEqual(['PUT /v1/devices/102/organization?migrateShares=true 200']);
+});
+
+test.each([
+  ['phone', PHONE.viewport],
+  ['desktop', DESKTOP.viewport],
+])('on a %s, the organisations page in with the wheel; a failed page alerts once and the next reach of the end asks again', async (label, viewport) => {
+  // The owner administers 131 companies: a page of 100, then 31.
+  await sandbox.addOrganizations(1, 130);
+  const page = await signedIn({ viewport });
+  await page.getByRole('button', { name: 'Device settings' }).first().click();
+  await page.getByRole('button', { name: 'Manage' }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: 'Transfer to organization' }).filter({ visible: true }).click();
+  const first = page.getByRole('radio', { name: 'Berg Rentals' });
+  await first.waitFor();
+  const box = await first.boundingBox();
+  if (!box) throw new Error('The first organisation has no box');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const pages = async () => (await sandbox.requests()).filter((r) => r.url.startsWith('/v1/organizations?')).map((r) => `${new URLSearchParams(r.url.split('?')[1]).get('offset')} ${r.status}`);
+  expect(await pages()).toEqual(['0 200']);
+
+  await sandbox.faults({ organizationList: { status: 500 } });
+  const failure = page.getByRole('alertdialog', { name: 'Error' });
+  // A wheel turned on and on: the rows keep coming while it turns, until the end.
+  const turn = async () => {
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(150);
+  };
+  for (let i = 0; i < 60 && !(await failure.isVisible()); i++) await turn();
+  await failure.waitFor();
+  await page.screenshot({ path: `test-results/organisations-failed-page-${label}.png` });
+  await failure.getByRole('button', { name: 'OK' }).click();
+  await failure.waitFor({ state: 'detached' });
+  // The scroll that went on near the end after the failure asked for nothing more.
+  expect(await pages()).toEqual(['0 200', '100 500']);
+
+  // Back up from the end and down to it again: the page is asked for once more and shows.
+  await page.mouse.wheel(0, -1500);
+  const last = page.getByRole('radio', { name: 'Company 130' });
+  for (let i = 0; i < 60 && !(await last.isVisible()); i++) await turn();
+  await last.waitFor();
+  await page.screenshot({ path: `test-results/organisations-next-page-${label}.png` });
+  expect(await pages()).toEqual(['0 200', '100 500', '100 200']);
+  expect(await page.getByRole('alertdialog').count()).toBe(0);
+  expect(await page.getByRole('radio').count()).toBeGreaterThan(100);
 });
 
 test('a transfer to a user: an invited user cannot be chosen; both questions, then the notice names the user', async () => {

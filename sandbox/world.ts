@@ -69,7 +69,8 @@ export type FaultKind =
   | 'entryTagRemoval'
   | 'gatewayStatus'
   | 'accountSettingsWrite'
-  | 'deviceEvents';
+  | 'deviceEvents'
+  | 'organizationList';
 export const FAULT_KINDS: FaultKind[] = [
   'remoteActivation',
   'remoteDeactivation',
@@ -89,6 +90,7 @@ export const FAULT_KINDS: FaultKind[] = [
   'gatewayStatus',
   'accountSettingsWrite',
   'deviceEvents',
+  'organizationList',
 ];
 
 export interface ActivationLogEntry {

@@ -22,7 +22,8 @@ export type FaultKind =
   | 'entryTagRemoval'
   | 'gatewayStatus'
   | 'accountSettingsWrite'
-  | 'deviceEvents';
+  | 'deviceEvents'
+  | 'organizationList';
 
 /** The next operation of a kind fails (with a code or a status) or takes longer. */
 export interface Fault {
@@ -173,6 +174,9 @@ export class SandboxControl {
   account = (id: number, change: AccountChange) => this.call<Record<string, unknown>>('POST', `/accounts/${id}`, change);
   /** Grants or takes an organisation's feature rights ("webKeys", "userGroups", "temporaryShares", ...). */
   organizationRights = (id: number, rights: Record<string, boolean>) => this.call<Record<string, boolean>>('POST', `/organizations/${id}/permissions`, rights);
+  /** That many new companies the account administers, "{name} 1".."{name} N" ("Company" unless given). */
+  addOrganizations = (accountId: number, count: number, name?: string) =>
+    this.call<{ organizationIds: number[] }>('POST', `/accounts/${accountId}/organizations`, name === undefined ? { count } : { count, name });
   /** The simulated phone's contacts matching a name, as the web build's contacts search reads them. */
   contacts = (search: string) => this.call<unknown[]>('GET', `/phone/contacts?${new URLSearchParams({ search })}`);
   /** A fresh account with only a password: no devices, no shares. */

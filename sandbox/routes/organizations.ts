@@ -8,7 +8,7 @@ import { badRequest, forbidden, notFound, requireFields, requireRoom } from '../
 import { pageOf, routeTaken } from '../paging';
 import { idParam, queryFlag } from '../input';
 import { ORGANIZATION_RIGHTS, organizationTable, type OrganizationRow } from '../organizationTable';
-import { activationLog, deviceTable } from '../world';
+import { activationLog, deviceTable, failIfFaulted } from '../world';
 import { isDistributor, isStaff, membershipOf, ownsReturnedDevice } from '../rights';
 import { accountTable } from './account';
 
@@ -61,6 +61,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
   app.get<{ Querystring: Record<string, string> }>('/v1/organizations', async (req) => {
     const personal = queryFlag(req.query.personal, 'personal');
     const memberships = accountTable(ctx).get(req.accountId)?.memberships ?? [];
+    await failIfFaulted(ctx, 'organizationList');
     const list = memberships
       .map((m) => organizationTable(ctx).get(m.organizationId))
       .filter((o): o is OrganizationRow => !!o && (personal === undefined || o.personal === personal))

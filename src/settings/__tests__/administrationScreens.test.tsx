@@ -111,4 +111,22 @@ describe('transfer to an organisation', () => {
     ]);
     expect(alert).toHaveBeenCalledTimes(1);
   });
+
+  test('after a failed later page, a scroll that goes on near the end of the long list asks nothing', async () => {
+    const page = Array.from({ length: 100 }, (_, n) => ({ id: 100 + n, name: `Company ${n + 1}` }));
+    const getAll = jest
+      .spyOn(apiClient.organization, 'getAll')
+      .mockResolvedValueOnce({ data: page, status: 200 } as never)
+      .mockRejectedValueOnce(new Error('The organisations could not be read'));
+    await open(DeviceTransferOrganization, {});
+    const list = screen.UNSAFE_getByType(FlatList);
+    fireEvent(list, 'endReached', { distanceFromEnd: 0 });
+    expect(await screen.findByRole('radio', { name: 'Company 1' })).toBeTruthy();
+    fireEvent(list, 'endReached', { distanceFromEnd: 0 });
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y: 4900 }, contentSize: { width: 390, height: 5600 }, layoutMeasurement: { width: 390, height: 700 } } });
+    await Promise.resolve();
+    expect(getAll.mock.calls.map(([query]) => query.offset)).toEqual([0, 100]);
+    expect(alert).toHaveBeenCalledTimes(1);
+  });
 });

@@ -34,8 +34,8 @@ export function DeviceTransferOrganization({ navigation, route }: Props) {
   const [selected, setSelected] = useState<Organization | undefined>();
   const [loading, setLoading] = useState(false);
   const running = useRef(false);
-  // The list reports its end once per content length, and a failed page changes none: until a
-  // page arrives, a scroll near the end asks again.
+  // The list reports its end again when a scroll leaves its end and comes back. A list that fits
+  // near its end (none loaded yet) cannot leave it: after a failure, any scroll of it asks again.
   const failed = useRef(false);
 
   const loadNext = useCallback(async () => {
@@ -57,9 +57,10 @@ export function DeviceTransferOrganization({ navigation, route }: Props) {
 
   const retryNearEnd = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (!failed.current) return;
-    const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
-    const fromEnd = contentSize.height - layoutMeasurement.height - contentOffset.y;
-    if (fromEnd <= END_REACHED_THRESHOLD * layoutMeasurement.height) void loadNext();
+    const { contentSize, layoutMeasurement } = nativeEvent;
+    // Only for a list that fits near its end: a scroll that goes on near the end of a longer one
+    // is the same reach, and asking then would stack a second alert on the first.
+    if (contentSize.height - layoutMeasurement.height <= END_REACHED_THRESHOLD * layoutMeasurement.height) void loadNext();
   };
 
   const transfer = useCallback(async () => {
