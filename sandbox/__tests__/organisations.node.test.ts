@@ -175,3 +175,18 @@ test('a device installed by an account made after the seed names that account an
     expect.objectContaining({ id: 104, owner: { name: 'Nina Ek', accountId: made.id, organizationId: account.personalOrganization.id } }),
   ]);
 });
+
+test('companies added by control page through the organisation list, and a fault fails one read of it', async () => {
+  const { organizationIds } = await sb.control.addOrganizations(1, 130, 'Firm');
+  expect(organizationIds).toHaveLength(130);
+  const page = async (offset: number) => owner()('GET', `/v1/organizations?personal=false&size=100&offset=${offset}`);
+  const names = (reply: { data: { name: string }[] }) => reply.data.map((o) => o.name);
+  expect(names(await page(0))).toHaveLength(100);
+  await sb.control.faults({ organizationList: { status: 500 } });
+  expect((await page(100)).status).toBe(500);
+  const second = names(await page(100));
+  expect([second.length, second[0], second.at(-1)]).toEqual([31, 'Firm 100', 'Firm 130']);
+  // Only the account they were added to belongs to them.
+  expect(names(await guest()('GET', '/v1/organizations?personal=false'))).toEqual([]);
+  await expect(sb.control.addOrganizations(1, 501)).rejects.toThrow(/400/);
+});
