@@ -126,7 +126,7 @@ describe('transfer to an organisation', () => {
     await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
     fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y: 4900 }, contentSize: { width: 390, height: 5600 }, layoutMeasurement: { width: 390, height: 700 } } });
     await Promise.resolve();
-    expect(getAll.mock.calls.map(([query]) => query.offset)).toEqual([0, 100]);
+    expect(getAll.mock.calls.map(([query]) => query?.offset)).toEqual([0, 100]);
     expect(alert).toHaveBeenCalledTimes(1);
   });
 });
