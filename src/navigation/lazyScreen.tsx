@@ -1,17 +1,34 @@
 import { lazy, Suspense, type ComponentType } from 'react';
+import { View } from 'react-native';
+
+import { useTheme } from '../ui/ThemeProvider';
+
+/** A screen whose code is fetched when first opened, or earlier by `preload`. */
+export type LazyScreen<P extends object> = ComponentType<P> & {
+  /** Fetches the screen's code now, so that its first opening does not wait for it. */
+  preload(): Promise<unknown>;
+};
 
 /**
- * A screen whose code the web build fetches when the screen is first opened, not at start.
- * Nothing is drawn in its place while it loads (a moment on first opening only).
+ * A screen whose code the web build fetches when the screen is first opened, not at start (the
+ * phone bundles hold it inline). Until it is there the navigator's header is drawn as usual and
+ * the screens' background in its place, so a first opening shows no blank frame.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Lazy = lazy(async () => ({ default: await load() }));
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loading: Promise<ComponentType<P>> | undefined;
+  const loadOnce = () => (loading ??= load());
+  const Lazy = lazy(async () => ({ default: await loadOnce() }));
   function LazyScreen(props: P) {
     return (
-      <Suspense fallback={null}>
+      <Suspense fallback={<ScreenBackground />}>
         <Lazy {...props} />
       </Suspense>
     );
   }
-  return LazyScreen;
+  return Object.assign(LazyScreen, { preload: loadOnce });
+}
+
+function ScreenBackground() {
+  const { colors } = useTheme();
+  return <View style={{ flex: 1, backgroundColor: colors.primaryBackground }} />;
 }

@@ -1,0 +1,21 @@
+import { DeviceSettings } from '../../settings';
+import { DeviceShareList } from '../../sharing';
+
+type Idle = (run: () => void, options?: { timeout: number }) => number;
+
+/**
+ * Fetches, while the page is idle, the code of what a user opens next from the carousel: a card's
+ * settings and history (one chunk) and the share list the settings lead to. Returns the cancel.
+ */
+export function preloadNextScreens(): () => void {
+  const g = globalThis as { requestIdleCallback?: Idle; cancelIdleCallback?: (handle: number) => void };
+  const run = () => {
+    void DeviceSettings.preload().then(() => DeviceShareList.preload());
+  };
+  if (!g.requestIdleCallback) {
+    const timer = setTimeout(run, 0);
+    return () => clearTimeout(timer);
+  }
+  const handle = g.requestIdleCallback(run, { timeout: 3000 });
+  return () => g.cancelIdleCallback?.(handle);
+}
