@@ -187,19 +187,29 @@ interface Openings {
  * list, then on the personal tab the account hub.
  */
 async function timedOpenings(browser: Browser, url: string, state: Awaited<ReturnType<typeof storedSession>>): Promise<Openings> {
-  const ctx = await context(browser, url, state);
-  const page = await ctx.newPage();
-  await page.goto('/');
-  await page.getByTestId('device-card-101').getByText('Front door').waitFor({ timeout: 30000 });
-  await page.waitForTimeout(1500);
-  const settings = await timedOpening(page, () => page.getByRole('button', { name: 'Device settings' }).first().click(), '[aria-label="Device information"]');
-  const shareList = await timedOpening(page, () => page.getByRole('button', { name: 'Users' }).last().click(), '[data-testid^="share-"]');
-  await page.goBack();
-  await page.goBack();
-  await page.getByTestId('device-card-101').getByText('Front door').waitFor({ timeout: 30000 });
+  const onCarousel = async () => {
+    const ctx = await context(browser, url, state);
+    const page = await ctx.newPage();
+    await page.goto('/');
+    await page.getByTestId('device-card-101').getByText('Front door').waitFor({ timeout: 30000 });
+    await page.waitForTimeout(1500);
+    // A returning user answers the easy sign-in suggestion first.
+    const notNow = page.getByRole('button', { name: 'Not now' });
+    if (await notNow.isVisible()) {
+      await notNow.click();
+      await notNow.waitFor({ state: 'detached' });
+    }
+    return { ctx, page };
+  };
+  let { ctx, page } = await onCarousel();
+  const settings = await timedOpening(page, () => page.getByTestId('device-card-101').getByRole('button', { name: 'Device settings' }).click(), '[aria-label="Device information"]');
+  const shareList = await timedOpening(page, () => page.getByRole('button', { name: 'Users' }).filter({ visible: true }).first().click(), '[data-testid="share-1"]');
+  await ctx.close();
+  ({ ctx, page } = await onCarousel());
   await page.getByRole('tablist').getByRole('tab').nth(2).click();
-  await page.getByRole('button', { name: 'My Account', exact: true }).waitFor();
-  const accountHub = await timedOpening(page, () => page.getByRole('button', { name: 'My Account', exact: true }).click(), '[aria-label^="Name, "]');
+  const hubTile = page.getByRole('button', { name: 'My Account', exact: true });
+  await hubTile.waitFor();
+  const accountHub = await timedOpening(page, () => hubTile.click(), '[aria-label^="Name, "]');
   await ctx.close();
   return { settings, shareList, accountHub };
 }

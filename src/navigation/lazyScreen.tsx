@@ -1,13 +1,11 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
+import { lazyComponent, type LazyComponent } from '../ui/lazyComponent';
 import { useTheme } from '../ui/ThemeProvider';
 
 /** A screen whose code is fetched when first opened, or earlier by `preload`. */
-export type LazyScreen<P extends object> = ComponentType<P> & {
-  /** Fetches the screen's code now, so that its first opening does not wait for it. */
-  preload(): Promise<unknown>;
-};
+export type LazyScreen<P extends object> = LazyComponent<P>;
 
 /**
  * A screen whose code the web build fetches when the screen is first opened, not at start (the
@@ -15,17 +13,7 @@ export type LazyScreen<P extends object> = ComponentType<P> & {
  * the screens' background in its place, so a first opening shows no blank frame.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
-  let loading: Promise<ComponentType<P>> | undefined;
-  const loadOnce = () => (loading ??= load());
-  const Lazy = lazy(async () => ({ default: await loadOnce() }));
-  function LazyScreen(props: P) {
-    return (
-      <Suspense fallback={<ScreenBackground />}>
-        <Lazy {...props} />
-      </Suspense>
-    );
-  }
-  return Object.assign(LazyScreen, { preload: loadOnce });
+  return lazyComponent(load, () => <ScreenBackground />);
 }
 
 function ScreenBackground() {

@@ -42,6 +42,9 @@ const AccountSession = lazyScreen(() => screens().then((m) => m.AccountSession))
 const AccountSessionList = lazyScreen(() => screens().then((m) => m.AccountSessionList));
 const AccountPhone = lazyScreen(() => import('./account/AccountPhone').then((m) => m.AccountPhone));
 
+/** Fetches the code of the screens after the tiles, as the app does once the carousel is idle. */
+export const preloadPersonalScreens = () => AccountSettings.preload();
+
 /** A header title (large where the stack shows large titles), also the page's title on the web. */
 const titled = (title: string, large = false): NativeStackNavigationOptions => ({ headerTitle: title, title, headerLargeTitle: large });
 
