@@ -22,6 +22,7 @@ export function preloadNextScreens(): () => void {
     const timer = setTimeout(run, 0);
     return () => clearTimeout(timer);
   }
-  const handle = g.requestIdleCallback(run, { timeout: 3000 });
+  // The carousel's animations may leave no idle time: the fetch starts within a second regardless.
+  const handle = g.requestIdleCallback(run, { timeout: 1000 });
   return () => g.cancelIdleCallback?.(handle);
 }
