@@ -22,6 +22,34 @@ const focused = (page: Page) =>
 /** Whether an element lies in a part of the page made inert (unreachable, hidden from assistive technology). */
 const isInert = (locator: Locator) => locator.evaluate((el) => !!el.closest('[inert]'));
 
+interface TabStop {
+  name: string;
+  /** Out of sight: under an element hidden from assistive technology, or not drawn at all. */
+  hidden: boolean;
+}
+
+/** Presses Tab until focus comes round to a stop it met before, and gives the stops on the way. */
+async function tabRound(page: Page, max = 120): Promise<TabStop[]> {
+  const stops: TabStop[] = [];
+  for (let i = 0; i < max; i += 1) {
+    await page.keyboard.press('Tab');
+    const stop = await page.evaluate(() => {
+      const el = document.activeElement as HTMLElement | null;
+      if (!el || el === document.body) return null;
+      if (el.hasAttribute('data-tab-round')) return 'again';
+      el.setAttribute('data-tab-round', '');
+      return {
+        name: `${el.getAttribute('role') ?? el.tagName.toLowerCase()}: ${el.getAttribute('aria-label') ?? el.textContent?.trim() ?? ''}`,
+        hidden: !!el.closest('[aria-hidden="true"]') || !el.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
+      };
+    });
+    if (stop === 'again') break;
+    if (stop) stops.push(stop);
+  }
+  await page.evaluate(() => document.querySelectorAll('[data-tab-round]').forEach((el) => el.removeAttribute('data-tab-round')));
+  return stops;
+}
+
 /** Waits until focus sits inside the open dialog (overlays fade in, then take focus). */
 async function focusInDialog(page: Page, name: string) {
   await page.getByRole('dialog', { name }).waitFor();
@@ -165,11 +193,38 @@ test('the keyboard reaches and uses links, dialogs and drawers, and focus comes 
     await page.keyboard.press('Enter');
     await focusInDialog(page, dialog);
     await expect(focused(page)).resolves.toBe(first);
+    // Every stop in the dialog is a named control in sight: the backdrop is none.
+    const stops = await tabRound(page);
+    expect(stops.filter((stop) => stop.hidden || /: $/.test(stop.name))).toEqual([]);
     await expect(page.locator('#root').getAttribute('inert')).resolves.toBe('');
     await page.keyboard.press('Escape');
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     await expect(focused(page)).resolves.toBe(`button: ${open}`);
     await expect(page.locator('#root').getAttribute('inert')).resolves.toBeNull();
+  }
+  await page.context().close();
+});
+
+test('from each tab the keyboard reaches only what that tab draws, though the tabs behind keep their screens', async () => {
+  const page = await openApp(browser());
+  await signInWithPassword(page);
+  await homeShown(page);
+  // The settings hub left open in the devices tab, behind the other two.
+  await page.getByRole('button', { name: 'Device settings' }).first().click();
+  await page.getByRole('switch', { name: 'Activation sound' }).waitFor();
+  const tabs: [tab: string, shown: () => Promise<void>][] = [
+    ['My Devices', () => page.getByRole('heading', { level: 1, name: 'My Devices' }).waitFor()],
+    ['Account', () => page.getByRole('heading', { level: 1, name: 'Account' }).waitFor()],
+    ['Devices', () => page.getByRole('switch', { name: 'Activation sound' }).waitFor()],
+  ];
+  for (const [tab, shown] of tabs) {
+    await page.getByRole('tablist').getByRole('tab', { name: tab, exact: true }).click();
+    await shown();
+    const stops = await tabRound(page);
+    expect(stops.length).toBeGreaterThan(3);
+    expect({ tab, hidden: stops.filter((stop) => stop.hidden).map((stop) => stop.name) }).toEqual({ tab, hidden: [] });
+    const hubReached = stops.some((stop) => stop.name === 'switch: Activation sound');
+    expect({ tab, hubReached }).toEqual({ tab, hubReached: tab === 'Devices' });
   }
   await page.context().close();
 });

@@ -4,9 +4,10 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
 import { baseURL, DESKTOP, journeyBrowser, PHONE } from './support/browser';
+import { waitForPushStream } from './support/push';
 import { sandbox } from './support/sandbox';
 import { eventually } from './support/session';
-import { declineCredentialRecommendation, homeShown, signInWithPassword } from './support/signIn';
+import { declineCredentialRecommendation, DEMO, homeShown, signInWithPassword } from './support/signIn';
 import type { DemoAccountName } from '../test/demoAccounts';
 
 const browser = journeyBrowser(sandbox.reset);
@@ -197,7 +198,7 @@ test('a mouse drag and the pager move between the cards, and the device list tab
   const pager = (await page.getByTestId('pager').boundingBox())!;
   await page.mouse.move(pager.x + 13, pager.y + pager.height / 2);
   await page.mouse.down();
-  await page.mouse.move(pager.x + 13 + 36, pager.y + pager.height / 2, { steps: 6 });
+  await page.mouse.move(pager.x + 3 * 12 + 2, pager.y + pager.height / 2, { steps: 6 });
   await page.mouse.up();
   const fourth = await page.evaluate(() => {
     const cards = Array.from(document.querySelectorAll('[data-testid^="device-card-"]'));
@@ -210,4 +211,65 @@ test('a mouse drag and the pager move between the cards, and the device list tab
   await expect(page.title()).resolves.toBe('My Devices – Kesp');
   await page.getByRole('tab', { name: 'Devices', exact: true }).click();
   await eventually(() => cardInView(page), fourth);
+});
+
+test('the action row under the card in view spreads its three controls evenly over the window', async () => {
+  const page = await carousel();
+  await card(page, 101).getByText('Front door').waitFor();
+  const box = async (name: string) => (await card(page, 101).getByRole('button', { name, exact: true }).boundingBox())!;
+  const [history, activate, settings] = [await box('Device history'), await box('Activate lock'), await box('Device settings')];
+  const width = PHONE.viewport.width;
+  // Evenly spaced: the same space before, between and after the controls, the window's edges included.
+  const spaces = [history.x, activate.x - (history.x + history.width), settings.x - (activate.x + activate.width), width - (settings.x + settings.width)];
+  for (const space of spaces) expect(Math.abs(space - spaces[0])).toBeLessThan(2);
+});
+
+describe('a jump to a card the list has not drawn yet shows that device', () => {
+  // The demo owner's cards: 101, 103, 106, 102, 107, 108, 105; only the first ones are drawn at the start.
+  const firstCardsOnly = async (page: Page) => {
+    await card(page, 101).getByText('Front door').waitFor();
+    expect(await card(page, 108).count()).toBe(0);
+  };
+
+  test('a tap on a push banner for "Cellar door", sent while the device list tab is in front', async () => {
+    const page = await carousel();
+    await firstCardsOnly(page);
+    await page.getByRole('tab', { name: 'My Devices' }).click();
+    await page.getByRole('heading', { level: 1, name: 'My Devices' }).waitFor();
+    await waitForPushStream(DEMO.id);
+    await sandbox.push({ accountId: DEMO.id, title: 'Invited', body: 'x', data: { type: 'DeviceInvited', deviceId: '108' } });
+    await page.getByRole('button', { name: /Invited/ }).click();
+    await page.getByRole('heading', { level: 1, name: 'Devices', exact: true }).waitFor();
+    await eventually(() => cardInView(page), '108');
+    // Not only on the way there: the list stays on it.
+    await page.waitForTimeout(600);
+    await expect(cardInView(page)).resolves.toBe('108');
+  });
+
+  test('a tap on the woken-up toast of "Cellar door" activates it and shows its card', async () => {
+    const page = await carousel();
+    await firstCardsOnly(page);
+    await sandbox.clearRequests();
+    await sandbox.device(108, { wokenUp: true });
+    await page.getByText('Tap to activate').click();
+    await eventually(activations, ['POST /__sandbox/radio/devices/108/activate 200']);
+    await eventually(() => cardInView(page), '108');
+    await page.waitForTimeout(600);
+    await expect(cardInView(page)).resolves.toBe('108');
+  });
+
+  test('a fast scrub of the pager from the first dot to the last', async () => {
+    const page = await carousel();
+    await firstCardsOnly(page);
+    const pager = (await page.getByTestId('pager').boundingBox())!;
+    const y = pager.y + pager.height / 2;
+    // The dots' centres: 2 of padding, then a dot of 6 every 12.
+    await page.mouse.move(pager.x + 5, y);
+    await page.mouse.down();
+    await page.mouse.move(pager.x + 5 + 6 * 12, y);
+    await page.mouse.up();
+    await eventually(() => cardInView(page), '105');
+    await page.waitForTimeout(600);
+    await expect(cardInView(page)).resolves.toBe('105');
+  });
 });

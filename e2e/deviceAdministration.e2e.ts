@@ -68,6 +68,30 @@ test('automatic entry on a lock with firmware below 57 says "Update Required" an
   expect(await page.getByRole('switch', { name: 'Notifications' }).isDisabled()).toBe(true);
 });
 
+test('automatic entry out of range is refused while the only record is the leave alert\'s, which knows no door location', async () => {
+  const page = await signedIn({ permissions: ['geolocation'] });
+  await page.getByRole('button', { name: 'Device settings' }).first().click();
+  await page.getByRole('button', { name: 'Notifications' }).click();
+  const leaveAlert = page.getByRole('switch', { name: 'Leave Alert' });
+  await leaveAlert.click();
+  await eventually(() => leaveAlert.isChecked(), true);
+  await page.locator('a[aria-label$="back" i]:visible').first().click();
+
+  // The phone walks away; the gateway keeps the lock reachable, so only the radio state tells.
+  await sandbox.device(101, { inRange: false });
+  await page.waitForFunction(() => (globalThis as { __kespDev?: { devices: { entry(id: number): { ble?: { isInRange?: boolean } } | undefined } } }).__kespDev?.devices.entry(101)?.ble?.isInRange === false);
+
+  await page.getByRole('button', { name: 'Auto Entry , Off' }).click();
+  const main = page.getByRole('switch', { name: 'Auto Entry' });
+  await main.click();
+  const alert = page.getByRole('alertdialog');
+  await alert.getByText('You must be in range of your Kesp device to enable Auto Entry for the first time.').waitFor();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  expect(await main.isChecked()).toBe(false);
+  const stored = await page.evaluate(() => JSON.parse(window.localStorage.getItem('@1.deviceConfigStore') ?? '{}') as Record<string, { autoActivation?: { enabled?: boolean }; leaveAlert?: { enabled?: boolean } }>);
+  expect(stored['101']).toMatchObject({ autoActivation: { enabled: false }, leaveAlert: { enabled: true } });
+});
+
 test('a lock in firmware-update mode is not uninstalled and offers "Update now"; uninstalling a lock needs the box ticked', async () => {
   const page = await signedIn({ viewport: DESKTOP.viewport });
   await openDeviceScreen(page, 'DeviceOwner', 106);
@@ -94,12 +118,13 @@ test('a lock in firmware-update mode is not uninstalled and offers "Update now";
 
 test('a transfer to an organisation asks both questions, sends migrateShares, leaves the device and says so', async () => {
   const page = await signedIn();
-  await page.evaluate(`globalThis.__kespDev.apiClient.organization.create({ name: 'Berg Holding' })`);
   await openDeviceScreen(page, 'DeviceOwner', 102);
   await page.getByRole('button', { name: 'Transfer to organization' }).filter({ visible: true }).click();
   await page.getByText('When you transfer your device you will lose access.').filter({ visible: true }).waitFor();
   await page.getByText('Users with access to Back door').waitFor();
-  await page.getByRole('radio', { name: 'Berg Holding' }).click();
+  // Only the demo owner's own company is offered.
+  await page.getByRole('radio', { name: 'Berg Rentals' }).click();
+  expect(await page.getByRole('radio').count()).toBe(1);
   await expectAccessible(page, { label: 'transfer to an organisation' });
   await page.getByRole('button', { name: 'Transfer', exact: true }).click();
 
@@ -110,12 +135,12 @@ test('a transfer to an organisation asks both questions, sends migrateShares, le
 
   await page.getByRole('button', { name: 'Transfer', exact: true }).click();
   const confirmation = page.getByRole('alertdialog', { name: 'Transfer Ownership' });
-  await confirmation.getByText('Are you sure you want to transfer your ownership of Back door to Berg Holding? This can not be undone.').waitFor();
+  await confirmation.getByText('Are you sure you want to transfer your ownership of Back door to Berg Rentals? This can not be undone.').waitFor();
   await confirmation.getByRole('button', { name: 'Confirm' }).click();
   const include = page.getByRole('alertdialog', { name: 'Include users' });
   await include.getByText('Do you want to include your existing users in the transfer?').waitFor();
   await include.getByRole('button', { name: 'Yes' }).click();
-  await page.getByRole('alert').filter({ hasText: 'Device transferred to Berg Holding' }).waitFor();
+  await page.getByRole('alert').filter({ hasText: 'Device transferred to Berg Rentals' }).waitFor();
   await page.getByRole('heading', { name: 'Transfer' }).waitFor({ state: 'detached' });
   expect(await logged(/\/organization\?/)).toEqual(['PUT /v1/devices/102/organization?migrateShares=true 200']);
 });
@@ -126,6 +151,8 @@ test('a transfer to a user: an invited user cannot be chosen; both questions, th
   await page.getByRole('button', { name: 'Transfer to another user' }).filter({ visible: true }).click();
   await page.getByText('Users with access to Front door:').waitFor();
   await page.getByText('Invited').waitFor();
+  // The device is the account's already: its own user is not offered.
+  expect(await page.getByRole('button', { name: 'Anna Berg' }).count()).toBe(0);
   await expectAccessible(page, { label: 'transfer to a user, dark' });
   await page.getByRole('button', { name: 'Jonas Lind' }).click();
   await page.getByRole('alertdialog', { name: 'Transfer Ownership' }).getByText('Are you sure you want to transfer your ownership of Front door to Jonas Lind? This can not be undone.').waitFor();

@@ -46,6 +46,13 @@ test('information shows a firmware behind its requirement with the mark; a blank
   await page.getByText('Changed name to "Garden gate"').waitFor();
   await page.getByRole('heading', { name: 'Info' }).waitFor();
   expect((await requestsTo('PUT', /\/v1\/devices\/101\/name$/)).map((r) => [r.status, r.body])).toEqual([[200, { name: 'Garden gate', updateForEverybody: true }]]);
+
+  // The firmware offered: its "Install" button stands centred under the text.
+  await firmware.click();
+  await page.getByRole('heading', { name: 'Firmware version' }).waitFor();
+  const install = (await visible(page).getByRole('button', { name: 'Install' }).boundingBox())!;
+  const text = (await visible(page).getByText("There's a new firmware update available for this device.").last().boundingBox())!;
+  expect(Math.abs(install.x + install.width / 2 - (text.x + text.width / 2))).toBeLessThan(1);
 });
 
 test('the history of 45 events asks offsets 0 and 30 and no more, with day cards; a guest is told it is limited', async () => {

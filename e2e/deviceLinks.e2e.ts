@@ -74,6 +74,19 @@ test('a link that opened the app before signing in acts after the sign-in', asyn
   expect(await card.isVisible()).toBe(true);
 });
 
+test('links that come while the sign-in screen shows wait for the sign-in, and only the latest acts', async () => {
+  const page = await newPage();
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Sign in with Password' }).waitFor();
+  await sendLink(page, ownLink(page, '?command=activate&device=101'));
+  await sendLink(page, ownLink(page, '?command=activate&device=102'));
+  await signInWithPassword(page);
+  await homeShown(page);
+  expect(await waitForActivations(['ble 102'])).toEqual(['ble 102']);
+  await page.waitForTimeout(1000);
+  expect(await activations()).toEqual(['ble 102']);
+});
+
 test('"nearest" opens the nearest lock over Bluetooth; a tag opens the lock holding it', async () => {
   const page = await signedIn();
   await sendLink(page, ownLink(page, '?command=activate&device=nearest'));

@@ -92,3 +92,33 @@ test('a free slot: the warning, a pad that refuses a leading 1 and a repeated di
   await eventually(async () => (await sandbox.requests()).filter((r) => r.url === '/v1/devices/103/settings').map((r) => r.method), ['GET']);
   expect(await settingsWrites(103)).toEqual([]);
 });
+
+/** The visible header's back link; the stack keeps the screens below in the page, hidden. */
+const goBack = (page: Page) => page.locator('a[aria-label$="back" i]:visible').first().click();
+
+test('a rename on the name screen survives deleting another PIN: the delete sends the names just fetched', async () => {
+  await sandbox.device(101, { settings: { backupPin2Configured: true, backupPin2Name: 'Door' } });
+  const page = await signedIn();
+  await page.getByRole('button', { name: 'Device settings' }).first().click();
+  await page.getByRole('button', { name: 'Backup PIN, On' }).click();
+  // A slow network: the device list the app holds lags behind the names written meanwhile.
+  await sandbox.faults({ edpList: { delayMs: 15_000, times: 20 } });
+  await page.getByRole('button', { name: 'Cleaner', exact: true }).click();
+  await page.getByRole('button', { name: 'Name, Cleaner' }).click();
+  await page.getByLabel('Name', { exact: true }).fill('Cleaner X');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await page.getByRole('button', { name: 'Name, Cleaner X' }).waitFor();
+  await goBack(page);
+
+  await page.getByRole('button', { name: 'Door', exact: true }).click();
+  await page.getByRole('button', { name: 'Name, Door' }).waitFor();
+  await page.getByRole('button', { name: 'Delete' }).click();
+  await page.getByRole('alertdialog', { name: 'Delete PIN' }).getByRole('button', { name: 'Yes' }).click();
+  await page.getByRole('button', { name: 'Backup PIN 2' }).waitFor();
+  await page.getByRole('button', { name: 'Cleaner X', exact: true }).waitFor();
+  const names = async () => (await pinWrites(101)).filter((write) => write.startsWith('/settings/pin-names'));
+  await eventually(names, [
+    '/settings/pin-names {"backupPin1Name":"Cleaner X","backupPin2Name":"Door","backupPin3Name":""}',
+    '/settings/pin-names {"backupPin1Name":"Cleaner X","backupPin3Name":""}',
+  ]);
+});

@@ -32,7 +32,9 @@ test('the owner opens a lock\'s settings from its card: the rows follow the gate
   const page = await signedIn();
   await page.getByRole('button', { name: 'Device settings' }).first().click();
   await page.getByRole('heading', { name: 'Settings' }).waitFor();
-  expect(await page.title()).toBe('Front door – Kesp');
+  // Titled "Settings"; the way back is named by the device.
+  expect(await page.title()).toBe('Settings – Kesp');
+  await page.getByRole('link', { name: 'Front door, back' }).waitFor();
   await soundSwitch(page).waitFor();
   expect(await rowNames(page)).toEqual([
     "There's a new firmware update available for this device.",

@@ -70,6 +70,8 @@ test('a lock: the icon pulses, pairing, the firmware step with progress, the nam
 
   await page.getByRole('heading', { level: 1, name: 'How would you like to call your Kesp Cylinder?' }).waitFor({ timeout: 15000 });
   await accessibleInBothSchemes(page, 'installation name');
+  // The step's address holds plain values, no record.
+  expect(decodeURIComponent(page.url())).not.toContain('[object');
   await page.getByLabel('Name').fill('Shed');
   await page.getByRole('button', { name: 'Complete' }).click();
 
@@ -145,6 +147,29 @@ test('a failed pairing start is silent, a second press within the window is refu
     'POST /__sandbox/radio/installation/104/pairing 409',
     'POST /__sandbox/radio/installation/104/pairing 200',
   ]);
+});
+
+test('a lock installed for the company the owner administers: the picker, then the transfer with its users', async () => {
+  const page = await signedIn();
+  await startPairing(page, 104);
+  await page.getByRole('heading', { level: 1, name: 'How would you like to call your Kesp Cylinder?' }).waitFor({ timeout: 15000 });
+  await page.getByRole('heading', { level: 2, name: 'Install for' }).waitFor();
+  await page.getByRole('button', { name: 'My Account' }).click();
+  const picker = page.getByRole('heading', { name: 'Install for' }).filter({ visible: true });
+  await picker.first().waitFor();
+  await accessibleInBothSchemes(page, 'install for');
+  await page.getByRole('button', { name: 'Berg Rentals' }).click();
+  await page.getByRole('button', { name: 'My Account' }).waitFor({ state: 'detached' });
+  await page.getByLabel('Name').fill('Holiday door');
+  await page.getByRole('button', { name: 'Berg Rentals' }).waitFor();
+  await page.getByRole('button', { name: 'Complete' }).click();
+
+  await page.getByRole('heading', { level: 1, name: 'Reminder' }).waitFor();
+  expect(await installRequests(/devices\/104\/(name|organization)/)).toEqual(['PUT /v1/devices/104/name 200', 'PUT /v1/devices/104/organization?migrateShares=true 200']);
+  const world = await sandbox.world<{ devices: { id: number; organizationId?: number }[] }>();
+  expect(world.devices.find((d) => d.id === 104)?.organizationId).toBe(3);
+  await page.getByRole('button', { name: 'Complete' }).click();
+  await page.getByText('Device Holiday door has been installed successfully').waitFor();
 });
 
 test('a gateway: the name, the networks once each, a short and a wrong password, then the wait until it is online at the third poll', async () => {

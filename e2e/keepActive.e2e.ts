@@ -46,7 +46,8 @@ test.each(['light', 'dark'] as const)('keep a lock active for ten minutes and en
   await modal.getByRole('button', { name: 'Activate', exact: true }).click();
   const countdown = page.getByTestId('keep-active-countdown');
   await countdown.waitFor();
-  await page.getByText(/^Open until: \d\d:\d\d$/).waitFor();
+  // The English phone's time form: 12 hours.
+  await page.getByText(/^Open until: \d\d:\d\d\s[AP]M$/).waitFor();
   await page.waitForFunction(() => !!document.querySelector('[data-testid="keep-active-countdown"]'));
   expect(await ringFull(page)).toBe(true);
   await expectAccessible(page, { label: `keep-active countdown, ${scheme}` });

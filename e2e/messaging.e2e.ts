@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_ACCOUNTS } from '../test/demoAccounts';
 import { expectAccessible } from './support/axe';
 import { DESKTOP, journeyBrowser, openApp } from './support/browser';
+import { waitForPushStream } from './support/push';
 import { sandbox } from './support/sandbox';
 import { signInWithPassword } from './support/signIn';
 
@@ -16,19 +17,12 @@ afterEach(async () => {
 const passwordButton = (page: Page) => page.getByRole('button', { name: 'Sign in with Password' });
 const signedIn = (page: Page) => page.waitForFunction(() => !!window.localStorage.getItem('@accountData'));
 
-async function waitForPushStream(): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    if ((await sandbox.pushRecipients(GUEST.id)).connected > 0) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('The page never opened its push stream');
-}
 
 /** Signed in as the guest, with the page's push token registered and its stream open. */
 async function signedInGuest(page: Page): Promise<void> {
   await signInWithPassword(page, 'guest');
   await signedIn(page);
-  await waitForPushStream();
+  await waitForPushStream(GUEST.id);
 }
 
 const accessToken = (page: Page) =>
@@ -121,7 +115,7 @@ test('an account without a provider sign-in is invited to add one at the next st
 
   await page.reload();
   await signedIn(page);
-  await waitForPushStream();
+  await waitForPushStream(GUEST.id);
   await page.waitForTimeout(500);
   expect(await dialog.count()).toBe(0);
 });

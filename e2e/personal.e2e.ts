@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { expectAccessible } from './support/axe';
 import { DESKTOP, journeyBrowser, openApp, type PageOptions } from './support/browser';
 import { sandbox } from './support/sandbox';
-import { declineCredentialRecommendation, DEMO, homeShown, openAccountHub, openPersonalTab, signInWithPassword } from './support/signIn';
+import { declineCredentialRecommendation, DEMO, homeShown, openAccountHub, openPersonalTab, signInWithPassword, signOutFromHub } from './support/signIn';
 
 const browser = journeyBrowser(sandbox.reset);
 let pages: Page[] = [];
@@ -86,18 +86,19 @@ test('the personal tab shows the six tiles to a plain account and System Control
   await staff.getByRole('heading', { level: 1, name: 'System' }).waitFor();
 });
 
-test('the e-mail address changes with the code sent to it; a wrong code shows its error first', async () => {
+test('the e-mail address changes with the code sent to it, as typed; a wrong code shows its error first', async () => {
   const page = await personalTab();
   await openHub(page);
   await expectAccessible(page, { label: 'account hub' });
   await page.getByRole('button', { name: 'Email, demo@kesp.test' }).click();
   const address = page.getByLabel('Email', { exact: true });
-  await address.fill('anna.new@kesp.test');
+  // Capitals and a trailing blank stay: the address goes as typed.
+  await address.fill('Anna.New@kesp.test ');
   await page.getByRole('button', { name: 'Save' }).click();
 
   await page.getByText("We've sent you an email containing a verification code.", { exact: false }).waitFor();
   expect(await address.isEditable()).toBe(false);
-  const [sent] = await sandbox.verificationCodes('anna.new@kesp.test');
+  const [sent] = await sandbox.verificationCodes('Anna.New@kesp.test ');
   expect(sent).toMatchObject({ destination: 'Email', language: 'en' });
   await expectAccessible(page, { label: 'e-mail code' });
 
@@ -211,4 +212,19 @@ test('signing out from the account screen, after a confirmation, returns to the 
   await page.getByRole('alertdialog', { name: 'Sign out' }).getByRole('button', { name: 'Yes' }).click();
   await page.getByRole('button', { name: 'Sign in with Password' }).waitFor();
   await eventually(async () => (await sandbox.logger()).filter((m) => m.message === 'User logout (manual)').map((m) => [m.title, m.logLevel]), [['Unknown', 'INFO']]);
+});
+
+test('signing out without a network says so and keeps the user signed in; back online it signs out', async () => {
+  const page = await personalTab();
+  await openHub(page);
+  await page.context().setOffline(true);
+  await signOutFromHub(page);
+  expect(await errorAlert(page)).toContain('Cannot logout while offline');
+  await page.getByRole('button', { name: 'Support ID' }).or(page.getByText('Support ID')).first().waitFor();
+  expect(await page.evaluate(() => window.localStorage.getItem('@accountData'))).not.toBeNull();
+
+  await page.context().setOffline(false);
+  await signOutFromHub(page);
+  await page.getByRole('button', { name: 'Sign in with Password' }).waitFor();
+  expect((await sandbox.requests()).filter((r) => r.url === '/v2/oauth/revoke').map((r) => r.status)).toEqual([200]);
 });

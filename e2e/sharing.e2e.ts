@@ -2,18 +2,23 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
 import { baseURL, DESKTOP, journeyBrowser } from './support/browser';
+import { openShareListFromCard } from './support/deviceScreens';
 import { sandbox } from './support/sandbox';
 import { homeShown, signInWithPassword } from './support/signIn';
 
 const browser = journeyBrowser(sandbox.reset);
 
-let context: BrowserContext;
-afterEach(() => context?.close());
+// Two phones of one owner are two contexts.
+const contexts: BrowserContext[] = [];
+afterEach(async () => {
+  await Promise.all(contexts.splice(0).map((c) => c.close()));
+});
 
 const SHOTS = 'test-results/sharing';
 
 async function signedIn(options: { colorScheme?: 'light' | 'dark'; viewport?: { width: number; height: number } } = {}): Promise<Page> {
-  context = await browser().newContext({ viewport: { width: 390, height: 844 }, ...options, baseURL: baseURL() });
+  const context = await browser().newContext({ viewport: { width: 390, height: 844 }, ...options, baseURL: baseURL() });
+  contexts.push(context);
   const page = await context.newPage();
   await page.goto('/');
   await signInWithPassword(page);
@@ -65,6 +70,20 @@ async function eventually<T>(read: () => Promise<T>, expected: T) {
     value = await read();
   }
   expect(value).toEqual(expected);
+}
+
+// The button acts on the click in a browser; the drawer's entries are texts.
+async function shareOption(page: Page, option: 'Rename' | 'Delete') {
+  await page.getByRole('button', { name: 'Share options' }).filter({ visible: true }).click();
+  await page.getByText(option, { exact: true }).filter({ visible: true }).click();
+}
+
+/** The permissions step's delete: the confirmation naming the receiver, then "Delete". */
+async function deleteThroughOptions(page: Page, name: string) {
+  await shareOption(page, 'Delete');
+  const confirm = page.getByRole('alertdialog', { name: 'Warning' });
+  await confirm.getByText(`Are you sure you want to stop sharing this device with "${name}"?`).waitFor();
+  await confirm.getByRole('button', { name: 'Delete' }).click();
 }
 
 const BUSINESS = 'Discover the Kesp Portal for easier user management.';
@@ -143,9 +162,9 @@ test('a device-group share and a web key without the right are refused with thei
   await alertSays(page, 'No permissions for user group editing');
 });
 
-test('a new person by name: Continue twice creates the user and then the share, which the wizard then edits in place', async () => {
+test('a new person by name: Continue twice creates the user and then the share, which the wizard then edits, renames and deletes', async () => {
   const page = await signedIn();
-  await openList(page, 101);
+  await openShareListFromCard(page, 'Users');
   await page.getByRole('button', { name: 'Add user' }).click();
   await page.getByRole('heading', { level: 1, name: 'Add user' }).waitFor();
   await page.screenshot({ path: `${SHOTS}/receiver-phone-light.png` });
@@ -175,16 +194,87 @@ test('a new person by name: Continue twice creates the user and then the share, 
   const stored = (await sandbox.requests()).filter((r) => r.method === 'PUT').at(-1)!.body as { permissions: unknown; personalSettings: unknown };
   expect(stored).toMatchObject({ permissions: { remoteActivate: true }, personalSettings: { notifications: true } });
 
-  // Renaming the receiver from the name step.
+  // Renaming the receiver: the header's share options, "Rename", the name step.
   await sandbox.clearRequests();
-  await page.evaluate(`globalThis.__kespDev.navigate('DeviceShareName', { userId: ${userId} })`);
+  await shareOption(page, 'Rename');
   await page.getByRole('heading', { level: 1, name: 'Edit name' }).waitFor();
-  // The wizard's earlier steps stay drawn below this one.
-  await page.getByRole('textbox', { name: 'First name' }).last().fill('Mina');
+  const firstName = page.getByPlaceholder('First Name').filter({ visible: true });
+  expect(await firstName.inputValue()).toBe('Mia');
+  expect(await page.getByPlaceholder('Last Name').filter({ visible: true }).inputValue()).toBe('Holm');
+  await firstName.fill('Mina');
   await page.getByRole('button', { name: 'Save' }).click();
   await page.getByText('User updated').waitFor();
   expect(await requests(/^\/v2\/users\//)).toEqual([`PUT /v2/users/${userId}`, `GET /v2/users/${userId}`]);
+  await page.getByRole('heading', { level: 1, name: 'Edit access' }).filter({ visible: true }).waitFor();
   await page.getByText('Mina Holm · Front door').waitFor();
+
+  // Deleting it: the confirmation, the request, and the wizard closes onto the list without it.
+  await sandbox.clearRequests();
+  await deleteThroughOptions(page, 'Mina Holm');
+  await page.getByText('Access deleted').waitFor();
+  await page.getByRole('heading', { level: 1, name: 'Users' }).filter({ visible: true }).waitFor();
+  await page.getByRole('heading', { level: 1, name: 'Edit access' }).waitFor({ state: 'detached' });
+  expect(await requests(/^\/v2\/shares\/\d+$/)).toEqual([`DELETE /v2/shares/${shareId}`]);
+  await row(page, 'Jonas Lind').waitFor();
+  expect(await row(page, 'Mina Holm').count()).toBe(0);
+});
+
+test('two phones of one owner: a share deleted on one leaves the other\'s list once it loads again', async () => {
+  const phoneA = await signedIn();
+  const phoneB = await signedIn();
+  for (const page of [phoneA, phoneB]) {
+    await openShareListFromCard(page, 'Users');
+    await row(page, 'Jonas Lind').waitFor();
+  }
+  await row(phoneA, 'Jonas Lind').click();
+  await phoneA.getByRole('heading', { level: 1, name: 'Edit access' }).waitFor();
+  await deleteThroughOptions(phoneA, 'Jonas Lind');
+  await phoneA.getByText('Allow others to access this lock').waitFor();
+
+  // Phone B still shows what it loaded; leaving and coming back loads the list again.
+  await back(phoneB);
+  await phoneB.getByRole('button', { name: 'Users', exact: true }).filter({ visible: true }).click();
+  await phoneB.getByText('Allow others to access this lock').waitFor();
+  expect(await row(phoneB, 'Jonas Lind').count()).toBe(0);
+  // Its web key list, the other kind, keeps the web key.
+  await back(phoneB);
+  await phoneB.getByRole('button', { name: 'Webkeys', exact: true }).filter({ visible: true }).click();
+  await row(phoneB, 'Cleaning Service').waitFor();
+});
+
+test('a share whose creation fails halfway: Continue again makes one user and one share', async () => {
+  const page = await signedIn();
+  await openShareListFromCard(page, 'Users');
+  await page.getByRole('button', { name: 'Add user' }).click();
+  await page.getByLabel('First name').fill('Rob');
+  await page.getByLabel('Last name').fill('Half');
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByText('Rob Half · Front door').waitFor();
+  await sandbox.faults({ shareCreate: { status: 500 } });
+  await sandbox.clearRequests();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await alertSays(page, 'Error');
+  // The user made for the failed share is taken back.
+  await eventually(async () => (await requests()).map((r) => r.replace(/\d{3,}/g, 'N')), ['POST /v2/users', 'GET /v2/users/N', 'POST /v2/shares', 'DELETE /v2/users/N']);
+  await page.getByRole('heading', { level: 1, name: 'Edit access' }).waitFor();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByText('Access added').waitFor();
+  await page.getByRole('heading', { level: 1, name: 'Share invitation' }).waitFor();
+
+  // One Rob Half to pick from, and one share in the list.
+  await page.getByRole('button', { name: 'Complete' }).click();
+  await page.getByRole('heading', { level: 1, name: 'Users' }).filter({ visible: true }).waitFor();
+  await row(page, 'Rob Half').waitFor();
+  expect(await row(page, 'Rob Half').count()).toBe(1);
+  const robs = await withApi<{ id: number }[]>(page, `return (await api.user.getAll({ organizationId: 1, search: 'Rob' })).data;`);
+  expect(robs).toHaveLength(1);
+  // A second, share-less Rob Half would be offered among the existing users; there is none.
+  await sandbox.clearRequests();
+  await page.getByRole('button', { name: 'Add user' }).click();
+  await page.getByLabel('First name').fill('Rob');
+  await eventually(async () => (await requests(/^\/v2\/users\?/)).some((r) => r.includes('search=Rob')), true);
+  await page.waitForTimeout(300);
+  expect(await page.getByText('Existing users').count()).toBe(0);
 });
 
 test('an existing user without an invitation: the share is made and the wizard closes onto the list', async () => {

@@ -171,7 +171,7 @@ test('returned devices show their cards; marking one sends its request; a firmwa
   expect((await requests('/firmware/'))[0]).toMatch(new RegExp(`^PUT /v1/devices/(${person.deviceId}|${loose.deviceId})/firmware/132 200$`));
 });
 
-test("a returned person's lock: Factory Reset asks, and Reset resets it, carries its messages, uninstalls it and ends its installation", async () => {
+test("a returned person's lock: Factory Reset asks, and Reset resets it, carries its messages, uninstalls it and ends its installation, so its card goes", async () => {
   const { deviceId } = await sandbox.call<{ deviceId: number }>('POST', '/returned-devices', { owner: 'person', name: 'Eva’s door' });
   const page = await systemControl({ isSupportAccount: true });
   await page.getByRole('button', { name: 'Process returned devices' }).click();
@@ -195,4 +195,7 @@ test("a returned person's lock: Factory Reset asks, and Reset resets it, carries
       .map((r) => `${r.method} ${r.url} ${r.status}`);
   await eventually(done, steps, 10000);
   expect(await page.getByRole('alertdialog').count()).toBe(0);
+  // Out of installation mode, the lock leaves the list: no card offers a second reset.
+  await page.getByText('Put devices in installation mode to start the return process').waitFor();
+  expect(await page.getByRole('button', { name: 'Factory Reset' }).count()).toBe(0);
 });

@@ -1,6 +1,8 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { baseURL, journeyBrowser } from './support/browser';
+import { eventually } from './support/session';
+import { openShareListFromCard } from './support/deviceScreens';
 import { sandbox } from './support/sandbox';
 import { homeShown, signInWithPassword } from './support/signIn';
 
@@ -11,8 +13,9 @@ afterEach(() => context?.close());
 
 const SHOTS = 'test-results/webkeys';
 
-async function signedIn(): Promise<Page> {
-  context = await browser().newContext({ viewport: { width: 390, height: 844 }, baseURL: baseURL() });
+async function signedIn({ init }: { init?: string } = {}): Promise<Page> {
+  context = await browser().newContext({ viewport: { width: 390, height: 844 }, baseURL: baseURL(), permissions: ['clipboard-read', 'clipboard-write'] });
+  if (init) await context.addInitScript(init);
   const page = await context.newPage();
   await page.goto('/');
   await signInWithPassword(page);
@@ -102,3 +105,48 @@ test('a delete that fails keeps the detail and shows the failure', async () => {
   await heading(page, 'Webkey details').waitFor();
   await page.getByText(/^https:\/\/key\.kesp\.example\//).waitFor();
 });
+
+test('without a share sheet "Share link" copies the link with its notice', async () => {
+  const page = await signedIn({ init: 'delete Navigator.prototype.share; delete navigator.share;' });
+  await openShareListFromCard(page, 'Webkeys');
+  await page.getByRole('button', { name: /^Cleaning Service/ }).click();
+  await heading(page, 'Webkey details').waitFor();
+  const link = await page.getByText(/^https:\/\/key\.kesp\.example\//).textContent();
+  await page.screenshot({ path: `${SHOTS}/detail-phone.png` });
+  await page.getByRole('button', { name: 'Share link' }).click();
+  await page.getByText('Copied webkey').waitFor();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(link);
+});
+
+test('a web key whose link step fails: the half-made share and user are taken back, and the retry makes one of each', async () => {
+  const page = await signedIn();
+  await openShareListFromCard(page, 'Webkeys');
+  await page.getByRole('button', { name: 'Create webkey' }).click();
+  await heading(page, 'Create webkey').waitFor();
+  await page.getByLabel('First name').fill('Rob');
+  await page.getByLabel('Last name').fill('Half');
+  await sandbox.faults({ webkeyCreate: { status: 500 } });
+  await sandbox.clearRequests();
+  await page.getByRole('button', { name: 'Share webkey' }).click();
+  const failure = page.getByRole('alertdialog', { name: 'Error' });
+  await failure.waitFor();
+  await failure.getByRole('button').first().click();
+  await eventually(
+    async () => (await sandbox.requests()).filter((r) => /^\/v2\/(users|shares)/.test(r.url)).map((r) => `${r.method} ${r.url}`.replace(/\d{3,}/g, 'N')),
+    ['POST /v2/users', 'GET /v2/users/N', 'POST /v2/shares', 'GET /v2/shares/N', 'POST /v2/shares/N/web-key', 'DELETE /v2/shares/N', 'DELETE /v2/users/N'],
+  );
+  // The form keeps what was typed; a second press makes the web key.
+  await heading(page, 'Create webkey').waitFor();
+  await page.getByRole('button', { name: 'Share webkey' }).click();
+  await heading(page, 'Share webkey').waitFor();
+  await page.getByRole('button', { name: 'Complete' }).click();
+  await heading(page, 'Webkeys').waitFor();
+  expect(await page.getByRole('button', { name: /^Rob Half/ }).filter({ visible: true }).count()).toBe(1);
+  // No half-made share with remote activation among the users.
+  await page.getByRole('link', { name: 'Go back' }).or(page.getByRole('button', { name: 'Go back' })).filter({ visible: true }).first().click();
+  await page.getByRole('button', { name: 'Users', exact: true }).filter({ visible: true }).click();
+  await heading(page, 'Users').waitFor();
+  await page.getByRole('button', { name: /^Jonas Lind/ }).filter({ visible: true }).waitFor();
+  expect(await page.getByRole('button', { name: /^Rob Half/ }).filter({ visible: true }).count()).toBe(0);
+});
+

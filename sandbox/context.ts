@@ -60,19 +60,23 @@ export interface SandboxEvents {
   userDeleted: { userId: number };
   /** A user group is being deleted. */
   userGroupDeleted: { groupId: number };
-  /** An invitation for the user is being made: listeners add the accesses it hands over. */
-  userInvited: { userId: number; accesses: InvitedAccess[] };
+  /** An invitation of the user is looked at or accepted: listeners add the accesses the user's shares give now. */
+  invitationAccesses: { userId: number; accesses: InvitedAccess[] };
   /** A device took its pending messages from the phone. */
   deviceMessagesProcessed: { deviceId: number };
+  /** An account left a device it was given access to. */
+  deviceLeft: { deviceId: number; accountId: number };
   /** A device group is being deleted. */
   deviceGroupDeleted: { groupId: number };
   /** A device group's devices changed: shares to it follow. */
   deviceGroupChanged: { groupId: number };
   /** A user group's members changed: shares to it follow. */
   userGroupChanged: { groupId: number };
-  /** A device got another owning organisation, or none. */
-  /** With `migrateShares`, the device's shares to users follow it into its new organisation. */
-  deviceOwnerChanged: { deviceId: number; migrateShares?: boolean };
+  /**
+   * A device got another owning organisation, or none. With `migrateShares`, the device's shares
+   * to users follow it into its new organisation; the sender of a transfer is named.
+   */
+  deviceOwnerChanged: { deviceId: number; migrateShares?: boolean; senderAccountId?: number };
 }
 
 type Listener<K extends keyof SandboxEvents> = (event: SandboxEvents[K]) => void;
@@ -84,16 +88,19 @@ type Listener<K extends keyof SandboxEvents> = (event: SandboxEvents[K]) => void
  */
 export const SECRET_FIELDS = /pass(word|code)?|secret|token|verifier|^code$|verificationcode|validationid|^backuppin[1-3]$|^pin(value)?$|jwt/i;
 
-export function maskSecrets(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(maskSecrets);
-  if (value && typeof value === 'object') {
-    const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-      out[k] = SECRET_FIELDS.test(k) && v != null ? '***' : maskSecrets(v);
-    }
-    return out;
+/** Levels of a logged body kept; deeper ones are replaced whole, so masking stays bounded. */
+export const MASKED_DEPTH = 32;
+const TOO_DEEP = '[nested too deep]';
+
+export function maskSecrets(value: unknown, depth = 0): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  if (depth >= MASKED_DEPTH) return TOO_DEEP;
+  if (Array.isArray(value)) return value.map((v) => maskSecrets(v, depth + 1));
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
+    out[k] = SECRET_FIELDS.test(k) && v != null ? '***' : maskSecrets(v, depth + 1);
   }
-  return value;
+  return out;
 }
 
 /** The URL with secret query values and path parameters masked. */

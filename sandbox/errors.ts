@@ -17,6 +17,11 @@ export const forbidden = (message = 'Access denied') => new SandboxError(403, 'A
 export const conflict = (message: string, details?: Record<string, unknown>) =>
   new SandboxError(409, 'Conflict', message, details);
 
+/** A table anybody can grow keeps at most `max` rows per account or organisation: 409 beyond. */
+export function requireRoom(count: number, max: number, what: string): void {
+  if (count >= max) throw new SandboxError(409, 'LimitReached', `At most ${max} ${what}`, { limit: max });
+}
+
 /** Throws a 400 naming the first of `fields` that is missing or empty in `body`. */
 export function requireFields(body: unknown, fields: string[]): Record<string, unknown> {
   if (!body || typeof body !== 'object' || Array.isArray(body)) throw badRequest('A JSON object body is required');

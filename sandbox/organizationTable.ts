@@ -1,7 +1,7 @@
 // The organisations with their feature rights, read by the account record and the organisation
 // routes alike, so a right granted or taken shows in the account at once.
 import type { SandboxContext } from './context';
-import { seedOrganizations } from './seed';
+import { personalPermissions, seedOrganizations } from './seed';
 
 export interface OrganizationRow {
   id: number;
@@ -15,3 +15,10 @@ export const ORGANIZATION_RIGHTS = ['webKeys', 'userGroups', 'temporaryShares', 
 
 export const organizationTable = (ctx: SandboxContext) =>
   ctx.table('organizations.orgs', () => new Map(seedOrganizations().map((o) => [o.id, { ...o, permissions: { ...o.permissions }, restricted: false } as OrganizationRow])));
+
+/** The personal organisation of an account made after the seed (sign-up, control endpoints). */
+export function addPersonalOrganization(ctx: SandboxContext, id: number, name: string): OrganizationRow {
+  const row: OrganizationRow = { id, name, personal: true, permissions: { ...personalPermissions }, restricted: false };
+  organizationTable(ctx).set(id, row);
+  return row;
+}

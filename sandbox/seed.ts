@@ -37,7 +37,11 @@ export const seedAccounts = (): SeedAccount[] => [
     phoneCountryCode: '31',
     language: 'en',
     personalOrganizationId: 1,
-    memberships: [{ userId: 1, organizationId: 1, isSuperUser: true }],
+    // Also the administrator of a company, so a device can be installed for it or handed to it.
+    memberships: [
+      { userId: 1, organizationId: 1, isSuperUser: true },
+      { userId: 6, organizationId: 3, isSuperUser: true },
+    ],
   },
   {
     id: 2,
@@ -57,7 +61,7 @@ export const seedAccounts = (): SeedAccount[] => [
   },
 ];
 
-const personalPermissions = {
+export const personalPermissions = {
   webKeys: true,
   userGroups: true,
   temporaryShares: true,
@@ -69,6 +73,7 @@ const personalPermissions = {
 export const seedOrganizations = (): SeedOrganization[] => [
   { id: 1, name: 'Anna Berg', personal: true, permissions: { ...personalPermissions } },
   { id: 2, name: 'Jonas Lind', personal: true, permissions: { ...personalPermissions } },
+  { id: 3, name: 'Berg Rentals', personal: false, permissions: { ...personalPermissions } },
 ];
 
 export function demoCredentials() {

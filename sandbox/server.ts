@@ -7,7 +7,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { SandboxContext, type SandboxConfig } from './context';
-import { SandboxError } from './errors';
+import { badRequest, SandboxError } from './errors';
 import { registerCompression, setWebFileHeaders } from './webFiles';
 
 declare module 'fastify' {
@@ -37,6 +37,11 @@ export const defaultConfig: SandboxConfig = {
 };
 
 const isLoopback = (ip: string) => ip === '127.0.0.1' || ip === '::1' || ip === '::ffff:127.0.0.1' || ip.startsWith('127.');
+/** The host a request was addressed to (its port left off) names this machine: a loopback name or the configured host. */
+const isOwnHostName = (hostname: string, configured: string) => {
+  const name = hostname.toLowerCase();
+  return name === configured.toLowerCase() || name === 'localhost' || name === '[::1]' || /^127(\.\d{1,3}){3}$/.test(name);
+};
 
 /**
  * The path the router matched (its pattern), which guards decide on: the raw URL may spell the
@@ -61,6 +66,24 @@ export const DEFAULT_BODY_LIMIT = 32 * 1024;
  * ones also count per account (sandbox/throttle.ts).
  */
 export const SIGN_IN_RATE_LIMIT: RateLimitOptions = { max: 60, timeWindow: 60_000 };
+
+/** Levels of nesting a JSON body may have: the app's deepest is a handful. */
+export const MAX_BODY_DEPTH = 16;
+
+/** Whether a parsed body nests deeper than `max` levels (walked without recursion). */
+function nestsDeeperThan(value: unknown, max: number): boolean {
+  const stack: [unknown, number][] = [[value, 1]];
+  while (stack.length) {
+    const [item, depth] = stack.pop()!;
+    if (item === null || typeof item !== 'object') continue;
+    if (depth > max) return true;
+    for (const child of Object.values(item as object)) stack.push([child, depth + 1]);
+  }
+  return false;
+}
+
+/** A JSON body, or a body the control endpoints refuse: there only JSON is taken. */
+const isJsonType = (type: string | undefined) => !!type && /^application\/json\s*(;|$)/i.test(type);
 
 /** The sign-in and identity-provider pages may not be framed by another site. */
 const PAGE_HEADERS = { 'Content-Security-Policy': "frame-ancestors 'none'", 'X-Frame-Options': 'DENY' };
@@ -105,6 +128,16 @@ export async function buildApp(overrides: Partial<SandboxConfig> = {}): Promise<
   await app.register(rateLimit, { global: false, keyGenerator: (req) => `${ctx.epoch}|${req.ip}` });
   // Bodies of other text types (CSV uploads, plain text) arrive as strings.
   app.addContentTypeParser(/^text\//, { parseAs: 'string' }, (_req, body, done) => done(null, body));
+  // JSON as before, but a body nested beyond a few levels is refused before any route sees it.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    parseJson(req, String(body), (error, value) => {
+      if (error) return done(error, undefined);
+      if (nestsDeeperThan(value, MAX_BODY_DEPTH)) return done(badRequest(`The body nests deeper than ${MAX_BODY_DEPTH} levels`, 'BodyTooDeep'), undefined);
+      done(null, value);
+    });
+  });
 
   app.decorateRequest('accountId', 0);
   app.decorateRequest('tokenFamily', '');
@@ -115,6 +148,22 @@ export async function buildApp(overrides: Partial<SandboxConfig> = {}): Promise<
     const route = routePath(req);
     if (route.startsWith(CONTROL_PREFIX)) {
       if (!isLoopback(req.ip)) return reply.code(403).send({ errorCode: 'AccessDenied', errorMessage: 'Loopback only' });
+      // A site whose name was pointed at this machine (DNS rebinding) would pass the origin check
+      // below as its own origin: only requests addressed to this machine by a loopback name count.
+      if (!isOwnHostName(req.hostname, ctx.config.host)) {
+        return reply.code(403).send({ errorCode: 'AccessDenied', errorMessage: 'The control endpoints answer only this machine by its own name' });
+      }
+      // A page of another site may not drive them from the browser: a browser names the page's
+      // origin, and only JSON (which a cross-site form cannot send) is taken.
+      const origin = req.headers.origin;
+      if (origin !== undefined && origin !== `http://${req.headers.host}`) {
+        return reply.code(403).send({ errorCode: 'AccessDenied', errorMessage: 'Only pages of this origin may use the control endpoints' });
+      }
+      const type = req.headers['content-type'];
+      const hasBody = Number(req.headers['content-length'] ?? 0) > 0 || req.headers['transfer-encoding'] !== undefined;
+      if ((type !== undefined || hasBody) && !isJsonType(type)) {
+        return reply.code(415).send({ errorCode: 'UnsupportedMediaType', errorMessage: 'The control endpoints take JSON bodies only' });
+      }
       return;
     }
     if (!/^\/v\d+\//.test(route) || req.routeOptions.config?.public) return;

@@ -2,13 +2,12 @@
 // them, the phone's Bluetooth, Wi-Fi networks around gateways, and one-shot faults.
 import type { SandboxContext } from './context';
 import { badRequest, forbidden, notFound, SandboxError } from './errors';
+import { organizationTable } from './organizationTable';
 import { accountTable } from './routes/account';
 import { presetPicturePath } from './routes/resources';
 import {
   seedAccessPoints,
-  seedAccounts,
   seedDevices,
-  seedOrganizations,
   seedRadio,
   seedSharedAccess,
   type SeedDevice,
@@ -343,11 +342,14 @@ export function gatewayLink(ctx: SandboxContext, device: DeviceRow): { id: numbe
   return { id: gateway.id, name: gateway.name, rssi: radio.rssi ?? -100 };
 }
 
-const orgName = (id: number | undefined) => seedOrganizations().find((o) => o.id === id)?.name ?? '';
+// From the live tables: accounts and organisations made after the seed own devices too.
+const orgName = (ctx: SandboxContext, id: number | undefined) => (id === undefined ? '' : (organizationTable(ctx).get(id)?.name ?? ''));
 
-export function ownerAccountOf(device: DeviceRow): number | undefined {
+/** The account whose personal organisation owns the device; none for a company's. */
+export function ownerAccountOf(ctx: SandboxContext, device: DeviceRow): number | undefined {
   if (device.organizationId === undefined) return undefined;
-  return seedAccounts().find((a) => a.personalOrganizationId === device.organizationId)?.id;
+  for (const account of accountTable(ctx).values()) if (account.personalOrganizationId === device.organizationId) return account.id;
+  return undefined;
 }
 
 /** One effective-device-permission record, as the account sees the device. */
@@ -358,7 +360,7 @@ export function edpRecord(ctx: SandboxContext, accountId: number, device: Device
       id: device.id,
       name: device.personalNames[accountId] ?? device.name,
       model: { id: device.modelId, description: device.modelDescription, type: { name: device.typeName } },
-      owner: { name: orgName(device.organizationId), accountId: ownerAccountOf(device), organizationId: device.organizationId },
+      owner: { name: orgName(ctx, device.organizationId), accountId: ownerAccountOf(ctx, device), organizationId: device.organizationId },
       features: { ...device.features },
       settings: { ...device.settings },
       gateway: link ? { name: link.name, rssi: link.rssi } : undefined,

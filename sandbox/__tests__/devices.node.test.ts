@@ -83,19 +83,25 @@ test('the owner lists the users who may receive a device; a guest may not', asyn
   expect((await as(2)('GET', '/v1/devices/101/users')).status).toBe(403);
 });
 
-test.each<[string, object, number, number | undefined]>([
-  ['an organisation', { organizationId: 2 }, 200, 2],
+test.each<[string, object, number, number]>([
+  ['an organisation the owner administers', { organizationId: 3 }, 200, 3],
+  ['an organisation the owner is no member of', { organizationId: 2 }, 404, 1],
+  ['the owning organisation', { organizationId: 1 }, 400, 1],
   ['a user with an account', { userId: 2 }, 200, 2],
-  ['an organisation before a user', { organizationId: 1, userId: 2 }, 200, 1],
+  ['the owner\u2019s own user', { userId: 1 }, 400, 1],
+  ['an organisation before a user', { organizationId: 3, userId: 2 }, 200, 3],
   ['a user whose invitation is pending', { userId: 4 }, 400, 1],
   ['a user of another organisation', { userId: 3 }, 404, 1],
   ['nobody', {}, 400, 1],
 ])('transferring a device to %s', async (_name, recipient, status, owner) => {
+  const shares = async () => (await as(1)('GET', '/v2/shares?deviceIds=102')).data.map((s: { id: number }) => s.id);
+  const before = await shares();
   const res = await as(1)('PUT', '/v1/devices/102/organization?migrateShares=false', { recipient, deviceIds: [] });
   expect(res.status).toBe(status);
-  const edp = (await as(1)('GET', '/v2/effective-device-permissions?deviceId=102')).data[0];
-  if (owner === 1) expect(edp.device.owner.organizationId).toBe(1);
-  else expect((await as(2)('GET', '/v2/effective-device-permissions?deviceId=102')).data[0].device.owner.organizationId).toBe(owner);
+  const world = (await sb.control.world()) as { devices: { id: number; organizationId?: number }[] };
+  expect(world.devices.find((d) => d.id === 102)?.organizationId).toBe(owner);
+  // A refused transfer ends nothing.
+  if (status !== 200) expect(await shares()).toEqual(before);
 });
 
 test('uninstalling a device removes it from every list', async () => {

@@ -1,5 +1,6 @@
 // The guest (account 2, who holds share 1 on lock 101 with the remote right only and is a plain
-// member of organisation 1) against every write route of account 1's resources.
+// member of organisation 1) against every write route of account 1's resources; then the same
+// account holding administrate through that share, still no administrator of organisation 1.
 import { setUpSandbox } from '../../test/sandbox';
 
 const sb = setUpSandbox({ resetBeforeEach: false });
@@ -22,6 +23,10 @@ function as(accountId: number) {
 interface Case extends Call {
   /** The refusal the guest gets: 403 for a resource it sees without the right, 404 for one it cannot see. */
   guest: 403 | 404 | 'allowed';
+  /** What the guest gets once its share grants administrate; the guest's answer unless told. */
+  shareAdmin?: 403 | 404 | 'allowed';
+  /** A returned-device tool on lock 101: a distributor may while its date lies ahead, and not after. */
+  distributors?: true;
   /** Staff only: the owner is refused as well, a staff account is not. */
   staff?: boolean;
   /** What the owner gets (a success unless told). */
@@ -32,19 +37,19 @@ interface Case extends Call {
 const CASES: Case[] = [
   // Devices: 101 is shared with the guest, 102, 201 and 301 are not.
   { method: 'PUT', path: '/v1/devices/101/name', body: { name: 'Mine' }, guest: 'allowed' },
-  { method: 'PUT', path: '/v1/devices/101/name', body: { name: 'Ours', updateForEverybody: true }, guest: 403 },
+  { method: 'PUT', path: '/v1/devices/101/name', body: { name: 'Ours', updateForEverybody: true }, guest: 403, shareAdmin: 'allowed' },
   { method: 'PUT', path: '/v1/devices/102/name', body: { name: 'Mine' }, guest: 404 },
-  { method: 'PUT', path: '/v1/devices/101/settings', body: { soundVolume: 0 }, guest: 403 },
-  { method: 'PUT', path: '/v1/devices/101/settings/pin-names', body: { backupPin1Name: 'Cleaner' }, guest: 403 },
-  { method: 'POST', path: '/v1/devices/101/settings/reset', guest: 403 },
+  { method: 'PUT', path: '/v1/devices/101/settings', body: { soundVolume: 0 }, guest: 403, shareAdmin: 'allowed' },
+  { method: 'PUT', path: '/v1/devices/101/settings/pin-names', body: { backupPin1Name: 'Cleaner' }, guest: 403, shareAdmin: 'allowed' },
+  { method: 'POST', path: '/v1/devices/101/settings/reset', guest: 403, shareAdmin: 'allowed', distributors: true },
   { method: 'PUT', path: '/v1/devices/101/firmware/100', guest: 403, staff: true },
   { method: 'PUT', path: '/v1/devices/101/account-settings/2', body: { notifyButton: true }, guest: 'allowed' },
   { method: 'PUT', path: '/v1/devices/101/account-settings/1', body: { notifyButton: true }, guest: 403 },
   { method: 'PUT', path: '/v1/devices/101/account-settings/2/notifications', body: { notification: 'notifyButton', accountId: 2 }, guest: 'allowed' },
   { method: 'PUT', path: '/v1/devices/101/account-settings/1/notifications', body: { notification: 'notifyButton', accountId: 1 }, guest: 403 },
-  { method: 'DELETE', path: '/v1/devices/101/organization', guest: 403 },
+  { method: 'DELETE', path: '/v1/devices/101/organization', guest: 403, distributors: true },
   { method: 'PUT', path: '/v1/devices/101/decommissioned', body: { decommission: true }, guest: 403 },
-  { method: 'PUT', path: '/v1/devices/101/organization', body: { recipient: { organizationId: 2 }, deviceIds: [] }, guest: 403 },
+  { method: 'PUT', path: '/v1/devices/101/organization', body: { recipient: { organizationId: 3 }, deviceIds: [] }, guest: 403 },
   { method: 'PUT', path: '/v1/devices/101/restricted', body: { restrict: true, cause: 'RMA' }, guest: 403, staff: true },
   { method: 'POST', path: '/v1/devices/104/owner', body: { organizationId: 2 }, guest: 403, staff: true },
   { method: 'DELETE', path: '/v1/devices/101/shares?accountId=2', guest: 'allowed' },
@@ -53,21 +58,21 @@ const CASES: Case[] = [
   { method: 'POST', path: '/v1/devices/102/remote-activation', guest: 404 },
   { method: 'POST', path: '/v1/devices/101/remote-deactivation', guest: 'allowed' },
   { method: 'POST', path: '/v1/devices/102/remote-deactivation', guest: 404 },
-  { method: 'PUT', path: '/v1/devices/101/image', body: { url: 'https://resources.kesp.test/carousel-device-images/door_3.jpg' }, guest: 403 },
-  { method: 'PUT', path: '/v1/devices/101/metadata', body: { shelf: 'A1' }, guest: 403 },
-  { method: 'PUT', path: '/v1/devices/101/details', body: { note: 'x' }, guest: 403 },
+  { method: 'PUT', path: '/v1/devices/101/image', body: { url: 'https://resources.kesp.test/carousel-device-images/door_3.jpg' }, guest: 403, shareAdmin: 'allowed' },
+  { method: 'PUT', path: '/v1/devices/101/metadata', body: { shelf: 'A1' }, guest: 403, shareAdmin: 'allowed' },
+  { method: 'PUT', path: '/v1/devices/101/details', body: { note: 'x' }, guest: 403, shareAdmin: 'allowed' },
   { method: 'PUT', path: '/v1/devices/metadata', csv: 'deviceId,shelf\n101,A1\n', guest: 403, staff: true },
-  { method: 'PUT', path: '/v1/devices/101/tag/TAG-0001', guest: 403 },
-  { method: 'DELETE', path: '/v1/devices/101/tag/TAG-0001', guest: 403, setup: (owner) => owner({ method: 'PUT', path: '/v1/devices/101/tag/TAG-0001' }) },
+  { method: 'PUT', path: '/v1/devices/101/tag/TAG-0001', guest: 403, shareAdmin: 'allowed' },
+  { method: 'DELETE', path: '/v1/devices/101/tag/TAG-0001', guest: 403, shareAdmin: 'allowed', setup: (owner) => owner({ method: 'PUT', path: '/v1/devices/101/tag/TAG-0001' }) },
   { method: 'PUT', path: '/v1/keyfobs/301/assignments', body: [{ deviceId: 101, assigned: false }], guest: 404 },
   { method: 'DELETE', path: '/v1/keyfobs/301/assignments', guest: 404 },
   { method: 'POST', path: '/__sandbox/radio/devices/101/activate', guest: 'allowed' },
   { method: 'POST', path: '/__sandbox/radio/devices/102/activate', guest: 404 },
   { method: 'POST', path: '/__sandbox/radio/devices/101/deactivate', guest: 'allowed' },
   { method: 'POST', path: '/__sandbox/radio/devices/101/messages', guest: 'allowed' },
-  { method: 'POST', path: '/__sandbox/radio/devices/101/firmware', body: { phase: 'start' }, guest: 403 },
+  { method: 'POST', path: '/__sandbox/radio/devices/101/firmware', body: { phase: 'start' }, guest: 403, shareAdmin: 'allowed' },
   { method: 'POST', path: '/__sandbox/radio/gateways/201/access-point', body: { ssid: 'Berg-Home', password: 'kesp-wifi-1' }, guest: 404 },
-  { method: 'POST', path: '/v1/device-logs/101/returned', guest: 403, staff: true },
+  { method: 'POST', path: '/v1/device-logs/101/returned', guest: 403, staff: true, distributors: true },
   // Organisation 1, where the guest is a member but no administrator.
   { method: 'PUT', path: '/v1/organizations/1', body: { name: 'Berg family' }, guest: 403, owner: 400 },
   { method: 'PUT', path: '/v1/organizations/1/permissions', body: { webKeys: false }, guest: 403, staff: true },
@@ -98,6 +103,14 @@ const CASES: Case[] = [
   { method: 'PUT', path: '/v2/shares/1', body: { source: { deviceId: 101 }, receiver: { userId: 2 }, permissions: { administrate: true } }, guest: 403 },
   { method: 'DELETE', path: '/v2/shares/1', guest: 403 },
   { method: 'POST', path: '/v2/shares/2/web-key', guest: 404 },
+  // Share 1 is the guest's own: it sees it, but only organisation 1's administrators make it a web key.
+  {
+    method: 'POST',
+    path: '/v2/shares/1/web-key',
+    guest: 403,
+    setup: (owner) =>
+      owner({ method: 'PUT', path: '/v2/shares/1', body: { source: { deviceId: 101 }, receiver: { userId: 2 }, permissions: { remoteActivate: true }, endDate: '2099-01-01' } }),
+  },
   { method: 'DELETE', path: '/v2/webhooks/1', guest: 404, setup: (owner) => owner({ method: 'POST', path: '/v2/webhooks', body: { url: 'https://hooks.kesp.example/1' } }) },
   // Account 1 itself.
   { method: 'PUT', path: '/v1/accounts/1', body: { firstName: 'Eve' }, guest: 403 },
@@ -174,6 +187,25 @@ describe.each(CASES.map((c) => [`${c.method} ${c.path}`, c] as const))('%s', (_n
     sb.ctx.reset();
     await c.setup?.(as(1));
   });
+
+  const shareAdmin = c.shareAdmin ?? c.guest;
+  test(shareAdmin === 'allowed' ? 'a receiver with administrate may' : `a receiver with administrate is refused with ${shareAdmin}`, async () => {
+    await sb.control.access(1, { permissions: { administrate: true } });
+    const res = await as(2)(c);
+    if (shareAdmin === 'allowed') expectSuccess(res);
+    else expect(res.status).toBe(shareAdmin);
+  });
+
+  if (c.distributors) {
+    test('a distributor may while its date lies ahead, not after', async () => {
+      // A returned lock comes in in installation mode.
+      await sb.control.device(101, { installable: true });
+      await sb.control.account(2, { isDistributorAccount: new Date(Date.now() - 60_000).toISOString() });
+      expect((await as(2)(c)).status).toBe(c.guest);
+      await sb.control.account(2, { isDistributorAccount: new Date(Date.now() + 86400_000).toISOString() });
+      expectSuccess(await as(2)(c));
+    });
+  }
 
   if (c.guest === 'allowed') {
     test('the guest holds the right', async () => {

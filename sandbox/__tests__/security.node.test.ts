@@ -1,8 +1,11 @@
 // The holes of a security review, each reproduced against the stand-in back end.
 import { createHash } from 'node:crypto';
+import { request as httpRequest } from 'node:http';
 
 import { Kesp } from '../../src/api/Kesp';
 import { LOGGED_BODY_BYTES, REQUEST_LOG_BYTES } from '../context';
+import { MAX_SHARES, shareTable } from '../routes/shares';
+import { MAX_USERS, userTable } from '../routes/users';
 import { sentCodes } from '../routes/verification';
 import { setUpSandbox } from '../../test/sandbox';
 import { buildApp } from '../server';
@@ -403,5 +406,186 @@ describe('no account is told apart before the address is proven', () => {
     for (let i = 0; i < 61; i++) statuses.push((await guest('PUT', '/v1/accounts/email', { email: `n${i}@kesp.test`, validationId: 'made-up' })).status);
     expect(statuses.slice(0, 60).every((s) => s === 400)).toBe(true);
     expect(statuses.at(-1)).toBe(429);
+  });
+});
+
+describe('hostile nesting', () => {
+  const nested = (depth: number, leaf: unknown = 1): unknown => {
+    let value = leaf;
+    for (let i = 1; i < depth; i++) value = { a: value };
+    return value;
+  };
+  const BRACKETS = `${'['.repeat(8000)}${']'.repeat(8000)}`;
+  const raw = (method: string, path: string, body: string, token?: string) =>
+    fetch(`${sb.url}${path}`, { method, headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) }, body });
+
+  test.each([
+    ['POST', '/v1/logger/messages', BRACKETS, false],
+    ['PUT', '/v1/devices/101/metadata', BRACKETS, true],
+    ['PUT', '/v1/devices/101/name', JSON.stringify({ name: 'Renamed', extra: nested(40) }), true],
+    ['POST', '/v2/invitations/kesp-demo-invite/accept', JSON.stringify({ extra: nested(17) }), true],
+  ])('%s %s with a deeply nested body is refused with 400 and logged', async (method, path, body, signedIn) => {
+    const res = await raw(method, path, body, signedIn ? sb.as('guest').accessToken : undefined);
+    expect([res.status, (await res.json()).errorCode]).toEqual([400, 'BodyTooDeep']);
+    expect((await sb.control.requests()).at(-1)).toMatchObject({ method, status: 400 });
+    expect(((await sb.control.world<{ devices: { id: number; name: string }[] }>()).devices.find((d) => d.id === 101))?.name).toBe('Front door');
+  });
+
+  test('a body within the depth is taken', async () => {
+    const res = await as(1)('PUT', '/v1/devices/101/metadata', { note: nested(15, 'x') });
+    expect(res.status).toBe(200);
+  });
+
+  test('masking is bounded: a deep value is logged, cut where it nests too deep', () => {
+    const entry = sb.ctx.logRequest({ method: 'POST', url: '/v1/x', body: { password: 'p', deep: nested(20000) } });
+    expect(entry.body).toMatchObject({ password: '***' });
+    expect(JSON.stringify(entry.body)).toContain('[nested too deep]');
+  });
+});
+
+describe('web keys', () => {
+  test('the token of a web-key link is masked in the request log', async () => {
+    const owner = as(1);
+    const { webKey } = await (await owner('GET', '/v1/web-keys/2')).json();
+    const token = decodeURIComponent(new URL(webKey).pathname.split('/').pop()!);
+    expect((await owner('GET', `/v1/web-keys/${encodeURIComponent(token)}`)).status).toBe(200);
+    const log = await sb.control.requests();
+    expect(log.at(-1)).toMatchObject({ method: 'GET', url: '/v1/web-keys/***', status: 200 });
+    expect(JSON.stringify(log)).not.toContain(token);
+  });
+});
+
+describe('device pictures', () => {
+  test.each([
+    ['another host', 400, 'https://tracker.example.net/carousel-device-images/door_3.jpg'],
+    ['another port of this host', 400, 'OWN_OTHER_PORT/carousel-device-images/door_3.jpg'],
+    ['a user name before this host', 400, 'http://tracker.example.net@OWN_HOST/carousel-device-images/door_3.jpg'],
+    ['the maker’s resources host', 200, 'https://resources.kesp.test/carousel-device-images/door_3.jpg'],
+    ['this server, which stands in for it', 200, 'OWN/carousel-device-images/door_3.jpg'],
+  ])('a preset picture from %s answers %i', async (_name, status, address) => {
+    const own = new URL(sb.url);
+    const url = address
+      .replace('OWN_OTHER_PORT', `http://${own.hostname}:${Number(own.port) + 1}`)
+      .replace('OWN_HOST', own.host)
+      .replace('OWN', sb.url);
+    expect((await as(1)('PUT', '/v1/devices/101/image', { url })).status).toBe(status);
+    const picture = (await (await as(2)('GET', '/v2/effective-device-permissions?deviceId=101')).json())[0].device.carouselImageUrl;
+    expect(picture === url).toBe(status === 200);
+  });
+});
+
+describe('control endpoints refuse other sites’ pages', () => {
+  const control = (path: string, headers: Record<string, string>, body?: string) =>
+    fetch(`${sb.url}/__sandbox${path}`, { method: 'POST', headers, body });
+  const FORM = { 'Content-Type': 'application/x-www-form-urlencoded' };
+  const JSON_TYPE = { 'Content-Type': 'application/json' };
+
+  test.each([
+    ['a form post', '/accounts/1', FORM, 'isDistributorAccount=2099-01-01', 415],
+    ['a plain-text post', '/accounts/1', { 'Content-Type': 'text/plain' }, '{"isSupportAccount":true}', 415],
+    ['a multipart post', '/accounts/1', { 'Content-Type': 'multipart/form-data; boundary=x' }, '--x--', 415],
+    ['JSON from another origin', '/accounts/1', { ...JSON_TYPE, Origin: 'https://evil.example' }, '{"isSupportAccount":true}', 403],
+    ['a form post from another origin', '/reset', { ...FORM, Origin: 'https://evil.example' }, 'a=1', 403],
+    ['an empty post from another origin', '/reset', { Origin: 'https://evil.example' }, undefined, 403],
+    ['a post from an opaque origin', '/reset', { Origin: 'null' }, undefined, 403],
+  ])('%s is refused', async (_name, path, headers, body, status) => {
+    await as(1)('PUT', '/v1/devices/101/name', { name: 'Kept', updateForEverybody: true });
+    expect((await control(path, headers, body)).status).toBe(status);
+    const account = await (await as(1)('GET', '/v1/account')).json();
+    expect([account.isSupportAccount, account.isDistributorAccount ?? null]).toEqual([false, null]);
+    expect((await as(1)('GET', '/v1/devices/101')).status).toBe(200);
+    expect(((await sb.control.world<{ devices: { id: number; name: string }[] }>()).devices.find((d) => d.id === 101))?.name).toBe('Kept');
+  });
+
+  /** A post whose Host header names `host`, as a browser sends it to a site's name that points here. */
+  const addressedAs = (host: string, path: string, origin?: string) =>
+    new Promise<number>((resolve, reject) => {
+      const req = httpRequest(
+        `${sb.url}/__sandbox${path}`,
+        { method: 'POST', headers: { Host: host, 'Content-Type': 'application/json', ...(origin ? { Origin: origin } : {}) } },
+        (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        },
+      );
+      req.on('error', reject);
+      req.end('{"isSupportAccount":true}');
+    });
+
+  test.each([
+    ['a site whose name points here, from its own page', 'evil.example', true, 403],
+    ['a site whose name points here, without a page', 'evil.example', false, 403],
+    ['this machine by "localhost"', 'localhost', true, 200],
+    ['this machine by its address', '127.0.0.1', true, 200],
+  ])('addressed to %s', async (_name, hostname, withOrigin, status) => {
+    const host = `${hostname}:${new URL(sb.url).port}`;
+    expect(await addressedAs(host, '/accounts/1', withOrigin ? `http://${host}` : undefined)).toBe(status);
+    const account = await (await as(1)('GET', '/v1/account')).json();
+    expect(account.isSupportAccount !== false).toBe(status === 200);
+  });
+
+  test('JSON from the own origin or from no page at all is taken', async () => {
+    const own = await control('/accounts/1', { ...JSON_TYPE, Origin: sb.url }, '{"isSupportAccount":true}');
+    expect(own.status).toBe(200);
+    expect((await control('/devices/104', JSON_TYPE, '{"installable":true}')).status).toBe(200);
+    expect((await control('/reset', {})).status).toBe(200);
+  });
+});
+
+describe('stored texts and counts are capped', () => {
+  /** Copies of the organisation 1's first row, up to `max` of them: a full table without the requests. */
+  const fill = <T extends { id: number; organizationId: number }>(table: T[], max: number) => {
+    const model = table.find((row) => row.organizationId === 1)!;
+    for (let n = table.filter((row) => row.organizationId === 1).length; n < max; n++) table.push({ ...model, id: 100_000 + n });
+  };
+
+  test.each([
+    ['a webhook with a long description', 'POST', '/v2/webhooks', { url: 'https://hooks.kesp.example/1', description: 'd'.repeat(30 * 1024) }],
+    ['a webhook with a long address', 'POST', '/v2/webhooks', { url: `https://hooks.kesp.example/${'p'.repeat(3000)}` }],
+    ['a webhook with many event types', 'POST', '/v2/webhooks', { url: 'https://hooks.kesp.example/1', eventTypes: Array.from({ length: 21 }, (_, i) => `Event${i}`) }],
+  ])('%s is refused', async (_name, method, path, body) => {
+    expect((await as(1)(method, path, body)).status).toBe(400);
+  });
+
+  type Make = (i: number) => [method: string, path: string, body: unknown];
+  test.each<[string, number, Make]>([
+    ['webhooks', 50, (i: number) => ['POST', '/v2/webhooks', { url: `https://hooks.kesp.example/${i}`, description: 'd'.repeat(400) }]],
+    ['agreements', 20, (i: number) => ['POST', `/v1/accounts/1/agreements/terms-${i}`, { accepted: true }]],
+    ['device groups', 200, (i: number) => ['POST', '/v1/device-groups', { organizationId: 1, name: `Group ${i}` }]],
+    ['user groups', 200, (i: number) => ['POST', '/v1/user-groups', { organizationId: 1, name: `Group ${i}` }]],
+    ['organisations', 50, (i: number) => ['POST', '/v1/organizations', { name: `Company ${i}` }]],
+    ['API keys', 50, (i: number) => ['POST', '/v1/organizations/1/api-keys', { description: `Key ${i}` }]],
+    ['phone registrations', 100, (i: number) => ['PUT', '/v2/accounts/1/client-instances', { vendorDeviceId: `phone-${i}` }]],
+  ])('an account keeps at most so many %s (%i)', async (_name, max, request) => {
+    const owner = as(1);
+    const statuses: number[] = [];
+    for (let i = 0; i <= max; i++) {
+      const [method, path, body] = request(i);
+      const res = await owner(method, path, body);
+      statuses.push(res.status);
+      if (res.status >= 300) {
+        expect(await res.json()).toMatchObject({ errorCode: 'LimitReached', limit: max });
+        break;
+      }
+    }
+    // Seeded rows count too, so the refusal may come a little before the last try.
+    expect(statuses.at(-1)).toBe(409);
+    expect(statuses.length).toBeGreaterThan(max - 3);
+  });
+
+  test.each([
+    ['users', () => fill(userTable(sb.ctx), MAX_USERS), 'POST', '/v2/users', { organizationId: 1, firstName: 'One', lastName: 'More', emailAddress: 'one.more@kesp.test' }],
+    ['shares', () => fill(shareTable(sb.ctx), MAX_SHARES), 'POST', '/v2/shares', { organizationId: 1, source: { deviceId: 102 }, receiver: { userId: 2 }, permissions: {} }],
+  ])('an organisation keeps at most so many %s', async (_name, filled, method, path, body) => {
+    filled();
+    const res = await as(1)(method, path, body);
+    expect([res.status, (await res.json()).errorCode]).toEqual([409, 'LimitReached']);
+  });
+
+  test('an agreement already kept is still updated at the cap', async () => {
+    const owner = as(1);
+    for (let i = 0; i < 25; i++) await owner('POST', `/v1/accounts/1/agreements/terms-${i}`, { accepted: true });
+    const res = await owner('POST', '/v1/accounts/1/agreements/terms-0', { accepted: false });
+    expect([res.status, (await res.json()).accepted]).toEqual([200, false]);
   });
 });

@@ -49,6 +49,7 @@ test.each([
     request: { email: 'Anna.New@kesp.test', destination: 'Email' as const, language: 'en' },
     verify: (code: string) => ({ email: 'Anna.New@kesp.test', code }),
     save: (k: Kesp, verificationToken: string) => k.account.updateEmail({ verificationToken, email: 'Anna.New@kesp.test' }),
+    saveOther: (k: Kesp, verificationToken: string) => k.account.updateEmail({ verificationToken, email: 'someone.else@kesp.test' }),
     stored: { email: 'Anna.New@kesp.test' },
   },
   {
@@ -56,9 +57,10 @@ test.each([
     request: { phone: '+31611112222', destination: 'Phone' as const, language: 'nl' },
     verify: (code: string) => ({ phone: '+31611112222', code }),
     save: (k: Kesp, verificationToken: string) => k.account.updatePhone({ verificationToken, phone: '+31611112222' }),
+    saveOther: (k: Kesp, verificationToken: string) => k.account.updatePhone({ verificationToken, phone: '+31633334444' }),
     stored: { phone: '611112222', phoneCountryCode: '31' },
   },
-])('a verified $what is saved once, with a single-use token', async ({ request, verify, save, stored }) => {
+])('a verified $what is saved once, with a single-use token for it alone', async ({ request, verify, save, saveOther, stored }) => {
   const k = clientFor(1);
   await k.verification.requestCode(request);
   const [sent] = (await sb.control.verificationCodes()) as { code: string }[];
@@ -66,6 +68,10 @@ test.each([
   expect(await failure(k.verification.verifyCode(verify(wrong)))).toEqual({ status: 400, errorCode: 'InvalidVerificationCode' });
 
   const { data } = await k.verification.verifyCode(verify(sent.code));
+  // The token proves the verified address only: another one changes nothing.
+  const before = (await k.account.get()).data;
+  expect(await failure(saveOther(k, data.verificationToken))).toEqual({ status: 400, errorCode: 'InvalidValidationId' });
+  expect((await k.account.get()).data).toEqual(before);
   await save(k, data.verificationToken);
   expect((await k.account.get()).data).toMatchObject(stored);
   expect(await failure(save(k, data.verificationToken))).toEqual({ status: 400, errorCode: 'InvalidValidationId' });
@@ -95,7 +101,7 @@ test('lists page by offset and size and filter by their query', async () => {
   expect(page.map((h) => h.url)).toEqual(['https://hook.example/2']);
   expect((await clientFor(2).webhook.getAll()).data).toEqual([]);
 
-  expect((await k.organization.getAll({ personal: false, size: 100, offset: 0 })).data).toEqual([]);
+  expect((await k.organization.getAll({ personal: false, size: 100, offset: 0 })).data).toEqual([expect.objectContaining({ id: 3, name: 'Berg Rentals', personal: false })]);
   expect((await k.organization.getAll({ personal: true })).data).toEqual([expect.objectContaining({ id: 1, personal: true })]);
 
   const sessions = (await k.account.getClientInstances(1, { authenticated: true, sortBy: 'dateLastRefresh', sortDirection: 'desc', offset: 0, size: 2 })).data;

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 
+import { mintAuthorizationCode } from '../routes/oauth';
 import { setUpSandbox } from '../../test/sandbox';
 
 const sb = setUpSandbox();
@@ -73,13 +74,18 @@ describe('the token endpoint', () => {
     ['an unknown client', { client_id: 'SomeoneElse' }, 401, 'InvalidClient'],
     ['another redirect URI', { redirect_uri: 'com.kespsmartlock://auth' }, 400, 'InvalidGrant'],
     ['no redirect URI for a code minted with one', { redirect_uri: undefined }, 400, 'InvalidGrant'],
+    ['a wrong code verifier', { code_verifier: 'another-verifier-another-verifier-0123456789' }, 400, 'InvalidGrant'],
+    ['no code verifier for a code minted with a challenge', { code_verifier: undefined }, 400, 'InvalidGrant'],
     ['an unknown code', { code: 'made-up' }, 400, 'InvalidGrant'],
     ['an unknown grant type', { grant_type: 'password' }, 400, 'UnsupportedGrantType'],
   ])('refuses %s', async (_name, change, status, errorCode) => {
-    const code = sb.authorizationCode(1, 'kespsmartlock://auth');
-    const res = await token({ grant_type: 'authorization_code', code, ...CLIENT, redirect_uri: 'kespsmartlock://auth', ...change });
+    const code = mintAuthorizationCode(sb.ctx, 1, 'kespsmartlock://auth', PKCE.code_challenge);
+    const right = { grant_type: 'authorization_code', code, ...CLIENT, redirect_uri: 'kespsmartlock://auth', code_verifier: VERIFIER };
+    const res = await token({ ...right, ...change });
     expect(res.status).toBe(status);
     expect(await res.json()).toMatchObject({ errorCode, errorMessage: expect.any(String) });
+    // A code is spent by a failed trade as well: the right values do not bring it back.
+    if (errorCode === 'InvalidGrant' && !('code' in change)) expect(await (await token(right)).json()).toMatchObject({ error: 'invalid_grant' });
   });
 
   test('trades a code once, and a refresh token once, for working token pairs', async () => {

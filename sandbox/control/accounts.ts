@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../context';
 import { badRequest, conflict, notFound, requireFields } from '../errors';
 import { idParam } from '../input';
+import { addPersonalOrganization } from '../organizationTable';
 import { accountRecord, accountTable, findAccountByEmail, hashPassword } from '../routes/account';
 import { CONTROL_PREFIX } from '../server';
 
@@ -21,10 +22,14 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
     if (findAccountByEmail(ctx, email)) throw conflict('An account with this e-mail address exists', { field: 'email' });
     const id = ctx.nextId('account');
     const organizationId = ctx.nextId('organization');
+    const firstName = text(body.firstName ?? '', 'firstName', 100).trim();
+    const lastName = text(body.lastName ?? '', 'lastName', 100).trim();
+    const password = text(body.password, 'password');
+    addPersonalOrganization(ctx, organizationId, `${firstName} ${lastName}`.trim());
     accountTable(ctx).set(id, {
       id,
-      firstName: text(body.firstName ?? '', 'firstName', 100).trim(),
-      lastName: text(body.lastName ?? '', 'lastName', 100).trim(),
+      firstName,
+      lastName,
       email,
       emailIsVerified: true,
       phone: '',
@@ -38,7 +43,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
       agreements: [],
       appDebugLog: false,
       credentials: [{ credentialType: 'Password' }],
-      passwordHash: hashPassword(text(body.password, 'password')),
+      passwordHash: hashPassword(password),
     });
     return reply.code(201).send(accountRecord(ctx, accountTable(ctx).get(id)!));
   });

@@ -6,9 +6,10 @@ import type { FastifyInstance } from 'fastify';
 import { parsePhoneNumberFromString } from 'libphonenumber-js';
 
 import type { SandboxContext } from '../context';
-import { badRequest, conflict, forbidden, notFound, requireFields, SandboxError } from '../errors';
+import { badRequest, conflict, forbidden, notFound, requireFields, requireRoom, SandboxError } from '../errors';
 import { pageOf, routeTaken } from '../paging';
 import { idParam, queryFlag } from '../input';
+import { addPersonalOrganization } from '../organizationTable';
 import { isDistributor, isStaff, ownsReturnedDevice } from '../rights';
 import { SIGN_IN_RATE_LIMIT } from '../server';
 import { noteFailure, noteSuccess, requireNotLocked, throttleKeys } from '../throttle';
@@ -35,6 +36,8 @@ const PROVIDER_CREDENTIALS: Record<string, { credentialType: string; provider: I
   azure: { credentialType: 'Azure', provider: 'microsoft' },
 };
 const MIN_PASSWORD = 8;
+/** Agreements an account keeps (a name is one path segment, which the router keeps short). */
+export const MAX_AGREEMENTS = 20;
 
 function objectBody(body: unknown): Record<string, unknown> {
   if (!body || typeof body !== 'object' || Array.isArray(body)) throw badRequest('A JSON object body is required');
@@ -98,10 +101,13 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
     if (!LANGUAGES.includes(language)) throw badRequest('Unsupported language', 'UnsupportedLanguage', { field: 'language' });
     const id = ctx.nextId('account');
     const organizationId = ctx.nextId('organization');
+    const firstName = (text(body, 'firstName') ?? '').trim();
+    const lastName = (text(body, 'lastName') ?? '').trim();
+    addPersonalOrganization(ctx, organizationId, `${firstName} ${lastName}`.trim());
     const row: AccountRow = {
       id,
-      firstName: (text(body, 'firstName') ?? '').trim(),
-      lastName: (text(body, 'lastName') ?? '').trim(),
+      firstName,
+      lastName,
       email,
       emailIsVerified: true,
       ...phone,
@@ -314,7 +320,10 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
     const entry = { agreement: req.params.agreement, accepted: body.accepted, date: new Date().toISOString() };
     const at = agreements.findIndex((a) => a.agreement === entry.agreement);
     if (at >= 0) agreements[at] = entry;
-    else agreements.push(entry);
+    else {
+      requireRoom(agreements.length, MAX_AGREEMENTS, 'agreements');
+      agreements.push(entry);
+    }
     return entry;
   });
 

@@ -5,7 +5,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context';
-import { badRequest, notFound } from '../errors';
+import { badRequest, notFound, requireRoom } from '../errors';
 import { pageOf } from '../paging';
 import { idParam, queryFlag } from '../input';
 import { clientInstanceTable, ownAccount } from './account';
@@ -25,6 +25,9 @@ interface SessionRow {
   dateCreated: string;
   dateLastRefresh?: string;
 }
+
+/** Phone registrations per account. */
+export const MAX_CLIENT_INSTANCES = 100;
 
 const daysAgo = (days: number) => new Date(Date.now() - days * 86400_000).toISOString();
 
@@ -101,6 +104,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
     if (instance) {
       Object.assign(instance, fields, { authenticated: true, dateLastRefresh: stamp, tokenFamily: req.tokenFamily });
     } else {
+      requireRoom(table.filter((c) => c.accountId === account.id).length, MAX_CLIENT_INSTANCES, 'phone registrations');
       instance = {
         id: ctx.nextId('clientInstance'),
         accountId: account.id,

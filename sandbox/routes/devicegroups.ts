@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context';
-import { badRequest, conflict, notFound, requireFields } from '../errors';
+import { badRequest, conflict, notFound, requireFields, requireRoom } from '../errors';
 import { idParam, optionalId } from '../input';
 import { pageOf } from '../paging';
 import { isMember, requireAdmin } from '../rights';
@@ -43,6 +43,9 @@ function groupName(value: unknown): string {
   return value.trim();
 }
 
+/** Device groups per organisation. */
+export const MAX_DEVICE_GROUPS = 200;
+
 export function register(app: FastifyInstance, ctx: SandboxContext) {
   // A device that leaves its organisation leaves that organisation's groups.
   ctx.on('deviceOwnerChanged', ({ deviceId }) => {
@@ -70,6 +73,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
     const body = requireFields(req.body, ['name']);
     const organizationId = idParam(body.organizationId ?? req.query.organizationId, 'organizationId');
     requireAdmin(ctx, req.accountId, organizationId);
+    requireRoom(deviceGroupTable(ctx).filter((g) => g.organizationId === organizationId).length, MAX_DEVICE_GROUPS, 'device groups');
     const group: DeviceGroupRow = { id: ctx.nextId('deviceGroup', 100), organizationId, name: groupName(body.name), deviceIds: [] };
     deviceGroupTable(ctx).push(group);
     return reply.code(201).send({ deviceGroupId: group.id, ...deviceGroupRecord(ctx, group) });

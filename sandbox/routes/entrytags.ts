@@ -5,7 +5,7 @@ import type { SandboxContext } from '../context';
 import { badRequest, conflict, notFound } from '../errors';
 import { routeTaken } from '../paging';
 import { idParam } from '../input';
-import { deviceTable, failIfFaulted, requireAccess, touch } from '../world';
+import { accessOf, deviceTable, failIfFaulted, requireAccess, touch } from '../world';
 
 export const TAG_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
@@ -22,7 +22,8 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
       if (device.typeName !== 'Lock') throw badRequest('Entry tags are for locks only', 'NotALock');
       const tag = tagId(req.params.tagId);
       const holder = [...deviceTable(ctx).values()].find((d) => d.id !== device.id && d.entryTags.includes(tag));
-      if (holder) throw conflict('The tag is assigned to another lock', { deviceId: holder.id });
+      // The holder is named only to those who may see it: anybody else learns no other owner's lock.
+      if (holder) throw conflict('The tag is assigned to another lock', accessOf(ctx, req.accountId, holder) ? { deviceId: holder.id } : undefined);
       if (!device.entryTags.includes(tag)) {
         device.entryTags.push(tag);
         touch(ctx, 'record');

@@ -1,12 +1,12 @@
 // Invitations to become a user of an organisation: looked up by their link token and accepted
-// by the signed-in account, which then gets the invited accesses.
+// by the signed-in account, which then becomes that user and gets the user's shares.
 import { randomBytes } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
 import type { InvitedAccess, SandboxContext } from '../context';
 import { SandboxError, badRequest } from '../errors';
-import { seedOrganizations } from '../seed';
+import { organizationTable } from '../organizationTable';
 import { deviceTable, grantSharedAccess } from '../world';
 import { accountTable, clientInstanceTable } from './account';
 import { sendPush } from './push';
@@ -22,27 +22,24 @@ export const INVITATION_LINK_ORIGIN = 'https://invite.kesp.test';
 
 export interface InvitationRow {
   token: string;
-  type: 'User';
+  /** "User"; the control endpoints make other types too. */
+  type: string;
   organizationId: number;
   /** The invited user record of the organisation. */
   userId: number;
   inviterAccountId: number;
-  accesses: InvitedAccess[];
   expiresAt: number;
   acceptedByAccountId?: number;
-  /** Made when a user is invited: also hands over the shares the user receives afterwards. */
-  followsShares?: boolean;
 }
 
 const seedInvitations = (): InvitationRow[] => [
   {
-    // Anna invites a new user to the back door; any other account can accept it once.
+    // Anna invites a new user to the back door (share 900); any other account can accept it once.
     token: 'kesp-demo-invite',
     type: 'User',
     organizationId: 1,
     userId: 4,
     inviterAccountId: 1,
-    accesses: [{ deviceId: 102, shareId: 900, permissions: { administrate: false, remoteActivate: true, assignKeyfob: false }, schedules: [{ schedule: [] }] }],
     expiresAt: Date.now() + 365 * 86400_000,
   },
 ];
@@ -85,7 +82,7 @@ export const invitationUrl = (token: string) => `${INVITATION_LINK_ORIGIN}/?t=${
  */
 export function createInvitation(
   ctx: SandboxContext,
-  input: { organizationId: number; userId: number; inviterAccountId: number; accesses?: InvitedAccess[] },
+  input: { organizationId: number; userId: number; inviterAccountId: number },
 ): InvitationRow & { url: string; expiration: string } {
   const table = invitationTable(ctx);
   // A new invitation for the same user replaces the pending one.
@@ -96,24 +93,20 @@ export function createInvitation(
     organizationId: input.organizationId,
     userId: input.userId,
     inviterAccountId: input.inviterAccountId,
-    accesses: input.accesses ?? [],
     expiresAt: Date.now() + INVITATION_TTL_MS,
-    followsShares: true,
   };
   table.push(row);
   return { ...row, url: invitationUrl(row.token), expiration: new Date(row.expiresAt).toISOString() };
 }
 
 /**
- * What accepting hands over: the accesses named when the invitation was made, and those of the
- * shares the user has received since (a new user is invited before the share exists).
+ * What accepting hands over: the accesses of the user's shares as they are now, never a copy made
+ * when the invitation was sent (a share deleted since gives nothing; one given since does).
  */
 function invitedAccesses(ctx: SandboxContext, row: InvitationRow): InvitedAccess[] {
-  if (!row.followsShares) return row.accesses.map((a) => ({ ...a }));
   const now = { userId: row.userId, accesses: [] as InvitedAccess[] };
-  ctx.emit('userInvited', now);
-  const known = (a: InvitedAccess) => row.accesses.some((b) => b.shareId === a.shareId && b.deviceId === a.deviceId);
-  return [...row.accesses, ...now.accesses.filter((a) => !known(a))];
+  ctx.emit('invitationAccesses', now);
+  return now.accesses;
 }
 
 function findInvitation(ctx: SandboxContext, token: string): InvitationRow {
@@ -124,10 +117,16 @@ function findInvitation(ctx: SandboxContext, token: string): InvitationRow {
 }
 
 export function register(app: FastifyInstance, ctx: SandboxContext) {
+  // A user's invitations end with the user.
+  ctx.on('userDeleted', ({ userId }) => {
+    const table = invitationTable(ctx);
+    for (let i = table.length - 1; i >= 0; i--) if (table[i].userId === userId) table.splice(i, 1);
+  });
+
   app.get<{ Params: { token: string } }>('/v2/invitations/:token', async (req) => {
     const row = findInvitation(ctx, req.params.token);
     const inviter = accountTable(ctx).get(row.inviterAccountId);
-    const organization = seedOrganizations().find((o) => o.id === row.organizationId);
+    const organization = organizationTable(ctx).get(row.organizationId);
     const devices = deviceTable(ctx);
     return {
       type: row.type,
@@ -156,17 +155,18 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
     row.acceptedByAccountId = req.accountId;
     // The membership names the invited user: from now on that user is this account.
     if (!account?.memberships.some((m) => m.userId === row.userId)) account?.memberships.push({ userId: row.userId, organizationId: row.organizationId, isSuperUser: false });
-    // The accesses follow a moment later, so the phone must wait for its device to arrive.
-    const accesses = invitedAccesses(ctx, row);
+    // The accesses follow a moment later, so the phone must wait for its device to arrive; they
+    // are the shares' as they are then.
+    const hint = invitedAccesses(ctx, row)[0]?.deviceId;
     const accountId = req.accountId;
     const epoch = ctx.epoch;
     const grant = setTimeout(() => {
       // A reset in between made a new world, which this acceptance is no part of.
       if (ctx.epoch !== epoch) return;
-      for (const access of accesses) grantSharedAccess(ctx, { ...access, accountId });
+      for (const access of invitedAccesses(ctx, row)) grantSharedAccess(ctx, { ...access, accountId });
       notifyDevicesChanged(ctx, accountId);
     }, ACCEPT_GRANT_DELAY_MS);
     grant.unref?.();
-    return { acceptedDeviceIdHint: accesses[0]?.deviceId };
+    return { acceptedDeviceIdHint: hint };
   });
 }

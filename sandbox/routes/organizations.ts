@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context';
-import { badRequest, forbidden, notFound, requireFields } from '../errors';
+import { badRequest, forbidden, notFound, requireFields, requireRoom } from '../errors';
 import { pageOf, routeTaken } from '../paging';
 import { idParam, queryFlag } from '../input';
 import { ORGANIZATION_RIGHTS, organizationTable, type OrganizationRow } from '../organizationTable';
@@ -24,6 +24,10 @@ export interface ApiKeyRow {
   key: string;
 }
 
+
+/** Organisations an account belongs to when it makes another, and API keys per organisation. */
+export const MAX_MEMBERSHIPS = 50;
+export const MAX_API_KEYS = 50;
 
 const apiKeyTable = (ctx: SandboxContext) => ctx.table('organizations.apiKeys', () => [] as ApiKeyRow[]);
 
@@ -68,6 +72,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
     const body = requireFields(req.body, ['name']);
     const account = accountTable(ctx).get(req.accountId);
     if (!account) throw notFound('Account');
+    requireRoom(account.memberships.length, MAX_MEMBERSHIPS, 'organisations');
     const org: OrganizationRow = {
       id: ctx.nextId('organization'),
       name: organizationName(body),
@@ -138,6 +143,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
     if (expiration !== undefined && expiration !== null && (typeof expiration !== 'string' || Number.isNaN(Date.parse(expiration)))) {
       throw badRequest('dateExpiration must be a date', 'ValidationError', { field: 'dateExpiration' });
     }
+    requireRoom(apiKeyTable(ctx).filter((k) => k.organizationId === org.id).length, MAX_API_KEYS, 'API keys');
     const row: ApiKeyRow = {
       id: ctx.nextId('apiKey', 0),
       organizationId: org.id,

@@ -207,11 +207,12 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
     const step = req.params.step;
     if (current && current.accountId !== accountId) throw forbidden('Another phone is installing this device');
     if (step === 'cancel') {
-      if (current?.step === 'paired') {
-        device.organizationId = undefined;
-        touch(ctx, 'record');
-      }
+      if (current?.step === 'paired') device.organizationId = undefined;
+      // Abandoning the installation ends the device's installation mode, as a returned device's
+      // processing relies on: it leaves the list of devices in installation mode.
+      radio.installable = false;
       installation.delete(id);
+      touch(ctx, 'both');
       return { ok: true };
     }
     const account = accountTable(ctx).get(accountId);

@@ -3,13 +3,13 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context';
-import { badRequest, notFound, requireFields } from '../errors';
+import { badRequest, notFound, requireFields, requireRoom } from '../errors';
 import { pageOf } from '../paging';
 import { idParam, optionalId, queryFlag } from '../input';
 import { deviceTable, failIfFaulted, grantSharedAccess, revokeSharedAccess, sharedAccessTable } from '../world';
 import { deviceGroupRecord, deviceGroupTable } from './devicegroups';
 import { groupRecord, userGroupTable } from './usergroups';
-import { membershipOf, requireAdmin } from '../rights';
+import { isMember, membershipOf, requireAdmin } from '../rights';
 import { AUTO_REMOVE_PERIODS, accountOfUser, findUser, userInOrganization, userRecord } from './users';
 
 export interface SharePermissionsRow {
@@ -127,10 +127,10 @@ export function syncAccess(ctx: SandboxContext, share: ShareRow, removed = false
  * The share as the back end answers it. A device-group share listed for one of its devices also
  * names that device in its source, so a device's list holds the group shares that reach it.
  */
-export function shareRecord(ctx: SandboxContext, share: ShareRow, listedForDeviceId?: number) {
+export function shareRecord(ctx: SandboxContext, share: ShareRow, viewerId: number, listedForDeviceId?: number) {
   const receiver =
     'userId' in share.receiver
-      ? { user: userRecord(ctx, findUser(ctx, share.receiver.userId)) }
+      ? { user: userRecord(ctx, findUser(ctx, share.receiver.userId), viewerId) }
       : { userGroup: groupRecordById(ctx, share.receiver.userGroupId) };
   return {
     id: share.id,
@@ -292,18 +292,38 @@ function removeShare(ctx: SandboxContext, share: ShareRow): void {
   if (at >= 0) table.splice(at, 1);
 }
 
+/** Shares per organisation. */
+export const MAX_SHARES = 2000;
+
 export function register(app: FastifyInstance, ctx: SandboxContext) {
-  // A deleted user or group loses its shares; an invitation hands the user's shares over.
+  // A deleted user or group loses its shares; an invitation hands over the user's shares as they are.
   ctx.on('userDeleted', ({ userId }) => {
     for (const share of [...shareTable(ctx)]) if ('userId' in share.receiver && share.receiver.userId === userId) removeShare(ctx, share);
   });
   ctx.on('userGroupDeleted', ({ groupId }) => {
     for (const share of [...shareTable(ctx)]) if ('userGroupId' in share.receiver && share.receiver.userGroupId === groupId) removeShare(ctx, share);
   });
-  ctx.on('userInvited', ({ userId, accesses }) => {
+  ctx.on('invitationAccesses', ({ userId, accesses }) => {
     for (const s of shareTable(ctx)) {
-      if (!('userId' in s.receiver) || s.receiver.userId !== userId) continue;
+      if (!receiverUserIds(ctx, s).includes(userId)) continue;
       for (const deviceId of sourceDeviceIds(ctx, s)) accesses.push({ deviceId, shareId: s.id, permissions: { ...s.permissions }, schedules: [accessData(s)] });
+    }
+  });
+  // An account that leaves a device ends its shares of it: its user's own shares go, and its user
+  // leaves the user groups the device is shared with.
+  ctx.on('deviceLeft', ({ deviceId, accountId }) => {
+    const mine = (userId: number) => accountOfUser(ctx, userId)?.id === accountId;
+    for (const share of [...shareTable(ctx)]) {
+      if (!sourceDeviceIds(ctx, share).includes(deviceId)) continue;
+      if ('userId' in share.receiver) {
+        if (mine(share.receiver.userId)) removeShare(ctx, share);
+        continue;
+      }
+      const groupId = share.receiver.userGroupId;
+      const group = userGroupTable(ctx).find((g) => g.id === groupId);
+      if (!group?.userIds.some(mine)) continue;
+      group.userIds = group.userIds.filter((userId) => !mine(userId));
+      ctx.emit('userGroupChanged', { groupId: group.id });
     }
   });
   // Shares to a group follow its members and devices.
@@ -315,12 +335,16 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
   ctx.on('deviceGroupDeleted', ({ groupId }) => {
     for (const share of [...shareTable(ctx)]) if ('deviceGroupId' in share.source && share.source.deviceGroupId === groupId) removeShare(ctx, share);
   });
-  ctx.on('deviceOwnerChanged', ({ deviceId, migrateShares }) => {
+  ctx.on('deviceOwnerChanged', ({ deviceId, migrateShares, senderAccountId }) => {
     const organizationId = deviceTable(ctx).get(deviceId)?.organizationId;
     for (const share of [...shareTable(ctx)]) {
       if (!('deviceId' in share.source) || share.source.deviceId !== deviceId) continue;
-      // A user goes along as a user of the new organisation; groups stay with the old one.
-      if (migrateShares && organizationId !== undefined && 'userId' in share.receiver) {
+      // A user goes along as a user of the new organisation; groups stay with the old one. The
+      // sender gives the device away: a transfer never makes it a member of another organisation.
+      const receiverAccount = 'userId' in share.receiver ? accountOfUser(ctx, share.receiver.userId) : undefined;
+      const sendersOwn = receiverAccount !== undefined && receiverAccount.id === senderAccountId;
+      const goesAlong = organizationId !== undefined && (!sendersOwn || isMember(ctx, receiverAccount.id, organizationId));
+      if (migrateShares && goesAlong && 'userId' in share.receiver) {
         share.receiver = { userId: userInOrganization(ctx, share.receiver.userId, organizationId) };
         share.organizationId = organizationId;
         syncAccess(ctx, share);
@@ -349,7 +373,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
       .filter((s) => webKey === undefined || !!s.webKeyToken === webKey)
       .sort((a, b) => a.id - b.id);
     const listedFor = (s: ShareRow) => (deviceIds && 'deviceGroupId' in s.source ? sourceDeviceIds(ctx, s).find((id) => deviceIds.includes(id)) : undefined);
-    return pageOf(list, q).map((s) => shareRecord(ctx, s, listedFor(s)));
+    return pageOf(list, q).map((s) => shareRecord(ctx, s, req.accountId, listedFor(s)));
   });
 
   app.get<{ Querystring: Record<string, string> }>('/v2/users/shares', async (req) => {
@@ -358,7 +382,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
       .filter((s) => canSee(ctx, req.accountId, s))
       .filter((s) => !userIds || ('userId' in s.receiver && userIds.includes(s.receiver.userId)))
       .sort((a, b) => a.id - b.id);
-    return pageOf(list, req.query).map((s) => shareRecord(ctx, s));
+    return pageOf(list, req.query).map((s) => shareRecord(ctx, s, req.accountId));
   });
 
   // The shares of the given devices (directly or through a device group) that the caller may see.
@@ -368,15 +392,16 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
       .filter((s) => canSee(ctx, req.accountId, s))
       .filter((s) => !deviceIds || sourceDeviceIds(ctx, s).some((id) => deviceIds.includes(id)))
       .sort((a, b) => a.id - b.id);
-    return pageOf(list, req.query).map((s) => shareRecord(ctx, s));
+    return pageOf(list, req.query).map((s) => shareRecord(ctx, s, req.accountId));
   });
 
-  app.get<{ Params: { id: string } }>('/v2/shares/:id', async (req) => shareRecord(ctx, findShare(ctx, req.accountId, idParam(req.params.id))));
+  app.get<{ Params: { id: string } }>('/v2/shares/:id', async (req) => shareRecord(ctx, findShare(ctx, req.accountId, idParam(req.params.id)), req.accountId));
 
   app.post<{ Body: unknown }>('/v2/shares', async (req) => {
     const body = requireFields(req.body, ['organizationId', 'source', 'receiver']);
     const organizationId = idParam(body.organizationId, 'organizationId');
     requireAdmin(ctx, req.accountId, organizationId);
+    requireRoom(shareTable(ctx).filter((s) => s.organizationId === organizationId).length, MAX_SHARES, 'shares');
     await failIfFaulted(ctx, 'shareCreate');
     const share: ShareRow = { id: ctx.nextId('share', 1000), organizationId, ...readWrite(ctx, organizationId, body), dateCreated: new Date().toISOString() };
     shareTable(ctx).push(share);

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context';
-import { badRequest, conflict, notFound, requireFields } from '../errors';
+import { badRequest, conflict, notFound, requireFields, requireRoom } from '../errors';
 import { pageOf } from '../paging';
 import { idParam } from '../input';
 import { isMember, requireAdmin } from '../rights';
@@ -45,6 +45,9 @@ function groupName(value: unknown): string {
   return value.trim();
 }
 
+/** User groups per organisation. */
+export const MAX_USER_GROUPS = 200;
+
 export function register(app: FastifyInstance, ctx: SandboxContext) {
   // A deleted user leaves every group.
   ctx.on('userDeleted', ({ userId }) => {
@@ -73,6 +76,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
     const body = requireFields(req.body, ['name']);
     const orgId = idParam(body.organizationId ?? req.query?.organizationId, 'organizationId');
     requireAdmin(ctx, req.accountId, orgId);
+    requireRoom(userGroupTable(ctx).filter((g) => g.organizationId === orgId).length, MAX_USER_GROUPS, 'user groups');
     const group: UserGroupRow = { id: ctx.nextId('userGroup', 100), organizationId: orgId, name: groupName(body.name), userIds: [] };
     userGroupTable(ctx).push(group);
     return { userGroupId: group.id, ...groupRecord(ctx, group) };

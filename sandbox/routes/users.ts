@@ -2,13 +2,13 @@
 // once that person accepts an invitation (the account's membership names the user).
 import type { FastifyInstance } from 'fastify';
 
-import type { InvitedAccess, SandboxContext } from '../context';
-import { SandboxError, badRequest, conflict, notFound, requireFields } from '../errors';
+import type { SandboxContext } from '../context';
+import { SandboxError, badRequest, conflict, notFound, requireFields, requireRoom } from '../errors';
 import { pageOf } from '../paging';
 import { idParam } from '../input';
 import { createInvitation, invitationUrl, recordSent } from './invitations';
 import { accountTable } from './account';
-import { isMember, requireAdmin } from '../rights';
+import { isMember, isOrgAdmin, requireAdmin } from '../rights';
 
 export interface UserRow {
   id: number;
@@ -45,6 +45,8 @@ const seedUsers = (): UserRow[] => {
     },
     // The person behind the seeded web key.
     { id: 5, organizationId: 1, firstName: 'Cleaning', lastName: 'Service', superUser: false, autoRemoveAfter: 'WEEK', dateCreated: created },
+    // Anna as the administrator of her company.
+    { id: 6, organizationId: 3, firstName: 'Anna', lastName: 'Berg', emailAddress: 'demo@kesp.test', superUser: true, dateCreated: created },
   ];
 };
 
@@ -98,8 +100,13 @@ export function visibleUser(ctx: SandboxContext, accountId: number, id: number):
   return user;
 }
 
-export function userRecord(ctx: SandboxContext, user: UserRow) {
+/**
+ * The user as `viewerId` sees it. The invitation link is the right to become the user, with its
+ * shares: only the organisation's administrators get it, anybody else only that one is pending.
+ */
+export function userRecord(ctx: SandboxContext, user: UserRow, viewerId: number) {
   const account = accountOfUser(ctx, user.id);
+  const pending = account ? undefined : user.invitation;
   return {
     id: user.id,
     firstName: user.firstName,
@@ -109,7 +116,7 @@ export function userRecord(ctx: SandboxContext, user: UserRow) {
     organization: { id: user.organizationId },
     account: account ? { id: account.id, firstName: account.firstName, lastName: account.lastName } : undefined,
     // A pending invitation only; it ends once someone has accepted.
-    invitation: account ? undefined : user.invitation,
+    invitation: pending && (isOrgAdmin(ctx, viewerId, user.organizationId) ? { ...pending } : { expiration: pending.expiration }),
     superUser: user.superUser,
     autoRemoveAfter: user.autoRemoveAfter,
     dateCreated: user.dateCreated,
@@ -162,6 +169,9 @@ function duplicateOf(ctx: SandboxContext, organizationId: number, c: { emailAddr
 
 const userExists = (userId: number) => new SandboxError(409, 'UserAlreadyExists', 'A user with these details exists already', { userId });
 
+/** Users per organisation. */
+export const MAX_USERS = 1000;
+
 export function register(app: FastifyInstance, ctx: SandboxContext) {
   app.get<{ Querystring: Record<string, string> }>('/v2/users', async (req) => {
     const q = req.query ?? {};
@@ -176,15 +186,16 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
         return hay.includes(search);
       })
       .sort((a, b) => a.id - b.id);
-    return pageOf(list, q).map((u) => userRecord(ctx, u));
+    return pageOf(list, q).map((u) => userRecord(ctx, u, req.accountId));
   });
 
-  app.get<{ Params: { id: string } }>('/v2/users/:id', async (req) => userRecord(ctx, visibleUser(ctx, req.accountId, idParam(req.params.id))));
+  app.get<{ Params: { id: string } }>('/v2/users/:id', async (req) => userRecord(ctx, visibleUser(ctx, req.accountId, idParam(req.params.id)), req.accountId));
 
   app.post<{ Body: unknown }>('/v2/users', async (req) => {
     const body = requireFields(req.body, ['organizationId']);
     const organizationId = idParam(body.organizationId, 'organizationId');
     requireAdmin(ctx, req.accountId, organizationId);
+    requireRoom(userTable(ctx).filter((u) => u.organizationId === organizationId).length, MAX_USERS, 'users');
     const armed = armedConflicts(ctx);
     const at = armed.findIndex((a) => a.organizationId === undefined || a.organizationId === organizationId);
     if (at >= 0) throw userExists(armed.splice(at, 1)[0].userId);
@@ -237,15 +248,8 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
     const duplicate = duplicateOf(ctx, user.organizationId, c, user.id);
     if (duplicate) throw conflict('Another user has these details', { userId: duplicate.id });
     Object.assign(user, c.emailAddress ? { emailAddress: c.emailAddress } : {}, c.phoneNumber ? { phoneNumber: c.phoneNumber } : {});
-    // The share module adds the user's shares, which the invitation hands over.
-    const invited = { userId: user.id, accesses: [] as InvitedAccess[] };
-    ctx.emit('userInvited', invited);
-    const invitation = createInvitation(ctx, {
-      organizationId: user.organizationId,
-      userId: user.id,
-      inviterAccountId: req.accountId,
-      accesses: invited.accesses,
-    });
+    // Accepting hands over the user's shares as they are then.
+    const invitation = createInvitation(ctx, { organizationId: user.organizationId, userId: user.id, inviterAccountId: req.accountId });
     user.invitation = { url: invitation.url, expiration: invitation.expiration };
     const channel = body.sendEmail === true ? 'email' : 'sms';
     const to = channel === 'email' ? c.emailAddress! : c.phoneNumber!;

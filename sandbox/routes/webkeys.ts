@@ -20,9 +20,9 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
     return { shareId: share.id, webKey: webKeyLink(share.webKeyToken) };
   });
 
-  // By the share id or by the link's token.
-  app.get<{ Params: { id: string } }>('/v1/web-keys/:id', async (req) => {
-    const key = req.params.id;
+  // By the share id or by the link's token (the parameter's name keeps it out of the request log).
+  app.get<{ Params: { idOrToken: string } }>('/v1/web-keys/:idOrToken', async (req) => {
+    const key = req.params.idOrToken;
     const share = shareTable(ctx).find((s) => s.webKeyToken !== undefined && (s.webKeyToken === key || String(s.id) === key));
     if (!share || !canSee(ctx, req.accountId, share)) throw notFound('Web key');
     const deviceId = 'deviceId' in share.source ? share.source.deviceId : sourceDeviceIds(ctx, share)[0];

@@ -47,6 +47,8 @@ function AlertDialog({ alert }: { alert: PendingAlert }) {
         testID="alert-backdrop"
         accessible={false}
         focusable={false}
+        // A pressable is a tab stop on the web unless told otherwise.
+        tabIndex={-1}
         aria-hidden
         style={[StyleSheet.absoluteFill, styles.backdrop]}
         onPress={dismiss}

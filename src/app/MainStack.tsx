@@ -61,6 +61,9 @@ export function dataSelectionOptions(theme: Pick<Theme, 'colors'>) {
       presentation: 'modal',
       title,
       headerTitle: title ?? '',
+      // Closed by its button alone: a back arrow beside it would be a second way out.
+      headerBackVisible: false,
+      headerLeft: () => null,
       headerStyle: { backgroundColor: theme.colors.secondaryBackground },
       headerRight: () => <ButtonClose onPress={goBack} />,
     };

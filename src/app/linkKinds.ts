@@ -3,7 +3,7 @@ import { signInLinkKind } from '../auth';
 import { deviceLinkKind } from '../devices';
 import type { Authenticate } from '../auth';
 import type { LinkKind } from '../navigation/linkDispatcher';
-import { invitationLinkKind, selectDeviceLinkKind } from './links/appLinkKinds';
+import { invalidLinkKind, invitationLinkKind, selectDeviceLinkKind } from './links/appLinkKinds';
 
 export interface LinkKindDeps {
   authenticate: Authenticate;
@@ -19,5 +19,7 @@ export function linkKinds({ authenticate }: LinkKindDeps): LinkKind[] {
     invitationLinkKind({ getInvitation: (token) => apiClient.invitation.get(token) }),
     selectDeviceLinkKind(),
     deviceLinkKind(),
+    // Last: only a text no other kind could read.
+    invalidLinkKind(),
   ];
 }

@@ -3,6 +3,7 @@
 import * as Haptics from 'expo-haptics';
 
 import { apiClient, ping } from '../api';
+import { failureText } from '../failures/handleError';
 import { getCurrentLanguage } from '../i18n/I18N';
 import { showAlert } from '../platform/alert';
 import { logger } from '../platform/logger';
@@ -55,6 +56,7 @@ export function createAppDevicesService(): DevicesService {
     haptic: (kind) => void Haptics.notificationAsync(HAPTICS[kind]).catch((error) => logger.debug('Haptic feedback failed', error)),
     confirmRemoteActivation,
     log: logger,
+    failureText: (failure) => failureText(failure, getCurrentLanguage()) ?? '',
   });
 }
 

@@ -14,6 +14,16 @@ export const defaultConfig: DeviceConfig = Object.freeze({
   leaveAlert: Object.freeze({ enabled: false }),
 }) as DeviceConfig;
 
+/**
+ * Whether a record knows where the device is. A record made for another member (the leave alert)
+ * holds the default's placeholder position, which is no door location.
+ */
+export function hasDeviceLocation(config: DeviceConfig | null | undefined): boolean {
+  if (!config) return false;
+  const { latitude, longitude } = config.geoLocation;
+  return !(latitude === defaultConfig.geoLocation.latitude && longitude === defaultConfig.geoLocation.longitude);
+}
+
 /** A default record whose members callers may change without touching `defaultConfig`. */
 function freshDefault(): DeviceConfig {
   return {

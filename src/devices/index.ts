@@ -3,7 +3,7 @@
 export { ActivatableDevices } from './carousel/ActivatableDevices';
 export { MyDevices } from './myDevices/MyDevices';
 export { TabBar } from './navigation/TabBar';
-export { deviceConfigStore } from './deviceConfigStore';
+export { deviceConfigStore, hasDeviceLocation } from './deviceConfigStore';
 export type { AutoActivationConfig, DeviceConfigRecords, GeoLocation } from './deviceConfigStore';
 export { DevicesProvider, useDevices, useDevicesOperations, useDevicesSelector, type DevicesOperations } from './DevicesProvider';
 /** For the dev-tools hooks only: screens go through useDevices and useDevice. */

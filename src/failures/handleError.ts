@@ -46,23 +46,27 @@ function restResponse(failure: Failure): Record<string, unknown> | undefined {
   return asRecord(asRecord(failure)?.response);
 }
 
-/** What the alert says, in the current interface language for coded failures. */
-export function alertTextFor(failure: Failure, language: Language): string | undefined {
+/**
+ * The user's text for a failure, in the current interface language for coded failures: what its
+ * alert says, without a back-end failure's status line.
+ */
+export function failureText(failure: Failure, language: Language): string | undefined {
   if (typeof failure === 'string') return failure;
   if (failure === null || failure === undefined) return 'An unknown error occurred';
-
   const response = restResponse(failure);
   if (response) {
     const data = asRecord(response.data);
-    const code = text(data?.errorCode) ?? text(data?.code);
     const serverText = text(data?.errorMessage) ?? text(data?.message);
-    let message = errorTextFor(language, code) ?? (serverText ? serverText : 'Something went wrong');
-    const status = response.status;
-    if (typeof status === 'number' && status !== 0) message += `\nStatus code: ${status}`;
-    return message;
+    return errorTextFor(language, text(data?.errorCode) ?? text(data?.code)) ?? (serverText ? serverText : 'Something went wrong');
   }
-
   return errorTextFor(language, failureCode(failure)) ?? text(asRecord(failure)?.message);
+}
+
+/** What the alert says: the user's text, and for a back-end failure its status line. */
+export function alertTextFor(failure: Failure, language: Language): string | undefined {
+  const message = failureText(failure, language);
+  const status = restResponse(failure)?.status;
+  return typeof status === 'number' && status !== 0 ? `${message}\nStatus code: ${status}` : message;
 }
 
 /** Posts a failure report to the back end's log. */

@@ -18,9 +18,13 @@ export function DataSelectionPrefix({ icon }: { icon?: DataSelectionIcon }) {
   return null;
 }
 
-/** A generic list picker: a tap returns to the calling route with the caller's parameters and `itemId`. */
+/**
+ * A generic list picker: a tap returns to the calling route with the caller's parameters and
+ * `itemId`. The list itself stays here: route parameters are plain values.
+ */
 export function DataSelection({ navigation, route }: Props) {
   const params = route.params;
+  const { data: _list, ...handedBack } = params;
   const data = Array.isArray(params.data) ? params.data : [];
   return (
     <Screen edges={['bottom', 'left', 'right']}>
@@ -37,7 +41,7 @@ export function DataSelection({ navigation, route }: Props) {
             isLast={index === data.length - 1}
             onPress={() =>
               // Back to the route already on the stack, which closes this modal.
-              navigation.dispatch(CommonActions.navigate(params.screen, { ...params, itemId: item.id }, { pop: true }))
+              navigation.dispatch(CommonActions.navigate(params.screen, { ...handedBack, itemId: item.id }, { pop: true }))
             }
           />
         )}

@@ -19,7 +19,7 @@ const cylinderScrew = require('../assets/images/cylinder-screw.png');
 
 /** The lock's last screen: a reminder about the screw, then the carousel with the new lock. */
 export function DeviceInstallationComplete({ navigation, route }: Props) {
-  const { device } = route.params;
+  const { deviceId, name } = route.params;
   const { language } = useLanguage();
   const { colors } = useTheme();
   const { successToast } = useToast();
@@ -29,8 +29,8 @@ export function DeviceInstallationComplete({ navigation, route }: Props) {
   const width = Math.min(window.width * 0.94, 560);
 
   const complete = () => {
-    successToast(language.deviceInstallSuccess(device.name || UNNAMED_DEVICE));
-    closeInstallationAtDevice(navigation, device.id);
+    successToast(language.deviceInstallSuccess(name || UNNAMED_DEVICE));
+    closeInstallationAtDevice(navigation, deviceId);
   };
 
   return (

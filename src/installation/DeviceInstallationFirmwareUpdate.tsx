@@ -13,13 +13,13 @@ export const FIRMWARE_RING_COLOR = '#1a71ff';
 
 /** The installation's firmware step: the update runs at once; success or failure, naming follows. */
 export function DeviceInstallationFirmwareUpdate({ navigation, route }: Props) {
-  const { device } = route.params;
-  const toName = () => navigation.navigate('DeviceInstallationName', { device });
+  const { deviceId, deviceType } = route.params;
+  const toName = () => navigation.navigate('DeviceInstallationName', deviceType ? { deviceId, deviceType } : { deviceId });
   return (
     <Screen edges={['bottom', 'left', 'right']}>
       <View style={styles.half}>
         <DeviceFirmwareUpdate
-          deviceId={device.id}
+          deviceId={deviceId}
           heading={1}
           onComplete={toName}
           onError={(error) => {

@@ -29,7 +29,8 @@ export function DeviceInstallationInstructions({ navigation }: Props) {
       if (handedOver.current || !Array.isArray(list) || list.length === 0) return;
       // The first device reported is the one installed; there is no choice between several.
       handedOver.current = true;
-      navigation.replace('DeviceInstallationPairing', { device: { ...(list[0] as InstallableDevice) } });
+      const { id, typeName } = list[0] as InstallableDevice;
+      navigation.replace('DeviceInstallationPairing', typeName ? { deviceId: id, typeName } : { deviceId: id });
     },
     [navigation],
   );

@@ -36,15 +36,14 @@ export function namingQuestion(language: Language, kind: string | undefined): st
 
 /** Names the new device and, for an organisation's administrator, picks whom it is installed for. */
 export function DeviceInstallationName({ navigation, route }: Props) {
-  const { device, itemId } = route.params;
+  const { deviceId, deviceType: kind, itemId } = route.params;
   const { language } = useLanguage();
   const { data: account } = useAccount();
   const { devices, getEDPs } = useDevices();
   // The list's name at first show (usually the provisional one); not followed afterwards.
-  const [name, setName] = useState(() => devices.find((edp) => edp.device.id === device.id)?.device.name ?? '');
+  const [name, setName] = useState(() => devices.find((edp) => edp.device.id === deviceId)?.device.name ?? '');
   const [saving, setSaving] = useState(false);
   const running = useRef(false);
-  const kind = device.deviceModel?.deviceType?.name;
   const personalId = account.personalOrganization?.id;
 
   const options = useMemo(() => ownerOptions(account, language.myAccount), [account, language.myAccount]);
@@ -57,7 +56,7 @@ export function DeviceInstallationName({ navigation, route }: Props) {
     setSaving(true);
     try {
       const next = await completeNaming(
-        { device, typedName: name, owner: ownerShown ? { selectedId: selected?.id, personalId } : undefined },
+        { device: kind ? { deviceId, deviceType: kind } : { deviceId }, typedName: name, owner: ownerShown ? { selectedId: selected?.id, personalId } : undefined },
         {
           rename: (id, text, options) => apiClient.device.rename(id, text, options),
           transfer: (id, options) => apiClient.device.transfer(id, options),

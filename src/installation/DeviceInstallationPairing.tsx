@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { apiClient } from '../api';
@@ -15,7 +15,7 @@ import { Spinner } from '../ui/Spinner';
 import { useTheme } from '../ui/ThemeProvider';
 import { Typography } from '../ui/Typography';
 import { PairingSession, type PairingStatus } from './pairing/PairingSession';
-import type { DeviceInstallationStackParamList } from './routes';
+import { installedDeviceParams, type DeviceInstallationStackParamList } from './routes';
 import { DeviceButton } from './widgets/DeviceButton';
 
 type Props = NestedScreenProps<DeviceInstallationStackParamList, 'DeviceInstallationPairing'>;
@@ -56,7 +56,8 @@ function statusLook(status: PairingStatus, language: Language, typeName: string 
 
 /** Connects to the device in installation mode and pairs it when both buttons are pressed together. */
 export function DeviceInstallationPairing({ navigation, route }: Props) {
-  const { device } = route.params;
+  const { deviceId, typeName } = route.params;
+  const device = useMemo(() => ({ id: deviceId, typeName }), [deviceId, typeName]);
   const { language } = useLanguage();
   const { colors } = useTheme();
   const { updateDevicePosition } = useDevices();
@@ -74,7 +75,7 @@ export function DeviceInstallationPairing({ navigation, route }: Props) {
       pairingFailedText,
       onStatus: setStatus,
       goBack: () => navigation.goBack(),
-      next: (name, record) => navigation.replace(name, { device: record }),
+      next: (name, record) => navigation.replace(name, installedDeviceParams(record)),
     });
     session.current = next;
     next.start();

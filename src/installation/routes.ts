@@ -27,12 +27,26 @@ export interface DataSelectionParams {
   [callerParam: string]: unknown;
 }
 
-/** What the name step is given; the picker's own members come back with its choice. */
-export interface DeviceInstallationNameParams {
-  device: DeviceRecord;
+/**
+ * The new device after pairing, as plain values: the web address and state restoration carry
+ * route parameters as text, so no record travels in them.
+ */
+export interface InstalledDeviceParams {
+  deviceId: number;
+  /** The device type's name ("Lock", "Gateway", "Keyfob"), when the record gave one. */
+  deviceType?: string;
+}
+
+/** The parameters of the next step for the back end's record of the new device. */
+export function installedDeviceParams(record: DeviceRecord): InstalledDeviceParams {
+  const deviceType = record.deviceModel?.deviceType?.name;
+  return deviceType ? { deviceId: record.id, deviceType } : { deviceId: record.id };
+}
+
+/** What the name step is given; the picker's choice and its plain members come back with it. */
+export interface DeviceInstallationNameParams extends InstalledDeviceParams {
   itemId?: number;
   screen?: string;
-  data?: DataSelectionItem[];
   title?: string;
 }
 
@@ -44,11 +58,12 @@ export type GatewayWifiParamList = {
 
 export type DeviceInstallationStackParamList = GatewayWifiParamList & {
   DeviceInstallationInstructions: undefined;
-  DeviceInstallationPairing: { device: InstallableDevice };
-  DeviceInstallationFirmwareUpdate: { device: DeviceRecord };
+  DeviceInstallationPairing: { deviceId: InstallableDevice['id']; typeName?: InstallableDevice['typeName'] };
+  DeviceInstallationFirmwareUpdate: InstalledDeviceParams;
   DeviceInstallationName: DeviceInstallationNameParams;
   DeviceInstallationKeyfobAssignments: { deviceId: number; origin: KeyfobAssignmentsOrigin };
-  DeviceInstallationComplete: { device: DeviceRecord };
+  /** With the name just saved. */
+  DeviceInstallationComplete: InstalledDeviceParams & { name: string };
 };
 
 /** The root routes of the installation subsystem. */

@@ -38,8 +38,6 @@ export interface LinkDispatcher {
   setSignedIn(signedIn: boolean | undefined): void;
   setKinds(kinds: readonly LinkKind[]): void;
   setOnError(onError: (error: unknown) => void): void;
-  /** Hands a failure around the links (reading the opening one) to the error handler. */
-  reportError(error: unknown): void;
 }
 
 const admits = (audience: LinkAudience, signedIn: boolean) =>
@@ -123,10 +121,6 @@ export function createLinkDispatcher(
 
     setOnError(next) {
       onError = next;
-    },
-
-    reportError(error) {
-      onError(error);
     },
   };
 }

@@ -38,7 +38,8 @@ export function useLinkDispatcher(kinds: readonly LinkKind[], signedIn: boolean 
       openingRead.current = true;
       Linking.getInitialURL()
         .then((url) => links.dispatch(url, { opening: true }))
-        .catch((error: unknown) => links.reportError(error));
+        // Without the opening link the app simply starts; nothing to tell the user.
+        .catch((error: unknown) => logger.warn('Reading the opening link failed', error));
     }
     const subscription = Linking.addEventListener('url', ({ url }) => void links.dispatch(url));
     return () => {

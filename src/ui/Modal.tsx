@@ -149,6 +149,8 @@ export function Modal({
           onPress={close}
           accessible={false}
           focusable={false}
+          // A pressable is a tab stop on the web unless told otherwise; the close button is the named way out.
+          tabIndex={-1}
           aria-hidden
           testID="modal-backdrop"
         />

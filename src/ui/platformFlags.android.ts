@@ -4,3 +4,4 @@ export const hapticsOnDrawer = false;
 export const showsCopyNotice = false;
 export const keyboardAvoidBehavior: 'padding' | 'height' = 'height';
 export const sliderThumbColor = '#dddddd';
+export const emailKeyboardType: 'email-address' | 'default' = 'email-address';

@@ -4,3 +4,4 @@ export const hapticsOnDrawer = true;
 export const showsCopyNotice = true;
 export const keyboardAvoidBehavior: 'padding' | 'height' = 'padding';
 export const sliderThumbColor = '#ffffff';
+export const emailKeyboardType: 'email-address' | 'default' = 'email-address';

@@ -6,8 +6,8 @@ import type { SandboxContext } from '../../context';
 import { badRequest } from '../../errors';
 import { idParam } from '../../input';
 import { pageOf } from '../../paging';
-import { seedAccounts } from '../../seed';
 import { activationLog, failIfFaulted, requireAccess, type DeviceRow } from '../../world';
+import { accountTable } from '../account';
 
 type Params = { Params: { id: string } };
 
@@ -74,8 +74,8 @@ export function seededHistory(deviceId: number, now: number): StoredEvent[] {
   return times.map((t, i) => KINDS[i % KINDS.length](new Date(t).toISOString()));
 }
 
-function nameOf(accountId: number) {
-  const account = seedAccounts().find((a) => a.id === accountId);
+function nameOf(ctx: SandboxContext, accountId: number) {
+  const account = accountTable(ctx).get(accountId);
   return account ? { user: { id: account.id, firstName: account.firstName, lastName: account.lastName }, full: `${account.firstName} ${account.lastName}` } : { user: undefined, full: '' };
 }
 
@@ -83,7 +83,7 @@ function liveHistory(ctx: SandboxContext, device: DeviceRow): StoredEvent[] {
   return activationLog(ctx)
     .filter((a) => a.deviceId === device.id)
     .map((a) => {
-      const names = nameOf(a.accountId);
+      const names = nameOf(ctx, a.accountId);
       const event =
         a.method === 'ble'
           ? { eventType: 'DeviceBleActivationEvent', eventTime: a.at, user: names.user, deviceEventBleActData: { accountName: names.full, automatic: false, clientType: 'Web', nearby: true, clientName: 'Kesp app' } }

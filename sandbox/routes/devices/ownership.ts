@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../../context';
 import { badRequest, forbidden, notFound } from '../../errors';
 import { idParam, objectBody, optionalId, queryFlag } from '../../input';
-import { processesReturn, requireOwner, requireStaff } from '../../rights';
+import { isMember, processesReturn, requireOwner, requireStaff } from '../../rights';
 import { deviceRecord, deviceTable, failIfFaulted, getDevice, requireAccess, sharedAccessTable, touch } from '../../world';
 import { organizationTable } from '../organizations';
 import { accountOfUser, userRecord, userTable } from '../users';
@@ -47,13 +47,18 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
       const account = accountOfUser(ctx, user.id);
       if (!account) throw badRequest('The user has not accepted the invitation yet', 'UserWithoutAccount', { field: 'recipient' });
       organizationId = account.personalOrganizationId;
+    } else if (organizationId !== undefined && organizationId > 0) {
+      // Only into an organisation of the sender's own (the app offers no other); any other is hidden.
+      if (!organizationTable(ctx).has(organizationId) || !isMember(ctx, req.accountId, organizationId)) throw notFound('Organization');
     }
     if (organizationId === undefined || organizationId <= 0) throw badRequest('A recipient organisation or user is required', 'MissingField', { field: 'recipient' });
     if (!organizationTable(ctx).has(organizationId)) throw notFound('Organization');
+    // Handing a device to its own owner would only end its shares.
+    if (organizationId === device.organizationId) throw badRequest('The device belongs to that organisation already', 'RecipientIsOwner', { field: 'recipient' });
     const migrateShares = queryFlag((req.query as { migrateShares?: string } | undefined)?.migrateShares, 'migrateShares') ?? false;
     device.organizationId = organizationId;
     // The old organisation's shares of the device end with its ownership, unless its users go along.
-    ctx.emit('deviceOwnerChanged', { deviceId: device.id, migrateShares });
+    ctx.emit('deviceOwnerChanged', { deviceId: device.id, migrateShares, senderAccountId: req.accountId });
     touch(ctx, 'record');
     return { ok: true };
   });
@@ -90,7 +95,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
     const { device } = requireAccess(ctx, req.accountId, idParam(req.params.id), 'administrate');
     return userTable(ctx)
       .filter((u) => device.organizationId !== undefined && u.organizationId === device.organizationId)
-      .map((u) => userRecord(ctx, u));
+      .map((u) => userRecord(ctx, u, req.accountId));
   });
 
   // The account leaves a device it was given access to.
@@ -100,6 +105,8 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
     if ((optionalId(query.accountId, 'accountId') ?? req.accountId) !== req.accountId) throw forbidden('Not your account');
     requireAccess(ctx, req.accountId, id);
     await failIfFaulted(ctx, 'shareRemoval');
+    // The shares go too, so no list shows them and no later edit of one gives the access back.
+    ctx.emit('deviceLeft', { deviceId: id, accountId: req.accountId });
     const shared = sharedAccessTable(ctx);
     for (let i = shared.length - 1; i >= 0; i--) if (shared[i].deviceId === id && shared[i].accountId === req.accountId) shared.splice(i, 1);
     touch(ctx, 'record');

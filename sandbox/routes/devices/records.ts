@@ -111,8 +111,8 @@ export function register(app: FastifyInstance, ctx: SandboxContext) {
       imageTable(ctx).set(device.id, { type: match[1], data: Buffer.from(match[2], 'base64') });
       device.carouselImageUrl = `http://${ctx.config.host}:${ctx.config.port}/v1/devices/${device.id}/image?v=${ctx.nextId('image')}`;
     } else if (typeof body.url === 'string' && body.url) {
-      // Every phone fetches the address: only the maker's preset pictures are taken.
-      if (body.url.length > 2048 || !isPresetPictureUrl(body.url)) throw badRequest('url must be one of the preset pictures', 'ValidationError', { field: 'url' });
+      // Every phone fetches the address: only the maker's preset pictures, from the resources host, are taken.
+      if (body.url.length > 2048 || !isPresetPictureUrl(ctx, body.url)) throw badRequest('url must be one of the preset pictures', 'ValidationError', { field: 'url' });
       device.carouselImageUrl = body.url;
     } else {
       throw badRequest('Either base64 or url is required', 'MissingField', { field: 'base64' });

@@ -311,6 +311,26 @@ test.each<[string, (k: Kesp) => Promise<unknown>, string]>([
   expect(server.requests.slice(before).map((r) => r.url)).toEqual([url]);
 });
 
+describe.each([
+  ['invitation.get', (k: Kesp, v: string) => k.invitation.get(v)],
+  ['invitation.accept', (k: Kesp, v: string) => k.invitation.accept(v)],
+  ['share.getWebkey', (k: Kesp, v: string) => k.share.getWebkey(v)],
+  ['user.get', (k: Kesp, v: string) => k.user.get(v as never)],
+])('%s', (_name, call) => {
+  test.each(['', '.', '..', '%2e', '%2E%2e', '.%2E'])('refuses the dot segment "%s" before anything is sent', async (value) => {
+    const before = server.requests.length;
+    await expect((async () => call(kesp, value))()).rejects.toThrow('Not a path segment');
+    expect(server.requests.length).toBe(before);
+  });
+
+  test.each([['...', '...'], ['.a', '.a'], ['%2e%2e%2e', '%252e%252e%252e']])('keeps "%s", which names no step, as %s', async (value, segment) => {
+    server.answer(() => jsonReply({}));
+    const before = server.requests.length;
+    await call(kesp, value);
+    expect(server.requests.slice(before).map((r) => r.url.split('/').slice(-2).join('/'))).toEqual([expect.stringContaining(segment)]);
+  });
+});
+
 test('a token reply becomes a token set that runs out expires_in seconds after it was read', async () => {
   server.answer(() => jsonReply({ access_token: 'a', refresh_token: 'r', expires_in: 3600 }));
   const before = Date.now();

@@ -3,11 +3,13 @@ import { callbackScheme } from '../../devices';
 import type { LinkKind } from '../../navigation/linkDispatcher';
 import { navigate, waitForRoute } from '../../navigation/navigation';
 import { openScreen } from '../../navigation/openScreen';
+import { parseLink } from '../../platform/appLinks';
 import { showAlert } from '../../platform/alert';
 import {
   invitationToken,
   isInvitationLink,
   isSelectDeviceLink,
+  INVALID_LINK_MESSAGE,
   MISSING_TOKEN_MESSAGE,
   PROBE_TEXTS,
   PROBE_TOKEN,
@@ -17,7 +19,8 @@ import {
 /** The kinds of link this handler owns: all the store's install referrer may carry. */
 export const INVITATION_KIND = 'invitation';
 export const SELECT_DEVICE_KIND = 'selectDevice';
-export const INTENT_LINK_KINDS: readonly string[] = [INVITATION_KIND, SELECT_DEVICE_KIND];
+export const INVALID_LINK_KIND = 'invalidLink';
+export const INTENT_LINK_KINDS: readonly string[] = [INVITATION_KIND, SELECT_DEVICE_KIND, INVALID_LINK_KIND];
 
 export interface InvitationLinkDeps {
   getInvitation(token: string): Promise<{ data: Invitation }>;
@@ -56,6 +59,18 @@ export function selectDeviceLinkKind(): LinkKind {
       if (!callback) return;
       callbackScheme(callback);
       if (await waitForRoute('DeviceSelect')) navigate('DeviceSelect', { callback });
+    },
+  };
+}
+
+/** A link that is no address at all reaches the signed-in user as a failure, not silence. */
+export function invalidLinkKind(): LinkKind {
+  return {
+    name: INVALID_LINK_KIND,
+    audience: 'signedIn',
+    matches: (url) => !parseLink(url),
+    handle: () => {
+      throw new Error(INVALID_LINK_MESSAGE);
     },
   };
 }

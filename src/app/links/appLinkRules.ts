@@ -6,6 +6,7 @@ import { ownWebOrigin } from '../../platform/ownWebOrigin';
 /** The token "abc" only checks that invitation links reach the app. */
 export const PROBE_TOKEN = 'abc';
 export const MISSING_TOKEN_MESSAGE = 'Missing invitation token';
+export const INVALID_LINK_MESSAGE = 'Invalid URL';
 export const PROBE_TEXTS = { title: 'Success', text: 'Invite links are working as expected! Token: ' };
 
 /**

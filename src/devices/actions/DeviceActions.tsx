@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { memo, useContext } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useLanguage } from '../../i18n/LanguageProvider';
 import { openScreen, type NavigationLike } from '../../navigation/openScreen';
@@ -24,6 +24,8 @@ export interface DeviceActionsProps {
   /** Called after either navigation button has navigated. */
   onNavigate?: () => void;
   onPressKeepActive?: () => void;
+  /** The width the three controls spread over: the window's, unless the caller's frame is narrower. */
+  width?: number;
 }
 
 /** The card leaves out what the banner and the card already show: Bluetooth off, out of range, active. */
@@ -35,7 +37,8 @@ function useSettingsAlertMark(deviceId: number): boolean {
 }
 
 /** The row under a device: its history, the activation button and its settings. */
-export const DeviceActions = memo(function DeviceActions({ deviceId, onNavigate, onPressKeepActive }: DeviceActionsProps) {
+export const DeviceActions = memo(function DeviceActions({ deviceId, onNavigate, onPressKeepActive, width }: DeviceActionsProps) {
+  const window = useWindowDimensions();
   const edp = useDeviceEntry(deviceId);
   const navigation = useContext(NavigationContext) as NavigationLike | undefined;
   const { colors } = useTheme();
@@ -45,7 +48,8 @@ export const DeviceActions = memo(function DeviceActions({ deviceId, onNavigate,
   const name = edp?.device.name ?? '';
 
   return (
-    <View style={styles.row}>
+    // As wide as the window, centred on the card or drawer it stands in, which may be narrower.
+    <View style={[styles.row, { width: width ?? window.width }]}>
       <AnimatedPressable
         accessibilityRole="button"
         accessibilityLabel={language.deviceEvents}
@@ -91,7 +95,7 @@ export const DeviceActions = memo(function DeviceActions({ deviceId, onNavigate,
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly', alignSelf: 'stretch' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly', alignSelf: 'center' },
   side: { width: ICON, height: ICON },
   mark: { position: 'absolute', top: -11, right: -10 },
 });

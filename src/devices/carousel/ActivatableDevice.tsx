@@ -24,6 +24,8 @@ export interface ActivatableDeviceProps {
   index: number;
   scrollX: SharedValue<number>;
   width: number;
+  /** The carousel's width, which the action row spreads over. */
+  frameWidth: number;
   onPressKeepActive: (deviceId: number) => void;
   onRequestOpenImagePicker: (deviceId: number) => void;
 }
@@ -34,6 +36,7 @@ export const ActivatableDevice = memo(function ActivatableDevice({
   index,
   scrollX,
   width,
+  frameWidth,
   onPressKeepActive,
   onRequestOpenImagePicker,
 }: ActivatableDeviceProps) {
@@ -87,7 +90,7 @@ export const ActivatableDevice = memo(function ActivatableDevice({
         ) : null}
       </Animated.View>
       <Animated.View style={[styles.actions, actionsStyle]}>
-        <DeviceActions deviceId={deviceId} onPressKeepActive={() => onPressKeepActive(deviceId)} />
+        <DeviceActions deviceId={deviceId} width={frameWidth} onPressKeepActive={() => onPressKeepActive(deviceId)} />
       </Animated.View>
     </View>
   );
@@ -98,5 +101,5 @@ const styles = StyleSheet.create({
   texts: { alignSelf: 'stretch', alignItems: 'center', marginTop: 16 },
   name: { lineHeight: 50 },
   notice: { marginTop: 6 },
-  actions: { alignSelf: 'stretch', marginTop: 16 },
+  actions: { alignSelf: 'stretch', alignItems: 'center', marginTop: 16 },
 });

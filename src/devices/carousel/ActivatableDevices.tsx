@@ -70,14 +70,15 @@ export function ActivatableDevices({ route, navigation }: Props) {
     (index: number) => contentWidth.current - frameWidth >= index * cardWidth - 1,
     [cardWidth, frameWidth],
   );
+  const scrollTo = useCarouselWebScrolling(listRef, cardWidth, sideInset);
   const jumpTo = useCallback(
     (index: number) => {
       if (!listRef.current || index < 0 || index === currentIndex.get()) return;
-      listRef.current.scrollToOffset({ offset: index * cardWidth, animated: false });
+      scrollTo(index * cardWidth);
       currentIndex.set(index);
       pendingJump.current = reachable(index) ? undefined : index;
     },
-    [cardWidth, currentIndex, reachable],
+    [cardWidth, currentIndex, reachable, scrollTo],
   );
   const onContentSizeChange = useCallback(
     (width: number) => {
@@ -85,10 +86,10 @@ export function ActivatableDevices({ route, navigation }: Props) {
       const index = pendingJump.current;
       if (index === undefined || !reachable(index)) return;
       pendingJump.current = undefined;
-      listRef.current?.scrollToOffset({ offset: index * cardWidth, animated: false });
+      scrollTo(index * cardWidth);
       currentIndex.set(index);
     },
-    [cardWidth, currentIndex, reachable],
+    [cardWidth, currentIndex, reachable, scrollTo],
   );
   const jumpToDevice = useCallback((deviceId: number) => jumpTo(indexOfDevice(latest.current, deviceId)), [jumpTo]);
 
@@ -157,7 +158,6 @@ export function ActivatableDevices({ route, navigation }: Props) {
     },
   });
 
-  useCarouselWebScrolling(listRef, cardWidth, sideInset);
   useWokenUpDeviceToasts({ enabled: focused && devices.length > 2, onActivate: jumpToDevice, activateBestMethod });
 
   const onPressKeepActive = useCallback((deviceId: number) => setKeepActiveDevice(deviceId), []);
@@ -174,11 +174,12 @@ export function ActivatableDevices({ route, navigation }: Props) {
         index={index}
         scrollX={scrollX}
         width={cardWidth}
+        frameWidth={frameWidth}
         onPressKeepActive={onPressKeepActive}
         onRequestOpenImagePicker={onRequestOpenImagePicker}
       />
     ),
-    [scrollX, cardWidth, onPressKeepActive, onRequestOpenImagePicker],
+    [scrollX, cardWidth, frameWidth, onPressKeepActive, onRequestOpenImagePicker],
   );
 
   const hasDevices = activatable.length > 0;

@@ -34,7 +34,7 @@ export function DeviceListEmpty({ style, onInstall }: DeviceListEmptyProps) {
           {language.installLockInstructions}
         </Typography>
         <View style={styles.button}>
-          <Button onPress={onInstall} disabled={!onInstall}>
+          <Button primary onPress={onInstall} disabled={!onInstall}>
             {language.installNewLock}
           </Button>
         </View>

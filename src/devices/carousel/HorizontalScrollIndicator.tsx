@@ -17,14 +17,16 @@ import { selectionHaptic } from '../haptics';
 export const MAX_DOTS = 22;
 const DOT = 6;
 const PITCH = 12;
-const PADDING = 10;
+// Small enough that the page a finger points at (one per pitch from the pill's left edge) is the
+// dot under it, from the first dot to the last.
+const PADDING = 2;
 const LOOK_MS = 200;
 
 /** The page a finger at `x` (from the pill's left edge) points at, or -1 off the pages. */
 export function scrubbedPage(x: number, size: number): number {
   'worklet';
-  // Measured from the first dot's centre, so each dot answers for the pitch around it.
-  const k = Math.round((x - PADDING - DOT / 2) / PITCH) || 0;
+  // Measured from the pill's left edge, its padding included; `|| 0` turns -0 into 0.
+  const k = Math.round(x / PITCH) || 0;
   return k >= 0 && k < size ? k : -1;
 }
 

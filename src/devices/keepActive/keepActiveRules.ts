@@ -64,14 +64,14 @@ function formatter(locale: string, options: Intl.DateTimeFormatOptions): Intl.Da
   }
 }
 
-/** The end as hour and minute, with the short weekday when it is not today. */
+/** The end as hour and minute in the locale's time form (12 or 24 hours), with the short weekday when it is not today. */
 export function formatEndTime(date: Date, locale = 'en'): string {
   if (!(date instanceof Date) || Number.isNaN(date.getTime())) {
     logger.warn('Invalid date format passed to formatKeepActiveEndTime');
     return '';
   }
   const today = isSameDay(date, new Date());
-  return formatter(locale, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23', ...(today ? {} : { weekday: 'short' }) }).format(date);
+  return formatter(locale, { hour: '2-digit', minute: '2-digit', ...(today ? {} : { weekday: 'short' }) }).format(date);
 }
 
 /** The modal's date for an end on another day: short weekday, day and short month. */

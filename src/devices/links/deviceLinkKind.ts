@@ -3,13 +3,14 @@ import { appDeviceLinkInbox, type DeviceLinkInbox } from './DeviceLinkInbox';
 import { isDeviceLink } from './deviceLinkRules';
 
 /**
- * Device links (activate, open a device, entry tag) for the signed-in app: the devices provider
- * acts on them once the device list is ready. Every other link heard clears a waiting one.
+ * Device links (activate, open a device, entry tag), taken in any account state: the inbox keeps
+ * the latest until the devices provider's list is ready (so one that came on the sign-in screen
+ * is acted on after the sign-in). Every other link heard clears a waiting one.
  */
 export function deviceLinkKind(inbox: DeviceLinkInbox = appDeviceLinkInbox()): LinkKind {
   return {
     name: 'device',
-    audience: 'signedIn',
+    audience: 'anyone',
     matches: (url) => isDeviceLink(url),
     handle: (url) => inbox.receive(url),
     hears: () => inbox.clear(),

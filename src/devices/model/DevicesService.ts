@@ -79,6 +79,8 @@ export interface DevicesServiceDeps {
   /** Asks whether to activate remotely; false when declined or dismissed. */
   confirmRemoteActivation(): Promise<boolean>;
   log: DevicesLog;
+  /** The user's text for one transport's failure (the transport's own message when absent). */
+  failureText?(failure: unknown): string;
   now?(): number;
   wait?(ms: number): Promise<void>;
 }
@@ -92,17 +94,20 @@ export interface DevicesSnapshot {
 const refusedReply = (data: CodedReply | undefined, action: string): Error | undefined => {
   const code = data?.errorCode;
   if (code === undefined || code === null || code === 'OK') return undefined;
-  const message = typeof data?.errorMessage === 'string' && data.errorMessage ? data.errorMessage : `${action} was refused (${String(code)})`;
-  // The code travels with the failure, so a caller can tell an "AccessDenied" from other refusals.
-  return Object.assign(new Error(message), { code: String(code) });
+  // A plain failure with the back end's own text: the reply's code is not the device SDK's, so it
+  // must neither pick the app's text for that code nor open the access schedule.
+  return new Error(typeof data?.errorMessage === 'string' && data.errorMessage ? data.errorMessage : `${action} was refused (${String(code)})`);
 };
 
 const seconds = (value: unknown): number | undefined => (typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : undefined);
 
 /** Both transports failed; holds each failure and carries no code of its own. */
 export class ActivationFailedError extends Error {
-  constructor(readonly failures: { ble: unknown; remote: unknown }) {
-    super(`Activation failed over Bluetooth (${messageOf(failures.ble)}) and remotely (${messageOf(failures.remote)})`);
+  constructor(
+    readonly failures: { ble: unknown; remote: unknown },
+    textOf: (failure: unknown) => string = messageOf,
+  ) {
+    super(`Activation failed over Bluetooth (${textOf(failures.ble)}) and remotely (${textOf(failures.remote)})`);
     this.name = 'ActivationFailedError';
   }
 }
@@ -112,13 +117,13 @@ function messageOf(error: unknown): string {
 }
 
 /** The first transport to succeed; fails only when both have. */
-function firstSuccess(ble: Promise<ActivationResult>, remote: Promise<ActivationResult>): Promise<ActivationResult> {
+function firstSuccess(ble: Promise<ActivationResult>, remote: Promise<ActivationResult>, textOf?: (failure: unknown) => string): Promise<ActivationResult> {
   return new Promise((resolve, reject) => {
     const failures: { ble?: unknown; remote?: unknown } = {};
     let failed = 0;
     const fail = (which: 'ble' | 'remote') => (error: unknown) => {
       failures[which] = error;
-      if (++failed === 2) reject(new ActivationFailedError(failures as { ble: unknown; remote: unknown }));
+      if (++failed === 2) reject(new ActivationFailedError(failures as { ble: unknown; remote: unknown }, textOf));
     };
     ble.then(resolve, fail('ble'));
     remote.then(resolve, fail('remote'));
@@ -403,7 +408,7 @@ export class DevicesService {
       case 'remote':
         return this.activateRemotely(deviceId);
       case 'both':
-        return firstSuccess(this.activateBLE(deviceId, options), this.activateRemotely(deviceId));
+        return firstSuccess(this.activateBLE(deviceId, options), this.activateRemotely(deviceId), this.deps.failureText);
       default:
         return Promise.reject(new Error(`Unknown activation method: ${String(method)}`));
     }
@@ -480,6 +485,7 @@ export class DevicesService {
   async setDeviceSettings(deviceId: number, partial: Partial<DeviceSettingsRecord> = {}): Promise<void> {
     const entry = this.entry(deviceId);
     if (!entry) throw new Error('Device not found');
+    const session = this.session;
     const write = ++this.writes;
     const fields = Object.keys(partial);
     this.setLayers(startWrite(this.layers, deviceId, write, partial));
@@ -488,15 +494,22 @@ export class DevicesService {
       await this.deps.api.updateSettings(deviceId, partial as Record<string, unknown>);
       if (entry.ble?.isInRange) {
         await this.processMessages(deviceId);
-        this.refreshEDPs().catch((error) => this.deps.log.warn('Device list reload after a settings write failed', error));
+        if (session === this.session) this.refreshEDPs().catch((error) => this.deps.log.warn('Device list reload after a settings write failed', error));
       } else if (!entry.device.gateway) {
         throw new Error(OUT_OF_REACH_MESSAGE);
       }
     } catch (error) {
+      // A write of an ended session settles for nobody's screen: the next account must neither
+      // see its failure nor have it reported under its name.
+      if (session !== this.session) {
+        this.deps.log.info('A settings write of an earlier session failed', error);
+        return;
+      }
       this.setLayers(failWrite(this.layers, deviceId, write, fields));
       this.publish();
       throw error;
     }
+    if (session !== this.session) return;
     this.setLayers(confirmWrite(this.layers, deviceId, write, fields));
     this.publish();
   }

@@ -21,7 +21,7 @@ export interface DeviceAlertProps {
   /** Shows the alert's text beside its mark; true unless told otherwise. */
   text?: boolean;
   style?: StyleProp<ViewStyle>;
-  /** Called after the alert's own action. Without it, or without an action, the alert is only shown. */
+  /** Called after the alert's own action. */
   onPressed?: () => void;
 }
 
@@ -41,8 +41,8 @@ export function DeviceAlert({ edp, text = true, style, onPressed }: DeviceAlertP
     </>
   );
   const action = alert.onPress;
-  if (!onPressed || !action) {
-    // The bare mark is a picture named by the alert, so the tile it sits on is named with it.
+  if (!action) {
+    // Without an action the alert is only shown; the bare mark is a picture named by the alert.
     const markProps = text ? {} : ({ role: 'img', 'aria-label': alert.message } as const);
     return (
       <View style={[styles.row, style]} {...markProps}>
@@ -56,7 +56,7 @@ export function DeviceAlert({ edp, text = true, style, onPressed }: DeviceAlertP
       accessibilityLabel={alert.message}
       onPress={() => {
         action();
-        onPressed();
+        onPressed?.();
       }}
       style={[styles.row, style]}
     >

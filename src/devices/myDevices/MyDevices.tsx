@@ -39,33 +39,35 @@ function DeviceTile({ edp, width, onPress }: { edp: EDP; width: number; onPress:
   const owner = edp.device.owner?.name || MY_DEVICES_TEXTS.unknownOwner;
   const clicked = type === 'Keyfob' && edp.ble?.isInRange === true;
   const name = edp.device.name ?? '';
-  // Named by what it shows; the alert's text is in the drawer the tile opens.
+  // Named by what it shows. The alert mark sits beside the tile's press area, not in it, so that
+  // it can be pressed for its own action.
   return (
-    <AnimatedPressable
-      accessibilityRole="button"
-      onPress={() => onPress(edp.device.id)}
-      style={[styles.tile, { width, backgroundColor: colors.secondaryBackground }]}
-      testID={`device-tile-${edp.device.id}`}
-    >
-      <View style={styles.tileTop}>
-        <View>{renderDeviceIcon(type, colors.secondaryText)}</View>
-        {clicked ? (
-          <Typography medium size={13} color={colors.orange}>
-            {MY_DEVICES_TEXTS.clicked}
+    <View style={{ width }}>
+      <AnimatedPressable
+        accessibilityRole="button"
+        onPress={() => onPress(edp.device.id)}
+        style={[styles.tile, { width, backgroundColor: colors.secondaryBackground }]}
+        testID={`device-tile-${edp.device.id}`}
+      >
+        <View style={styles.tileTop}>
+          <View>{renderDeviceIcon(type, colors.secondaryText)}</View>
+          {clicked ? (
+            <Typography medium size={13} color={colors.orange}>
+              {MY_DEVICES_TEXTS.clicked}
+            </Typography>
+          ) : null}
+        </View>
+        <View>
+          <Typography medium numberOfLines={1} color={colors.primaryText}>
+            {name}
           </Typography>
-        ) : (
-          <DeviceAlert edp={edp} text={false} />
-        )}
-      </View>
-      <View>
-        <Typography medium numberOfLines={1} color={colors.primaryText}>
-          {name}
-        </Typography>
-        <Typography small numberOfLines={1} color={colors.secondaryText}>
-          {owner}
-        </Typography>
-      </View>
-    </AnimatedPressable>
+          <Typography small numberOfLines={1} color={colors.secondaryText}>
+            {owner}
+          </Typography>
+        </View>
+      </AnimatedPressable>
+      {clicked ? null : <DeviceAlert edp={edp} text={false} style={styles.tileAlert} />}
+    </View>
   );
 }
 
@@ -154,6 +156,7 @@ const styles = StyleSheet.create({
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   tile: { height: 114, borderRadius: 12, padding: 12, justifyContent: 'space-between' },
   tileTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  tileAlert: { position: 'absolute', top: 12, right: 12 },
   empty: { marginTop: 40, marginHorizontal: 20 },
   ad: { marginTop: 24 },
 });

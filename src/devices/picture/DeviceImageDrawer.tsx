@@ -7,7 +7,7 @@ import { logger } from '../../platform/logger';
 import { BottomDrawer, type BottomDrawerHandle } from '../../ui/BottomDrawer';
 import { ListItem } from '../../ui/ListItem';
 import { useTheme } from '../../ui/ThemeProvider';
-import { pickPhoto, type PhotoSource } from './pickPhoto';
+import { pickPhoto, type ChosenPhoto, type PhotoSource } from './pickPhoto';
 import { CameraIcon, GalleryIcon } from './PictureIcons';
 import { presetPictureUrls } from './presetPictures';
 import { uploadDeviceImage } from './uploadDeviceImage';
@@ -44,7 +44,7 @@ export function DeviceImageDrawer({ deviceId, visible, onClose }: DeviceImageDra
     void uploadDeviceImage(deviceId, picture).catch((error) => logger.debug('Device picture upload failed', error));
 
   const choosePhoto = async (source: PhotoSource) => {
-    let photo: string | undefined;
+    let photo: ChosenPhoto | undefined;
     try {
       photo = await pickPhoto(source);
     } catch (error) {
@@ -55,7 +55,9 @@ export function DeviceImageDrawer({ deviceId, visible, onClose }: DeviceImageDra
       logger.debug('Photo choice cancelled');
       return;
     }
-    upload({ base64: photo });
+    // A photo was chosen: the drawer has done its part, though only a photo with data is uploaded.
+    if (photo.base64) upload({ base64: photo.base64 });
+    else logger.debug('The chosen photo came without data');
     await drawer.current?.hide();
   };
 

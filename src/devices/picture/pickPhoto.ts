@@ -23,19 +23,26 @@ export function centreCrop(width: number, height: number, ratio = PHOTO_WIDTH / 
   return { originX: Math.floor((width - cropWidth) / 2), originY: Math.floor((height - cropHeight) / 2), width: cropWidth, height: cropHeight };
 }
 
-/** The chosen photo as base64 JPEG data, or none when the user cancelled; fails when the choice fails. */
-export async function pickPhoto(source: PhotoSource): Promise<string | undefined> {
+/** A photo the user chose: its base64 JPEG data, absent when the picker gave none. */
+export interface ChosenPhoto {
+  base64?: string;
+}
+
+/** The chosen photo, or none when the user cancelled; fails when the choice fails. */
+export async function pickPhoto(source: PhotoSource): Promise<ChosenPhoto | undefined> {
   if (source === 'camera') {
     const permission = await ImagePicker.requestCameraPermissionsAsync();
     if (!permission.granted) throw Object.assign(new Error('Camera permission not granted'), { code: 'CAMERA_PERMISSION' });
   }
   const result = source === 'camera' ? await ImagePicker.launchCameraAsync(CHOICE) : await ImagePicker.launchImageLibraryAsync(CHOICE);
-  const asset = result.canceled ? undefined : result.assets?.[0];
-  if (!asset) return undefined;
+  if (result.canceled) return undefined;
+  const asset = result.assets?.[0];
+  if (!asset) return {};
 
   const context = ImageManipulator.manipulate(asset.uri);
   if (asset.width > 0 && asset.height > 0) context.crop(centreCrop(asset.width, asset.height));
   const image = await context.resize({ width: PHOTO_WIDTH, height: PHOTO_HEIGHT }).renderAsync();
   const saved = await image.saveAsync({ base64: true, compress: 0.8, format: SaveFormat.JPEG });
-  return saved.base64 ? saved.base64.replace(/^data:[^,]*,/, '') : undefined;
+  const base64 = saved.base64?.replace(/^data:[^,]*,/, '');
+  return base64 ? { base64 } : {};
 }

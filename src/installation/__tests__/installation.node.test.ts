@@ -9,6 +9,7 @@ import type { DeviceRecord } from '../../api/DeviceAPI';
 import { runFirmwareUpdate } from '../firmware/runFirmwareUpdate';
 import { completeNaming } from '../name/completeNaming';
 import { PairingSession, type PairingStatus } from '../pairing/PairingSession';
+import { installedDeviceParams } from '../routes';
 import { AccessPointSetup } from '../wifi/AccessPointSetup';
 
 const sb = setUpSandbox();
@@ -98,7 +99,7 @@ test('a lock: a silent failed pairing start, then pairing, the firmware step, an
   expect([...new Set(reports)]).toEqual(['UPLOADING_PART1', 'UPLOADING_PART2', 'BOOTING', 'COMPLETED']);
 
   const then = await completeNaming(
-    { device: next.device, typedName: 'Shed' },
+    { device: installedDeviceParams(next.device), typedName: 'Shed' },
     {
       rename: (id, name, options) => apiClient.device.rename(id, name, options),
       transfer: (id, options) => apiClient.device.transfer(id, options),
@@ -106,7 +107,7 @@ test('a lock: a silent failed pairing start, then pairing, the firmware step, an
       getEDPs: () => sdk.getDevices(),
     },
   );
-  expect(then).toEqual({ route: 'DeviceInstallationComplete', params: { device: { ...next.device, name: 'Shed' } } });
+  expect(then).toEqual({ route: 'DeviceInstallationComplete', params: { deviceId: 104, deviceType: 'Lock', name: 'Shed' } });
   expect(await radio()).toEqual([
     'POST /__sandbox/radio/installation/104/start 200',
     'POST /__sandbox/radio/installation/104/pairing 409',

@@ -19,9 +19,9 @@ describe('key fob assignments', () => {
       [1, 'Beta', 'Owner', true],
       [4, 'Gate', 'Owner', false],
     ]);
-    const withoutRight = makeReportedEDP({ id: 6 });
-    withoutRight.permissions.assignKeyfob = false;
-    expect(keyfobRows([withoutRight])[0].assignable).toBe(false);
+    // The switch needs the right itself; a record without it, or no record, is no right.
+    const assignable = (permissions: unknown) => keyfobRows([{ ...makeReportedEDP({ id: 6 }), permissions: permissions as never }])[0].assignable;
+    expect([{ assignKeyfob: true }, { assignKeyfob: false }, { administrate: true }, undefined].map(assignable)).toEqual([true, false, false, false]);
   });
 
   test('a toggle appends an assigned entry, then inverts it; each is unsynced and sends only itself', () => {
@@ -77,7 +77,7 @@ describe('owner of a new device', () => {
 });
 
 describe('naming step', () => {
-  const record = { id: 104, name: 'Device 104', deviceModel: { deviceType: { name: 'Lock' } } };
+  const record = { deviceId: 104, deviceType: 'Lock' };
   function deps(list: unknown[], calls: string[]): NamingDeps {
     return {
       rename: async (id, name, options) => void calls.push(`rename:${id}:${name}:${options.updateForEverybody}`),
@@ -88,7 +88,7 @@ describe('naming step', () => {
   }
 
   test.each([
-    ['Lock', { route: 'DeviceInstallationComplete', params: { device: { ...record, name: 'Device 104' } } }],
+    ['Lock', { route: 'DeviceInstallationComplete', params: { deviceId: 104, deviceType: 'Lock', name: 'Device 104' } }],
     ['Gateway', { route: 'GatewayAccessPointList', params: { deviceId: 104 } }],
     ['Keyfob', { route: 'DeviceInstallationKeyfobAssignments', params: { deviceId: 104, origin: 'DeviceInstallationName' } }],
     ['Toaster', undefined],

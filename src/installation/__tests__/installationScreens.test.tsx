@@ -15,6 +15,7 @@ import { DataSelection } from '../DataSelection';
 import { DeviceInstallationIcon } from '../DeviceInstallationIcon';
 import { DeviceInstallationInstructions } from '../DeviceInstallationInstructions';
 import { DeviceInstallationName } from '../DeviceInstallationName';
+import { DeviceInstallationPairing } from '../DeviceInstallationPairing';
 import { KeyfobAssignments } from '../keyfob/KeyfobAssignments';
 import { PasswordInput } from '../wifi/PasswordInput';
 
@@ -42,7 +43,7 @@ test('the picker returns to its caller with the choice and the caller\'s own par
   function Caller({ navigation, route }: { navigation: { navigate: (n: string, p: object) => void }; route: { params: Record<string, unknown> } }) {
     return (
       <View>
-        <Text>{`picked ${String(route.params.itemId)} for ${String(route.params.device)}`}</Text>
+        <Text>{`picked ${String(route.params.itemId)} for ${String(route.params.device)}, list ${route.params.data ? 'carried' : 'left'}`}</Text>
         <Button
           onPress={() =>
             navigation.navigate('DataSelection', { ...route.params, screen: 'Caller', title: 'Install for', data: [{ id: 1, title: 'My Account', prefix: 'personal' }, { id: 8, title: 'Office', prefix: 'organization' }] })
@@ -68,7 +69,8 @@ test('the picker returns to its caller with the choice and the caller\'s own par
   );
   fireEvent.press(await screen.findByRole('button', { name: 'Open' }));
   fireEvent.press(await screen.findByRole('button', { name: 'Office' }));
-  expect(await screen.findByText('picked 8 for 104')).toBeTruthy();
+  // The list is no plain value, so it stays with the picker.
+  expect(await screen.findByText('picked 8 for 104, list left')).toBeTruthy();
   await waitFor(() => expect(screen.queryByRole('button', { name: 'My Account' })).toBeNull());
 });
 
@@ -108,18 +110,80 @@ test('the instructions hand the first reported device to pairing, once', async (
   expect(screen.getByText('Looking for devices...')).toBeTruthy();
   sdk.report([{ id: 202, typeName: 'Gateway' }, { id: 104, typeName: 'Lock' }]);
   sdk.report([{ id: 104, typeName: 'Lock' }]);
-  expect(await screen.findByText('pairing {"device":{"id":202,"typeName":"Gateway"}}')).toBeTruthy();
+  expect(await screen.findByText('pairing {"deviceId":202,"typeName":"Gateway"}')).toBeTruthy();
+});
+
+describe('pairing screen', () => {
+  const deferred = () => {
+    let resolve!: () => void;
+    const promise = new Promise<void>((res) => (resolve = res));
+    return { promise, resolve };
+  };
+  // The drawing holds the ring's colour as a packed number.
+  const ring = () => {
+    const stroke = screen.getByTestId('device-button-ring', { includeHiddenElements: true }).props.stroke as { payload: number };
+    return `#${(stroke.payload & 0xffffff).toString(16).padStart(6, '0')}`;
+  };
+  const busy = () => screen.queryByLabelText('Loading') !== null;
+  const shows = (text: string) => screen.queryByText(text) !== null;
+  const instruction = (device: string) => `Shortly press the button on your Kesp ${device} and the button below at the same time.`;
+
+  function sdk() {
+    installable([{ id: 104, typeName: 'Lock' }]);
+    const connected = deferred();
+    const record = deferred();
+    jest.spyOn(KespSDKCore, 'startInstallation').mockReturnValue(connected.promise);
+    jest.spyOn(KespSDKCore, 'startPairingForInstallation').mockResolvedValue();
+    jest.spyOn(KespSDKCore, 'pairForInstallation').mockResolvedValue();
+    jest.spyOn(KespSDKCore, 'finishInstallation').mockResolvedValue();
+    jest.spyOn(KespSDKCore, 'cancelInstallation').mockResolvedValue();
+    jest.spyOn(apiClient.device, 'get').mockImplementation(async () => (await record.promise, { data: { id: 104, deviceModel: { deviceType: { name: 'Lock' } } }, status: 200 }) as never);
+    return { connected, record };
+  }
+
+  test('each status draws its text, busy indicator and ring colour', async () => {
+    const { connected } = sdk();
+    await renderScreen(DeviceInstallationPairing, { params: { deviceId: 104, typeName: 'Lock' }, devices: fakeDevices().service });
+    expect([shows('Connecting...'), busy(), ring()]).toEqual([true, true, '#ff0026']);
+
+    await act(async () => connected.resolve());
+    expect([shows(instruction('Cylinder')), busy(), ring()]).toEqual([true, false, '#ff0026']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Pair' }));
+    expect(await screen.findByText('Preparing your device...')).toBeTruthy();
+    expect([busy(), ring()]).toEqual([true, '#f5bd00']);
+
+    // Paired, while the record is on its way: busy, no text, the green ring.
+    await waitFor(() => expect(ring()).toBe('#1cf84c'), { timeout: 4000 });
+    expect(busy()).toBe(true);
+    expect(screen.queryByText('Preparing your device...')).toBeNull();
+    expect(screen.queryByText(instruction('Cylinder'))).toBeNull();
+  });
+
+  test.each([
+    ['Lock', 'Cylinder'],
+    ['Gateway', 'Diredar'],
+    ['Keyfob', 'Remlet'],
+    [undefined, 'Cylinder'],
+    ['Toaster', 'Cylinder'],
+  ])('a device of type %s is paired with the %s instruction', async (typeName, device) => {
+    const { connected } = sdk();
+    connected.resolve();
+    await renderScreen(DeviceInstallationPairing, { params: typeName ? { deviceId: 104, typeName } : { deviceId: 104 }, devices: fakeDevices().service });
+    expect(await screen.findByText(instruction(device))).toBeTruthy();
+  });
 });
 
 describe('name step', () => {
-  const record = { id: 104, name: 'Device 104', deviceModel: { deviceType: { name: 'Lock' } } };
+  // Plain values, as the web address and state restoration carry them.
+  const record = { deviceId: 104, deviceType: 'Lock' };
 
   test('a failure shows the error and keeps the typed name for another try, without cancelling the finished installation', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const cancel = jest.spyOn(KespSDKCore, 'cancelInstallation').mockResolvedValue();
     const rename = jest.spyOn(apiClient.device, 'rename').mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ data: {}, status: 200 } as never);
     jest.spyOn(KespSDKCore, 'refreshDevices').mockResolvedValue([makeReportedEDP({ id: 104 })]);
-    await renderScreen(DeviceInstallationName, { params: { device: record }, others: { DeviceInstallationComplete: Shows('complete') } });
+    await renderScreen(DeviceInstallationName, { params: record, others: { DeviceInstallationComplete: Shows('complete') } });
     expect(screen.getByText('How would you like to call your Kesp Cylinder?')).toBeTruthy();
     // No administered organisation: no owner section.
     expect(screen.queryByText('Install for')).toBeNull();
@@ -130,7 +194,7 @@ describe('name step', () => {
     expect(screen.getByPlaceholderText('Name').props.value).toBe('Shed');
 
     fireEvent.press(screen.getByRole('button', { name: 'Complete' }));
-    expect(await screen.findByText(/complete .*"name":"Shed"/)).toBeTruthy();
+    expect(await screen.findByText('complete {"deviceId":104,"deviceType":"Lock","name":"Shed"}')).toBeTruthy();
     expect(rename).toHaveBeenLastCalledWith(104, 'Shed', { updateForEverybody: true });
   });
 });

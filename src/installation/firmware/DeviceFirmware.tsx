@@ -86,7 +86,7 @@ export function DeviceFirmware({ route }: Props) {
           {language.deviceInfo.firmwareUpdateAvailable}
         </Typography>
         <VersionBadge icon={<UpdateIcon size={64} color={colors.orange} />} version={`v${edp.device.requiredFirmwareVersion}`} />
-        <Button primary fill style={styles.install} onPress={updateFirmware}>
+        <Button primary style={styles.install} onPress={updateFirmware}>
           {language.general.installButton}
         </Button>
       </>
@@ -116,5 +116,5 @@ const styles = StyleSheet.create({
   text: { maxWidth: 320, marginVertical: 16 },
   badge: { width: 180, maxWidth: 300, aspectRatio: 1, borderRadius: 90, alignItems: 'center', justifyContent: 'center', marginVertical: 16 },
   version: { marginTop: 8 },
-  install: { maxWidth: 240, width: '100%', marginTop: 16 },
+  install: { alignSelf: 'center', maxWidth: 240, width: '100%', marginTop: 16 },
 });

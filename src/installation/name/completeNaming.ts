@@ -1,6 +1,6 @@
-import type { DeviceRecord } from '../../api/DeviceAPI';
 import type { EDP } from '../../sdk/types';
 import { provisionalName } from '../pairing/PairingSession';
+import type { DeviceInstallationStackParamList, InstalledDeviceParams } from '../routes';
 
 export const DEVICE_NOT_FOUND = 'Device not found. Could not complete installation';
 
@@ -14,35 +14,36 @@ export interface NamingDeps {
 }
 
 export interface NamingInput {
-  device: DeviceRecord;
+  device: InstalledDeviceParams;
   typedName: string;
   /** The owner section is shown, with this option picked. */
   owner?: { selectedId: unknown; personalId: number | undefined };
 }
 
 export type NamingNext =
-  | { route: 'DeviceInstallationComplete'; params: { device: DeviceRecord } }
+  | { route: 'DeviceInstallationComplete'; params: DeviceInstallationStackParamList['DeviceInstallationComplete'] }
   | { route: 'GatewayAccessPointList'; params: { deviceId: number } }
   | { route: 'DeviceInstallationKeyfobAssignments'; params: { deviceId: number; origin: 'DeviceInstallationName' } };
 
 /** Saves the name (and the owner), reloads the list and says where the installation goes on; nowhere for an unknown type. */
 export async function completeNaming({ device, typedName, owner }: NamingInput, deps: NamingDeps): Promise<NamingNext | undefined> {
-  const name = typedName || provisionalName(device.id);
-  await deps.rename(device.id, name, { updateForEverybody: true });
+  const id = device.deviceId;
+  const name = typedName || provisionalName(id);
+  await deps.rename(id, name, { updateForEverybody: true });
   if (owner && typeof owner.selectedId === 'number' && owner.selectedId !== owner.personalId) {
-    await deps.transfer(device.id, { organizationId: owner.selectedId, migrateShares: true });
+    await deps.transfer(id, { organizationId: owner.selectedId, migrateShares: true });
   }
   const list = await deps.refreshDevices();
   await deps.getEDPs();
-  const found = Array.isArray(list) ? list.find((edp) => edp?.device?.id === device.id) : undefined;
+  const found = Array.isArray(list) ? list.find((edp) => edp?.device?.id === id) : undefined;
   if (!found) throw new Error(DEVICE_NOT_FOUND);
   switch (found.device.model?.type?.name) {
     case 'Lock':
-      return { route: 'DeviceInstallationComplete', params: { device: { ...device, name } } };
+      return { route: 'DeviceInstallationComplete', params: { ...device, name } };
     case 'Gateway':
-      return { route: 'GatewayAccessPointList', params: { deviceId: device.id } };
+      return { route: 'GatewayAccessPointList', params: { deviceId: id } };
     case 'Keyfob':
-      return { route: 'DeviceInstallationKeyfobAssignments', params: { deviceId: device.id, origin: 'DeviceInstallationName' } };
+      return { route: 'DeviceInstallationKeyfobAssignments', params: { deviceId: id, origin: 'DeviceInstallationName' } };
     default:
       return undefined;
   }

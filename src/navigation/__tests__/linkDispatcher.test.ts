@@ -58,13 +58,17 @@ test('the opening link for the signed-in waits for the first sign-in, then is ha
   expect(invite.handled).toEqual([{ url: 'app://invite/abc', signedIn: true, opening: true }]);
 });
 
-test('a live link for the signed-in that arrives signed out is dropped, not kept for later', async () => {
-  const { links, invite } = setUp();
+test('a live link that arrives signed out: a kind for the signed-in drops it for good, a kind for anyone takes it at once', async () => {
+  // Invitations are of the first sort; device links of the second, their inbox keeping them
+  // until the device list is ready.
+  const { links, invite, any } = setUp();
   links.setSignedIn(false);
   await links.dispatch('app://invite/abc');
+  await links.dispatch('app://?device=1');
   links.setSignedIn(true);
   await Promise.resolve();
   expect(invite.handled).toEqual([]);
+  expect(any.handled).toEqual([{ url: 'app://?device=1', signedIn: false, opening: false }]);
 });
 
 test('an opening sign-in link waits for the start to decide, and is dropped when it finds the user signed in', async () => {
@@ -117,6 +121,15 @@ describe('the root subscription', () => {
     expect(initial).toHaveBeenCalledTimes(1);
     unmount();
     expect(remove).toHaveBeenCalled();
+  });
+
+  test('a failure to read the opening link is ignored', async () => {
+    jest.spyOn(Linking, 'getInitialURL').mockRejectedValue(new Error('no intent'));
+    jest.spyOn(Linking, 'addEventListener').mockImplementation(() => ({ remove: jest.fn() }) as never);
+    const onError = jest.fn();
+    renderHook(() => useLinkDispatcher([], true, onError));
+    await act(async () => undefined);
+    expect(onError).not.toHaveBeenCalled();
   });
 });
 

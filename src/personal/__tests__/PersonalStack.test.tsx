@@ -1,13 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
-import { Alert } from 'react-native';
+import { Alert, Text } from 'react-native';
 
 import { accountState, makeAccount, WithAccount } from '../../../test/accountState';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import type { Account } from '../../api/AccountAPI';
 import type { AccountContext } from '../../auth';
+import { navigationRef } from '../../navigation/navigation';
 import { appConfig } from '../../platform/appConfig';
 import { useKespStore } from '../../store';
 import { PersonalStack } from '../PersonalStack';
@@ -82,14 +84,30 @@ test('the support tile opens the English support chat in the in-app browser', as
   open.mockRestore();
 });
 
-test('tiles whose screens are not built yet do nothing on a press, and the tiles stay', async () => {
-  const unhandled = jest.spyOn(console, 'error').mockImplementation(() => {});
-  await renderPersonal(accountState({ data: makeAccount({ isSystemAccount: true }) }));
-  for (const name of ['Refer a friend', 'Rewards']) {
-    fireEvent.press(screen.getByRole('button', { name }));
-  }
-  expect(tileNames()).toEqual([...SIX_TILES, 'System Control']);
-  unhandled.mockRestore();
+test('the referral and rewards tiles open their pages on the enclosing stack, above the tiles', async () => {
+  const Root = createNativeStackNavigator();
+  const page = (text: string) =>
+    function Page() {
+      return <Text>{text}</Text>;
+    };
+  await renderWithProviders(
+    <WithAccount state={accountState()}>
+      <NavigationContainer ref={navigationRef}>
+        <Root.Navigator>
+          <Root.Screen name="PersonalStack" component={PersonalStack} options={{ headerShown: false }} />
+          <Root.Screen name="Referrals" component={page('the referral page')} />
+          <Root.Screen name="Coupons" component={page('the rewards list')} />
+        </Root.Navigator>
+      </NavigationContainer>
+    </WithAccount>,
+  );
+  fireEvent.press(await screen.findByRole('button', { name: 'Refer a friend' }));
+  expect(await screen.findByText('the referral page')).toBeTruthy();
+  act(() => navigationRef.goBack());
+  fireEvent.press(await screen.findByRole('button', { name: 'Rewards' }));
+  expect(await screen.findByText('the rewards list')).toBeTruthy();
+  act(() => navigationRef.goBack());
+  expect(await screen.findByRole('button', { name: 'My Account' })).toBeTruthy();
 });
 
 describe('the account hub', () => {

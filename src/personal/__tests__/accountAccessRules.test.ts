@@ -56,12 +56,12 @@ describe('sessions', () => {
     ['the last use on the list', { deviceModel: 'Pixel 8', osType: 'Android', osVersion: '14', dateLastRefresh: '2020-03-01T10:15:00' }, 'Pixel 8 · Android 14 · 1 Mar 2020 10:15'],
     ['nothing at all', {}, ''],
   ])('the device text: %s', (_case, fields, text) => {
-    expect(deviceText(instance(fields), { withLastUse: true, locale: 'en' })).toBe(text);
+    expect(deviceText(instance(fields), { withLastUse: true })).toBe(text);
   });
 
   test('the detail rows: "Unknown" without dates, the first login for both with only it, no device row without a device', () => {
     const rows = (fields: Partial<ClientInstance>) =>
-      sessionRows(instance(fields), { yes: 'Yes', no: 'No' }, 'en').map((r) => `${r.title}: ${r.value}`);
+      sessionRows(instance(fields), { yes: 'Yes', no: 'No' }).map((r) => `${r.title}: ${r.value}`);
     expect(rows({ authenticated: false })).toEqual(['Active: No', 'First login: Unknown', 'Last used: Unknown']);
     expect(rows({ deviceModel: 'iPad', dateCreated: '2020-05-02T08:00:00', dateLastRefresh: '2020-03-01T10:15:00' })).toEqual([
       'Active: Yes',

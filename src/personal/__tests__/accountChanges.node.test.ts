@@ -213,6 +213,7 @@ describe('the password', () => {
 
   test.each<[string, { currentPassword: string; newPassword: string; repeatedPassword: string }, string]>([
     ['mismatching new passwords', { currentPassword: 'whatever-1', newPassword: 'new-secret-1', repeatedPassword: 'new-secret-2' }, PASSWORDS_DO_NOT_MATCH],
+    ['new passwords apart by a trailing blank', { currentPassword: 'whatever-1', newPassword: 'secret-1 ', repeatedPassword: 'secret-1' }, PASSWORDS_DO_NOT_MATCH],
     ['an empty current password', { currentPassword: '', newPassword: 'new-secret-1', repeatedPassword: 'new-secret-1' }, EMPTY],
     ['two empty new passwords', { currentPassword: 'whatever-1', newPassword: '', repeatedPassword: '' }, EMPTY],
   ])('%s are refused on the phone: shown, not reported, nothing sent', async (_what, fields, message) => {
@@ -231,11 +232,12 @@ describe('the password', () => {
     expect(rec.events).toEqual(['error: InvalidCurrentPassword']);
 
     rec.events.length = 0;
-    expect(await savePassword(deps, { currentPassword: current, newPassword: 'brand-new-secret', repeatedPassword: 'brand-new-secret' }, EMPTY)).toBe(true);
+    expect(await savePassword(deps, { currentPassword: current, newPassword: ' brand-new-secret ', repeatedPassword: ' brand-new-secret ' }, EMPTY)).toBe(true);
     expect(rec.events).toEqual([`toast: ${PASSWORD_CHANGED}`, 'close']);
-    // The old password no longer signs in, the new one does.
+    // The old password no longer signs in; the new one does, blanks and all, as typed.
     expect(checkSignIn(sb.ctx, DEMO_ACCOUNTS.demo.email, current)).toBeUndefined();
-    expect(checkSignIn(sb.ctx, DEMO_ACCOUNTS.demo.email, 'brand-new-secret')?.id).toBe(DEMO_ACCOUNTS.demo.id);
+    expect(checkSignIn(sb.ctx, DEMO_ACCOUNTS.demo.email, ' brand-new-secret ')?.id).toBe(DEMO_ACCOUNTS.demo.id);
+    expect(checkSignIn(sb.ctx, DEMO_ACCOUNTS.demo.email, 'brand-new-secret')).toBeUndefined();
 
     const recorded = JSON.stringify(await sb.control.requests()) + JSON.stringify(await sb.control.logger());
     for (const secret of [current, `${current}x`, 'brand-new-secret']) expect(recorded).not.toContain(secret);

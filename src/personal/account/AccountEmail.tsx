@@ -5,6 +5,7 @@ import { useAccount } from '../../auth';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import { CodeInput, type CodeInputHandle } from '../../ui/CodeInput';
 import { Input } from '../../ui/Input';
+import { emailKeyboardType } from '../../ui/platformFlags';
 import { Screen } from '../../ui/Screen';
 import { Typography } from '../../ui/Typography';
 import { readableWidth } from '../readableWidth';
@@ -24,7 +25,7 @@ export function AccountEmail({ navigation }: PersonalScreenProps<'AccountEmail'>
 
   useLayoutEffect(() => {
     navigation.setOptions({
-      headerRight: () => <SaveHeaderButton active={changed && !codePending} onPress={() => void requestCode()} />,
+      headerRight: () => <SaveHeaderButton active={changed && !codePending} onPress={requestCode} />,
     });
   }, [navigation, changed, codePending, requestCode]);
 
@@ -42,7 +43,7 @@ export function AccountEmail({ navigation }: PersonalScreenProps<'AccountEmail'>
         autoCapitalize="none"
         autoComplete="off"
         autoCorrect={false}
-        keyboardType="email-address"
+        keyboardType={emailKeyboardType}
         disabled={codePending}
       />
       {codePending ? (

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { apiClient } from '../../api';
@@ -11,6 +11,7 @@ import { Screen } from '../../ui/Screen';
 import { useTheme } from '../../ui/ThemeProvider';
 import { Typography } from '../../ui/Typography';
 import { useToast } from '../../ui/ToastProvider';
+import { useOneAtATime } from '../../ui/useOneAtATime';
 import { readableWidth } from '../readableWidth';
 import type { PersonalScreenProps } from '../screenProps';
 import { nameEdited, saveName, type NameFields } from './nameChange';
@@ -25,21 +26,20 @@ export function AccountName({ navigation }: PersonalScreenProps<'AccountName'>) 
   const [fields, setFields] = useState<NameFields>(() => ({ firstName: data.firstName, lastName: data.lastName }));
   const { firstName: accountFirst, lastName: accountLast } = data;
 
-  const save = useCallback(
-    () =>
-      void saveName(
-        {
-          updateName: (name) => apiClient.account.updateName(name),
-          refreshDevices: () => deviceSDK.refreshDevices(),
-          refresh,
-          handleError: (failure) => handleError(failure),
-          successToast: (message) => successToast(message),
-          close: () => navigation.goBack(),
-        },
-        fields,
-        { firstName: accountFirst, lastName: accountLast },
-      ),
-    [fields, accountFirst, accountLast, refresh, successToast, navigation],
+  // One save at a time: a double press would send the name twice and close two screens.
+  const save = useOneAtATime(() =>
+    saveName(
+      {
+        updateName: (name) => apiClient.account.updateName(name),
+        refreshDevices: () => deviceSDK.refreshDevices(),
+        refresh,
+        handleError: (failure) => handleError(failure),
+        successToast: (message) => successToast(message),
+        close: () => navigation.goBack(),
+      },
+      fields,
+      { firstName: accountFirst, lastName: accountLast },
+    ),
   );
 
   const edited = nameEdited(fields, { firstName: accountFirst, lastName: accountLast });

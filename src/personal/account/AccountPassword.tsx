@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { apiClient } from '../../api';
@@ -9,6 +9,7 @@ import { Screen } from '../../ui/Screen';
 import { useTheme } from '../../ui/ThemeProvider';
 import { Typography } from '../../ui/Typography';
 import { useToast } from '../../ui/ToastProvider';
+import { useOneAtATime } from '../../ui/useOneAtATime';
 import { readableWidth } from '../readableWidth';
 import type { PersonalScreenProps } from '../screenProps';
 import { savePassword, type PasswordFields } from './passwordChange';
@@ -26,19 +27,18 @@ export function AccountPassword({ navigation }: PersonalScreenProps<'AccountPass
   const { successToast } = useToast();
   const [fields, setFields] = useState<PasswordFields>(EMPTY);
 
-  const save = useCallback(
-    () =>
-      void savePassword(
-        {
-          updatePassword: (input) => apiClient.account.updatePassword(input),
-          handleError,
-          successToast: (message) => successToast(message),
-          close: () => navigation.goBack(),
-        },
-        fields,
-        language.inviteGuestScreen.emptyFieldsLabel,
-      ),
-    [fields, language, successToast, navigation],
+  // One change at a time: a second press would be refused with the old password, under "Password changed".
+  const save = useOneAtATime(() =>
+    savePassword(
+      {
+        updatePassword: (input) => apiClient.account.updatePassword(input),
+        handleError,
+        successToast: (message) => successToast(message),
+        close: () => navigation.goBack(),
+      },
+      fields,
+      language.inviteGuestScreen.emptyFieldsLabel,
+    ),
   );
 
   useLayoutEffect(() => {

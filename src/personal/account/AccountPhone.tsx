@@ -25,7 +25,7 @@ export function AccountPhone({ navigation }: PersonalScreenProps<'AccountPhone'>
 
   useLayoutEffect(() => {
     navigation.setOptions({
-      headerRight: () => <SaveHeaderButton active={changed && !codePending} onPress={() => void requestCode()} />,
+      headerRight: () => <SaveHeaderButton active={changed && !codePending} onPress={requestCode} />,
     });
   }, [navigation, changed, codePending, requestCode]);
 

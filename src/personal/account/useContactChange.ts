@@ -5,6 +5,7 @@ import { useAccount } from '../../auth';
 import { handleError } from '../../failures/handleError';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import { useToast } from '../../ui/ToastProvider';
+import { useOneAtATime } from '../../ui/useOneAtATime';
 import { CODE_LENGTH, requestContactCode, verifyAndSaveContact, type ContactChangeDeps, type ContactKind } from './contactChange';
 
 /** The state of a phone or e-mail change while its screen is shown. */
@@ -43,11 +44,14 @@ export function useContactChange(kind: ContactKind, accountValue: string, close:
 
   const changed = value !== accountValue;
 
-  /** The header button: a code for the new value; again while pending, a fresh one for the same value. */
-  const requestCode = useCallback(async () => {
+  /**
+   * The header button: a code for the new value; again while pending, a fresh one for the same
+   * value. One request at a time, so a double press sends one code.
+   */
+  const requestCode = useOneAtATime(async () => {
     if (!changed) return;
     if (await requestContactCode(deps, kind, value, language.languageCode)) setCodePending(true);
-  }, [changed, deps, kind, value, language.languageCode]);
+  });
 
   const onCodeChange = useCallback(
     (text: string) => {

@@ -99,7 +99,7 @@ export function AccountSession({ navigation, route }: PersonalScreenProps<'Accou
               ) : null}
             </View>
             <SettingsSection>
-              {sessionRows(instance, { yes: language.general.yesButton, no: language.general.noButton }, language.languageCode).map((row) => (
+              {sessionRows(instance, { yes: language.general.yesButton, no: language.general.noButton }).map((row) => (
                 <ValueRow key={row.key} title={row.title} value={row.value} chevron={false} />
               ))}
             </SettingsSection>

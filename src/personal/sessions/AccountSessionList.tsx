@@ -6,7 +6,6 @@ import { apiClient } from '../../api';
 import type { ClientInstance } from '../../api/AccountAPI';
 import { useAccount } from '../../auth';
 import { handleError } from '../../failures/handleError';
-import { useLanguage } from '../../i18n/LanguageProvider';
 import { ListItem } from '../../ui/ListItem';
 import { Screen } from '../../ui/Screen';
 import { useTheme } from '../../ui/ThemeProvider';
@@ -21,7 +20,6 @@ export const SESSION_QUERY = { authenticated: 'true', sortBy: 'dateLastRefresh',
 /** Where the account is signed in: apps, browsers, the portal and partners, oldest use first. */
 export function AccountSessionList({ navigation }: PersonalScreenProps<'AccountSessionList'>) {
   const { data } = useAccount();
-  const { language } = useLanguage();
   const { colors } = useTheme();
   const [sessions, setSessions] = useState<readonly ClientInstance[]>([]);
   const [refreshing, setRefreshing] = useState(false);
@@ -51,7 +49,6 @@ export function AccountSessionList({ navigation }: PersonalScreenProps<'AccountS
     setRefreshing(false);
   };
 
-  const locale = language.languageCode;
   const rows = useMemo(() => shownSessions(sessions), [sessions]);
   const last = rows.length - 1;
 
@@ -65,7 +62,7 @@ export function AccountSessionList({ navigation }: PersonalScreenProps<'AccountS
         renderItem={({ item, index }) => (
           <ListItem
             title={clientTitle(item)}
-            description={deviceText(item, { withLastUse: true, locale }) || undefined}
+            description={deviceText(item, { withLastUse: true }) || undefined}
             descriptionNumberOfLines={2}
             prefix={<ClientPicture clientType={item.client?.clientType} size={30} />}
             renderArrow

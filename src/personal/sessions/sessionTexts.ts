@@ -18,18 +18,21 @@ const SEPARATOR = ' \u00b7 ';
 
 const nonEmpty = (text: string | undefined | null): text is string => typeof text === 'string' && text.trim() !== '';
 
-/** A moment of the back end as the app writes dates; nothing for a missing or unreadable one. */
-export function momentText(text: string | undefined, locale: string): string | undefined {
+/**
+ * A moment of the back end as the app writes dates; nothing for a missing or unreadable one.
+ * English in every interface language, like the fixed English titles it stands beside.
+ */
+export function momentText(text: string | undefined): string | undefined {
   const moment = parseSafeDate(text);
-  return moment ? localTimeString(moment, { locale }) : undefined;
+  return moment ? localTimeString(moment) : undefined;
 }
 
 /** The model (else the description), the operating system with its version, and on the list the last use, joined by " · ". */
-export function deviceText(instance: ClientInstance, options: { withLastUse: boolean; locale: string }): string {
+export function deviceText(instance: ClientInstance, options: { withLastUse: boolean }): string {
   const parts: string[] = [];
   parts.push(nonEmpty(instance.deviceModel) ? instance.deviceModel : (instance.description ?? ''));
   if (nonEmpty(instance.osType)) parts.push([osType(instance.osType), instance.osVersion ?? ''].filter(nonEmpty).join(' '));
-  if (options.withLastUse && nonEmpty(instance.dateLastRefresh)) parts.push(momentText(instance.dateLastRefresh, options.locale) ?? '');
+  if (options.withLastUse && nonEmpty(instance.dateLastRefresh)) parts.push(momentText(instance.dateLastRefresh) ?? '');
   return parts.filter(nonEmpty).join(SEPARATOR);
 }
 
@@ -65,16 +68,16 @@ export interface SessionRow {
 }
 
 /** The detail's rows: active, the device (when there is one), first login and last use. */
-export function sessionRows(instance: ClientInstance, texts: { yes: string; no: string }, locale: string): SessionRow[] {
-  const device = deviceText(instance, { withLastUse: false, locale });
+export function sessionRows(instance: ClientInstance, texts: { yes: string; no: string }): SessionRow[] {
+  const device = deviceText(instance, { withLastUse: false });
   const rows: SessionRow[] = [{ key: 'active', title: SESSION_TEXTS.active, value: instance.authenticated === true ? texts.yes : texts.no }];
   if (device) rows.push({ key: 'device', title: SESSION_TEXTS.device, value: device });
   rows.push(
-    { key: 'firstLogin', title: SESSION_TEXTS.firstLogin, value: momentText(instance.dateCreated, locale) ?? SESSION_TEXTS.unknown },
+    { key: 'firstLogin', title: SESSION_TEXTS.firstLogin, value: momentText(instance.dateCreated) ?? SESSION_TEXTS.unknown },
     {
       key: 'lastUsed',
       title: SESSION_TEXTS.lastUsed,
-      value: momentText(instance.dateLastRefresh || instance.dateCreated, locale) ?? SESSION_TEXTS.unknown,
+      value: momentText(instance.dateLastRefresh || instance.dateCreated) ?? SESSION_TEXTS.unknown,
     },
   );
   return rows;

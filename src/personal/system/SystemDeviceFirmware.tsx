@@ -15,8 +15,8 @@ export function SystemDeviceFirmware({ navigation, route }: PersonalScreenProps<
           deviceId={deviceId}
           onComplete={() => navigation.goBack()}
           onError={(error) => {
-            // Shown as well as reported: staff need to know the update did not happen.
-            handleError(error, 'INFO', true, true);
+            // Reported to the back end's log only: a failed update is never shown.
+            handleError(error, 'INFO', true, false);
             navigation.goBack();
           }}
         />

@@ -78,6 +78,26 @@ test('sign-in and sign-out reach the login listeners, and the token is empty whe
   expect(await makeSDK(storage).isLoggedIn()).toBe(false);
 });
 
+
+test('without a network the log-out fails and the session stays; once the back end is reached, it ends there too', async () => {
+  const storage = memoryKeyValueStore();
+  const sdk = await signedIn('demo@kesp.test', 'kesp-demo-1', storage);
+  const seen: boolean[] = [];
+  const { remove } = sdk.onLoginChanged((v) => seen.push(v));
+  const token = await sdk.getAccessToken(false);
+  // Nothing listens on port 9 of the loopback: as good as no network.
+  await sdk.setBaseURL('http://127.0.0.1:9');
+  await expect(sdk.logout()).rejects.toMatchObject({ code: 'APIError' });
+  expect(await sdk.isLoggedIn()).toBe(true);
+  expect(await makeSDK(storage).isLoggedIn()).toBe(true);
+  expect(seen).toEqual([]);
+
+  await sdk.setBaseURL(null);
+  await sdk.logout();
+  remove();
+  expect(seen).toEqual([false]);
+  expect((await fetch(`${sb.url}/v1/account`, { headers: { Authorization: `Bearer ${token}` } })).status).toBe(401);
+});
 test('a code the back end refuses fails the sign-in with a code and reports nothing', async () => {
   const sdk = makeSDK();
   const seen: boolean[] = [];

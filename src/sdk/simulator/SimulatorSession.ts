@@ -118,17 +118,22 @@ export class SimulatorSession {
     this.loginChanged.emit(true);
   }
 
+  /**
+   * Tells the back end first. Without a network the session stays and the log-out fails, as the
+   * device SDK's does; a reply of any kind (a token already ended, say) ends it on the phone.
+   */
   async logout(): Promise<void> {
     await this.initialize();
     const previous = this.session;
-    await this.endSession();
     if (previous) {
-      // Best effort: the session ends on the phone whether or not the back end hears of it.
-      this.options
-        .http()
-        .rawRequest('/v2/oauth/revoke', { method: 'POST', json: {} }, previous.accessToken)
-        .catch((error) => logger.debug('Token revoke failed', error));
+      try {
+        await this.options.http().rawRequest('/v2/oauth/revoke', { method: 'POST', json: {} }, previous.accessToken);
+      } catch (error) {
+        if (!(error instanceof SDKError) || error.status === undefined) throw error;
+        logger.debug('Token revoke refused', error);
+      }
     }
+    await this.endSession();
     this.loginChanged.emit(false);
   }
 

@@ -7,6 +7,7 @@ import {
   organizationHeaderName,
   ownerRowGroups,
   sortUsersByFirstName,
+  transferCandidates,
   transferredNotice,
   uninstallPath,
   userHeaderName,
@@ -77,6 +78,9 @@ describe('automatic entry', () => {
     });
     const away = makeEDP({ ble: { isInRange: false } });
     await expect(toggleAutoActivation(away, null, texts, deps().d)).rejects.toThrow('Come closer');
+    // The leave alert's record holds the placeholder position: no door location yet.
+    const leaveAlertOnly: DeviceConfig = { ...stored(false), geoLocation: { latitude: -1, longitude: -1 }, leaveAlert: { enabled: true } };
+    await expect(toggleAutoActivation(away, leaveAlertOnly, texts, deps().d)).rejects.toThrow('Come closer');
     expect(await toggleAutoActivation(away, stored(false), texts, deps().d)).toEqual({
       autoActivation: { enabled: true, sensitivity: 2, notification: true, waitForTurn: false },
     });
@@ -141,5 +145,13 @@ describe('ownership', () => {
       'Bo',
       'Örjan',
     ]);
+  });
+
+  test.each<[string, number | undefined, string[]]>([
+    ['leave the account\u2019s own user out', 1, ['Eva', 'Jonas']],
+    ['keep everybody while the account is not known', undefined, ['Anna', 'Eva', 'Jonas']],
+  ])('the users a device can go to %s', (_name, accountId, names) => {
+    const users = [{ firstName: 'Jonas', account: { id: 2 } }, { firstName: 'Anna', account: { id: 1 } }, { firstName: 'Eva' }];
+    expect(transferCandidates(users, accountId).map((u) => u.firstName)).toEqual(names);
   });
 });

@@ -1,14 +1,16 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import { Text } from 'react-native';
+import { FlatList, Text } from 'react-native';
 
 import { renderScreen } from '../../../test/renderWithProviders';
+import { apiClient } from '../../api';
 import { loadedFakeDevices, type FakeDevices } from '../../devices/testing/fakeDevicesDeps';
 import { makeReportedEDP, type EDPOverrides } from '../../devices/testing/makeEDP';
 import { showAlert } from '../../platform/alert';
 import { KespSDKCore } from '../../sdk';
 import { DeviceSettingsMatter } from '../matter/DeviceSettingsMatter';
 import { DeviceOwner } from '../ownership/DeviceOwner';
+import { DeviceTransferOrganization } from '../ownership/DeviceTransferOrganization';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(async () => undefined) }));
 const alert = showAlert as jest.MockedFunction<typeof showAlert>;
@@ -86,5 +88,27 @@ describe('ownership', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Uninstall device' }));
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Uninstall device', 'Are you sure you want to uninstall this device?', expect.anything()));
     await waitFor(() => expect(fake.calls.filter((c) => c.startsWith('uninstall'))).toHaveLength(1));
+  });
+});
+
+describe('transfer to an organisation', () => {
+  test('a failed page is shown once and leaves the offset; a scroll that ends near the end asks for it again', async () => {
+    const getAll = jest
+      .spyOn(apiClient.organization, 'getAll')
+      .mockRejectedValueOnce(new Error('The organisations could not be read'))
+      .mockResolvedValue({ data: [{ id: 7, name: 'Berg Holding' }], status: 200 } as never);
+    await open(DeviceTransferOrganization, {});
+    const list = screen.UNSAFE_getByType(FlatList);
+    fireEvent(list, 'endReached', { distanceFromEnd: 0 });
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    expect(alert.mock.calls[0][1]).toBe('The organisations could not be read');
+    // The list reports its end once per length; the user scrolls at its end instead.
+    fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y: 0 }, contentSize: { width: 390, height: 300 }, layoutMeasurement: { width: 390, height: 700 } } });
+    expect(await screen.findByRole('radio', { name: 'Berg Holding' })).toBeTruthy();
+    expect(getAll.mock.calls.map(([query]) => query)).toEqual([
+      { personal: false, size: 100, offset: 0 },
+      { personal: false, size: 100, offset: 0 },
+    ]);
+    expect(alert).toHaveBeenCalledTimes(1);
   });
 });

@@ -227,6 +227,13 @@ describe('performance and tamper', () => {
     expect(screen.getByRole('button', { name: 'Signal strength, Boost' })).toBeTruthy();
   });
 
+  test('a stored strength between the stops keeps its number and starts the slider at its lowest end', async () => {
+    await open(DeviceSettingsPerformance, { device: { settings: { acknowledged: true, rangeBoost: 6 } } });
+    fireEvent.press(screen.getByRole('button', { name: 'Signal strength, Balanced' }));
+    expect(await screen.findByText('+6 dBm')).toBeTruthy();
+    expect(screen.getByRole('adjustable', { name: 'Signal strength' })).toHaveAccessibilityValue({ now: 0, text: '-8 dBm, Battery Saver' });
+  });
+
   test('a stored sensitivity of 40 reads Medium; a failed change puts the label back', async () => {
     jest.spyOn(apiClient.device, 'getAccountSettings').mockResolvedValue(ok({ notifyTamperVibration: true }));
     const fake = await open(DeviceSettingsTamper, { device: { settings: { acknowledged: true, vibrationTamperDetection: true, vibrationTamperSensitivity: 40 } } });

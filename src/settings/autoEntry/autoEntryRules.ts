@@ -1,6 +1,6 @@
 // Switching automatic entry on or off: the checks in their order and the configuration part
 // to store, apart from the screen. Refusals are errors the screen shows as alerts.
-import type { AutoActivationConfig, DeviceConfig, EDP, GeoLocation } from '../../devices';
+import { hasDeviceLocation, type AutoActivationConfig, type DeviceConfig, type EDP, type GeoLocation } from '../../devices';
 import { isLock } from '../deviceTypes';
 
 /** Locks older than this cannot wait for the phone's arrival. */
@@ -67,7 +67,8 @@ export async function toggleAutoActivation(
   if (!(await deps.requestBackgroundLocation())) throw new Error(AUTO_ENTRY_TEXTS.backgroundLocation);
   await deps.requestActivityRecognition();
   const inRange = edp.ble?.isInRange === true;
-  if (!inRange && !config) throw new Error(texts.notInRange);
+  // Out of range the stored location is kept, so a record without a real one counts as none.
+  if (!inRange && !hasDeviceLocation(config)) throw new Error(texts.notInRange);
   if (inRange) {
     const position = await deps.currentPosition();
     if (!position) throw new Error(AUTO_ENTRY_TEXTS.noPosition);

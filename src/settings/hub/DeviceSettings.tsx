@@ -65,12 +65,6 @@ export function DeviceSettings({ route, navigation }: Props) {
       .catch((error: unknown) => logger.info('Reading the own shares of the device failed', error));
   }, [listed, deviceId, accountId]);
 
-  // The header keeps "Settings"; the screen's own title (the page's title, the next back title) is the device's name.
-  const name = edp?.device.name;
-  useEffect(() => {
-    if (name !== undefined) navigation.setOptions({ title: name, headerTitle: language.header.settingsHeader });
-  }, [navigation, name, language]);
-
   const sections = useMemo(
     () =>
       hubSections({

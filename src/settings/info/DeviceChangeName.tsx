@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet } from 'react-native';
 
 import { apiClient } from '../../api';
@@ -14,10 +14,14 @@ import { Input } from '../../ui/Input';
 import { Screen } from '../../ui/Screen';
 import { useTheme } from '../../ui/ThemeProvider';
 import { useToast } from '../../ui/ToastProvider';
+import { useOneAtATime } from '../../ui/useOneAtATime';
 import { Typography } from '../../ui/Typography';
 import { BLANK_NAME_MESSAGE_ID, UNNAMED_DEVICE_FIELD, renameChoice, saveDeviceName } from './deviceInfo';
 
 type Props = NestedScreenProps<DeviceStackParamList, 'DeviceChangeName'>;
+
+/** The back end refuses a device name longer than this (a ValidationError on "name"). */
+const NAME_MAX_LENGTH = 100;
 
 /** Renames the device for everybody who uses it. */
 export function DeviceChangeName({ route, navigation }: Props) {
@@ -35,7 +39,8 @@ export function DeviceChangeName({ route, navigation }: Props) {
     current.current = { edp, text };
   });
 
-  const save = useCallback(() => {
+  // One rename at a time: a double press would send it twice and leave two screens.
+  const save = useOneAtATime(() => {
     const { edp: record, text: typed } = current.current;
     if (!record) {
       handleError(new Error('Device not provided'));
@@ -47,14 +52,14 @@ export function DeviceChangeName({ route, navigation }: Props) {
       return;
     }
     setBlank(false);
-    void saveDeviceName(record.device.name, choice.name, {
+    return saveDeviceName(record.device.name, choice.name, {
       rename: (name) => apiClient.device.rename(deviceId, name, { updateForEverybody: true }),
       refreshDevices: () => deviceSDK.refreshDevices(),
       successToast: (message) => successToast(message),
       goBack: () => navigation.goBack(),
       handleError: (error) => handleError(error),
     });
-  }, [deviceId, navigation, successToast]);
+  });
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -80,7 +85,7 @@ export function DeviceChangeName({ route, navigation }: Props) {
           autoFocus
           returnKeyType="done"
           onSubmitEditing={save}
-          maxLength={100}
+          maxLength={NAME_MAX_LENGTH}
         />
         {blank ? (
           <Typography accessibilityRole="alert" color={colors.orange} style={styles.message}>

@@ -17,8 +17,8 @@ export function TimePicker({ value, onChange }: TimePickerProps) {
   const [shown, setShown] = useState(false);
   return (
     <>
-      <Pressable accessibilityRole="button" onPress={() => setShown(true)} style={[styles.field, { backgroundColor: colors.inputBackground }]}>
-        <Typography size={24} center color={colors.primaryText}>
+      <Pressable accessibilityRole="button" onPress={() => setShown(true)} style={styles.field}>
+        <Typography size={32} heavy center color={colors.primaryText}>
           {timeOfDay(value).slice(0, 5)}
         </Typography>
       </Pressable>
@@ -26,6 +26,7 @@ export function TimePicker({ value, onChange }: TimePickerProps) {
         <DateTimePicker
           value={value}
           mode="time"
+          is24Hour
           onValueChange={(_event, date) => {
             setShown(false);
             if (date) onChange(date);
@@ -38,5 +39,5 @@ export function TimePicker({ value, onChange }: TimePickerProps) {
 }
 
 const styles = StyleSheet.create({
-  field: { alignSelf: 'center', borderRadius: 12, paddingHorizontal: 24, paddingVertical: 12 },
+  field: { alignSelf: 'stretch', height: 140, justifyContent: 'center' },
 });

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { apiClient, type Organization } from '../../api';
 import { useDevice } from '../../devices';
@@ -20,6 +20,9 @@ import { runTransfer } from './transferSteps';
 
 type Props = NestedScreenProps<DeviceStackParamList, 'DeviceTransferOrganization'>;
 
+/** How near the end, in visible lengths, counts as reaching it. */
+const END_REACHED_THRESHOLD = 0.5;
+
 /** Picks the organisation that receives the device, from a list loaded a page at a time. */
 export function DeviceTransferOrganization({ navigation, route }: Props) {
   const { deviceId } = route.params;
@@ -31,6 +34,9 @@ export function DeviceTransferOrganization({ navigation, route }: Props) {
   const [selected, setSelected] = useState<Organization | undefined>();
   const [loading, setLoading] = useState(false);
   const running = useRef(false);
+  // The list reports its end once per content length, and a failed page changes none: until a
+  // page arrives, a scroll near the end asks again.
+  const failed = useRef(false);
 
   const loadNext = useCallback(async () => {
     if (running.current || pages.offset === undefined) return;
@@ -38,14 +44,23 @@ export function DeviceTransferOrganization({ navigation, route }: Props) {
     setLoading(true);
     try {
       const reply = await apiClient.organization.getAll({ personal: false, size: ORGANIZATION_PAGE_SIZE, offset: pages.offset });
+      failed.current = false;
       setPages((held) => withPage(held, Array.isArray(reply.data) ? reply.data : undefined));
     } catch (error) {
+      failed.current = true;
       handleError(error);
     } finally {
       running.current = false;
       setLoading(false);
     }
   }, [pages.offset]);
+
+  const retryNearEnd = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (!failed.current) return;
+    const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
+    const fromEnd = contentSize.height - layoutMeasurement.height - contentOffset.y;
+    if (fromEnd <= END_REACHED_THRESHOLD * layoutMeasurement.height) void loadNext();
+  };
 
   const transfer = useCallback(async () => {
     if (!selected) return;
@@ -80,7 +95,9 @@ export function DeviceTransferOrganization({ navigation, route }: Props) {
         keyExtractor={(organization) => String(organization.id)}
         contentContainerStyle={[settingsLayout.content, styles.list]}
         onEndReached={() => void loadNext()}
-        onEndReachedThreshold={0.5}
+        onEndReachedThreshold={END_REACHED_THRESHOLD}
+        onScroll={retryNearEnd}
+        scrollEventThrottle={100}
         ListHeaderComponent={
           <View style={styles.header}>
             <Warning warning={language.transferOwnershipWarning} />
@@ -100,7 +117,9 @@ export function DeviceTransferOrganization({ navigation, route }: Props) {
             onPress={() => setSelected(item)}
           />
         )}
-        ListFooterComponent={loading ? <ActivityIndicator size="small" color={colors.secondaryText} style={styles.spinner} /> : null}
+        // The spinner's place stays when it goes: a footer that came and went would change the
+        // list's length, and the list would report its end again at once, after a failure too.
+        ListFooterComponent={<View style={styles.footer}>{loading ? <ActivityIndicator size="small" color={colors.secondaryText} /> : null}</View>}
       />
     </Screen>
   );
@@ -110,5 +129,5 @@ const styles = StyleSheet.create({
   list: { paddingHorizontal: 16 },
   header: { paddingTop: 16, paddingBottom: 12 },
   caption: { marginTop: 12, paddingHorizontal: 16 },
-  spinner: { marginTop: 12 },
+  footer: { marginTop: 12, height: 20 },
 });

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { apiClient, type User } from '../../api';
+import { useAccount } from '../../auth';
 import { useDevice } from '../../devices';
 import { handleError } from '../../failures/handleError';
 import { useLanguage } from '../../i18n/LanguageProvider';
@@ -15,18 +16,20 @@ import { useToast } from '../../ui/ToastProvider';
 import { Typography } from '../../ui/Typography';
 import { Warning } from '../../ui/Warning';
 import { settingsLayout } from '../layout';
-import { confirmationDeviceName, sortUsersByFirstName, transferredNotice, userHeaderName } from './ownershipRules';
+import { confirmationDeviceName, transferCandidates, transferredNotice, userHeaderName } from './ownershipRules';
 import { runTransfer } from './transferSteps';
 
 type Props = NestedScreenProps<DeviceStackParamList, 'DeviceTransferUser'>;
 
-/** Picks one of the device's users as its new owner; a user still invited cannot be picked. */
+/** Picks one of the device's users as its new owner; a user still invited cannot be picked, the account's own is not listed. */
 export function DeviceTransferUser({ navigation, route }: Props) {
   const { deviceId } = route.params;
   const { edp } = useDevice(deviceId);
   const { language } = useLanguage();
   const { colors } = useTheme();
   const { successToast } = useToast();
+  const { data: account } = useAccount();
+  const accountId = account?.id;
   const [users, setUsers] = useState<User[]>([]);
   const listed = edp !== undefined;
   const ownerOrganization = edp?.device.owner?.organizationId;
@@ -36,14 +39,14 @@ export function DeviceTransferUser({ navigation, route }: Props) {
     let live = true;
     apiClient.device.getUsers(deviceId).then(
       (reply) => {
-        if (live && Array.isArray(reply.data)) setUsers(sortUsersByFirstName(reply.data as User[]));
+        if (live && Array.isArray(reply.data)) setUsers(transferCandidates(reply.data as User[], accountId));
       },
       (error: unknown) => handleError(error),
     );
     return () => {
       live = false;
     };
-  }, [deviceId, listed, ownerOrganization]);
+  }, [accountId, deviceId, listed, ownerOrganization]);
 
   const transfer = useCallback(
     async (user: User) => {

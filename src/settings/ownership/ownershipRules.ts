@@ -63,6 +63,11 @@ export function sortUsersByFirstName<T extends NamedUser>(users: readonly T[]): 
   return [...users].sort((a, b) => (a.firstName ?? '').localeCompare(b.firstName ?? ''));
 }
 
+/** Whom the device can go to: the users by first name, without the account's own user (it holds the device already). */
+export function transferCandidates<T extends NamedUser & { account?: { id?: number } }>(users: readonly T[], accountId: number | undefined): T[] {
+  return sortUsersByFirstName(users.filter((user) => accountId === undefined || user.account?.id !== accountId));
+}
+
 export interface OrganizationPages<T> {
   items: T[];
   /** The next page's offset; undefined once the last page came. */

@@ -10,9 +10,6 @@ import { CustomSlider } from '../activeTime/CustomSlider';
 import { readableRangeBoost } from '../readableRangeBoost';
 import { RANGE_BOOST_STOPS, dbmText } from './performanceRules';
 
-// A stored value between the stops shows its number, and the slider sits where its label is: at 0.
-const sliderStart = (value: number) => RANGE_BOOST_STOPS.find((stop) => stop === value) ?? 0;
-
 export interface RangeBoostModalProps {
   visible: boolean;
   /** The current signal strength in dBm. */
@@ -51,10 +48,11 @@ export function RangeBoostModal({ visible, defaultValue, onClose, onConfirm }: R
       <Typography center size={26} color={colors.primaryText} style={styles.label} accessibilityLiveRegion="polite">
         {readableRangeBoost(chosen)}
       </Typography>
+      {/* A stored value between the stops keeps its number above; the slider then starts at its lowest end. */}
       {visible ? (
         <CustomSlider
           values={RANGE_BOOST_STOPS}
-          defaultValue={sliderStart(defaultValue)}
+          defaultValue={defaultValue}
           minimumTrackTintColor={colors.accent}
           maximumTrackTintColor={colors.delimiter}
           thumbTintColor={sliderThumbColor}

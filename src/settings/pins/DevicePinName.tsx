@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet } from 'react-native';
 
 import { apiClient } from '../../api';
@@ -12,6 +12,7 @@ import { Input } from '../../ui/Input';
 import { Screen } from '../../ui/Screen';
 import { useTheme } from '../../ui/ThemeProvider';
 import { useToast } from '../../ui/ToastProvider';
+import { useOneAtATime } from '../../ui/useOneAtATime';
 import { settingsLayout } from '../layout';
 import { PIN_TEXTS, isPinSlot, pinName, pinNamesRenamed, renamedNotice } from './pinRules';
 
@@ -27,7 +28,8 @@ export function DevicePinName({ navigation, route }: Props) {
   const [name, setName] = useState(() => (isPinSlot(pin) ? (pinName(deviceSettings, pin) ?? '') : ''));
   const listed = edp !== undefined;
 
-  const save = useCallback(async () => {
+  // One save at a time: a double press would write twice and leave two screens.
+  const save = useOneAtATime(async () => {
     try {
       if (!listed) throw new Error(PIN_TEXTS.noDevice);
       if (!isPinSlot(pin)) throw new Error(PIN_TEXTS.noSlot);
@@ -40,12 +42,12 @@ export function DevicePinName({ navigation, route }: Props) {
     } catch (error) {
       handleError(error);
     }
-  }, [deviceId, listed, name, navigation, pin, successToast]);
+  });
 
   useLayoutEffect(() => {
     navigation.setOptions({
       headerRight: () => (
-        <HeaderButton accessibilityLabel={PIN_TEXTS.save} onPress={() => void save()} style={styles.save}>
+        <HeaderButton accessibilityLabel={PIN_TEXTS.save} onPress={save} style={styles.save}>
           <CheckIcon size={30} color={colors.orange} />
         </HeaderButton>
       ),

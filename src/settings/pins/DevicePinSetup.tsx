@@ -104,7 +104,9 @@ export function DevicePinSetup({ navigation, route }: Props) {
     if (answer !== yes) return;
     if (!slot) return handleError(new Error(PIN_TEXTS.noSlot));
     try {
-      await apiClient.device.updatePinNames(deviceId, pinNamesWithout(edp?.device.settings as Held | undefined, slot));
+      // The names this screen fetched when it last gained focus, so a rename made on the name
+      // screen stays; the device list's record may still hold the names from before it.
+      await apiClient.device.updatePinNames(deviceId, pinNamesWithout(settings, slot));
     } catch (error) {
       // The names are secondary: the code itself is still removed.
       handleError(error);
@@ -119,7 +121,7 @@ export function DevicePinSetup({ navigation, route }: Props) {
     }
     navigation.goBack();
     return undefined;
-  }, [accountId, accountSettings, deviceId, edp, language, navigation, setDeviceSettings, slot]);
+  }, [accountId, accountSettings, deviceId, language, navigation, setDeviceSettings, settings, slot]);
 
   if (!edp || !slot) return null;
 

@@ -149,3 +149,35 @@ test('leaving the list resets the status of share loading', async () => {
   act(() => navigationRef.goBack());
   await waitFor(() => expect(useKespStore.getState().asyncStatus.fetchShares.error).toBeNull());
 });
+
+// Of the two readings of a reload, the list keeps the shares it holds and marks the load below
+// them; only a load with nothing to show yet is the centred mark alone.
+test('a reload keeps the shown shares with a busy mark below them; the first load shows the mark alone', async () => {
+  // A full page, so the next focus loads again.
+  const shares = guests(15);
+  let release: () => void = () => {};
+  const setPending = (pending: boolean) =>
+    useKespStore.setState((s) => ({ asyncStatus: { ...s.asyncStatus, fetchShares: { pending, error: null, success: !pending } } }));
+  replaceActions({
+    fetchShares: jest.fn(async () => {
+      setPending(true);
+      await new Promise<void>((resolve) => (release = resolve));
+      useKespStore.getState().setShares(shares);
+      setPending(false);
+      return shares.map((s) => s.id);
+    }),
+  });
+  await renderSharing(LIST);
+  expect(screen.getByLabelText('Loading')).toBeTruthy();
+  expect(screen.UNSAFE_queryByType(FlatList)).toBeNull();
+  await act(async () => release());
+  await screen.findByText('Guest 100');
+  expect(screen.queryByLabelText('Loading')).toBeNull();
+
+  await refocus();
+  expect(screen.getByText('Guest 100')).toBeTruthy();
+  expect(screen.UNSAFE_getByType(FlatList).props.ListFooterComponent).toBeTruthy();
+  expect(screen.getByLabelText('Loading')).toBeTruthy();
+  await act(async () => release());
+  expect(screen.queryByLabelText('Loading')).toBeNull();
+});

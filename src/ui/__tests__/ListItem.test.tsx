@@ -9,7 +9,7 @@ import { initialsOf, namePairOf, type InitialsSubject } from '../initials';
 import { ListItem } from '../ListItem';
 import { logoSize } from '../Logo';
 import { ToastProvider } from '../ToastProvider';
-import { useCopyWithFeedback } from '../useCopyWithFeedback';
+import { COPY_FAILED, useCopyWithFeedback } from '../useCopyWithFeedback';
 import { Warning } from '../Warning';
 
 test.each<[string, InitialsSubject, string]>([
@@ -82,6 +82,17 @@ test('copying puts the text on the clipboard and confirms it for 2000 ms', async
   act(() => jest.advanceTimersByTime(2000));
   expect(screen.queryByRole('alert')).toBeNull();
   jest.useRealTimers();
+});
+
+test.each<[string, () => Promise<boolean>]>([
+  ['refuses without throwing', async () => false],
+  ['throws', async () => Promise.reject(new Error('NotAllowedError'))],
+])('a clipboard that %s gives the failure notice, never "Copied"', async (_case, answer) => {
+  jest.spyOn(Clipboard, 'setStringAsync').mockImplementation(answer);
+  const { result } = renderHook(() => useCopyWithFeedback('Copied code'), { wrapper: ToastProvider });
+  await act(() => result.current('ABC-123'));
+  expect(screen.getByRole('alert', { name: COPY_FAILED })).toBeTruthy();
+  expect(screen.queryByRole('alert', { name: 'Copied code' })).toBeNull();
 });
 
 const may3 = (hours: number, minutes = 0) => new Date(2024, 4, 3, hours, minutes);

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { renderWithProviders } from '../../../test/renderWithProviders';
@@ -70,6 +70,20 @@ test('with the secure rules a refused key warns and enters nothing', async () =>
   expect(showAlert).toHaveBeenCalledTimes(2);
   await press('<3');
   expect(onResult).not.toHaveBeenCalled();
+});
+
+test('refused keys are drawn dimmed on every drawing, a complete code included', async () => {
+  await openPad();
+  const face = (digit: string) => within(screen.getByRole('button', { name: digit })).getByText(digit);
+  expect(face('1')).toHaveStyle({ opacity: 0.4 });
+  expect(face('2')).toHaveStyle({ opacity: 1 });
+  answers = ['Cancel'];
+  await press('2345');
+  expect(face('5')).toHaveStyle({ opacity: 0.4 });
+  await press('6');
+  expect(lastAlert()[0]).toBe('Apply PIN');
+  expect(face('6')).toHaveStyle({ opacity: 0.4 });
+  expect(face('5')).toHaveStyle({ opacity: 1 });
 });
 
 test('a complete code asks first; "Cancel" keeps it and further digits wait for a delete; "Yes" hands back the code named', async () => {

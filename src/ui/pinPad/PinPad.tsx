@@ -122,7 +122,8 @@ export function PinPad({ navigation, route }: PinPadProps) {
   const width = Math.max(180, Math.min(window.width - 80, MAX_PAD_WIDTH, ((window.height - 260) * 3) / 4));
   const key = Math.floor(width / 3);
   const keyFace = (digit: PinDigit) => {
-    const refused = digits.length < options.length && refusalOf(digits, digit, options.enforceSecure) !== undefined;
+    // Refused keys look refused on every drawing, a complete code's last digit included.
+    const refused = refusalOf(digits, digit, options.enforceSecure) !== undefined;
     return refused ? { color: colors.secondaryText, opacity: 0.4 } : { color: colors.orange, opacity: 1 };
   };
 

@@ -7,7 +7,7 @@ import { StorageKeys } from '../../../platform/Storage';
 import { createLinkDispatcher } from '../../../navigation/linkDispatcher';
 import { deviceLinkKind } from '../../../devices';
 import { DeviceLinkInbox } from '../../../devices/links/DeviceLinkInbox';
-import { invitationLinkKind, selectDeviceLinkKind } from '../appLinkKinds';
+import { invalidLinkKind, invitationLinkKind, selectDeviceLinkKind } from '../appLinkKinds';
 import { handleInstallReferrer } from '../IntentHandler';
 
 const navigate = jest.spyOn(navigation, 'navigate').mockImplementation(() => {});
@@ -116,4 +116,18 @@ describe('the install referrer reaches only the invitation and device-select kin
     await Promise.resolve();
     expect(navigate).toHaveBeenCalledWith('DeviceSelect', { callback: 'widget://pick' });
   });
+});
+
+test('a link that is no address goes to the error handler while signed in, and is dropped signed out', async () => {
+  const errors: unknown[] = [];
+  const links = createLinkDispatcher([invitations().kind, deviceLinkKind(new DeviceLinkInbox()), invalidLinkKind()], (error) => errors.push(error));
+  links.setSignedIn(false);
+  await links.dispatch('not a link');
+  expect(errors).toEqual([]);
+  links.setSignedIn(true);
+  await expect(links.dispatch('not a link')).resolves.toBe('invalidLink');
+  expect(errors).toEqual([new Error('Invalid URL')]);
+  // Addresses of no kind stay silent.
+  await expect(links.dispatch('https://elsewhere.example/x')).resolves.toBeUndefined();
+  expect(errors).toHaveLength(1);
 });

@@ -39,14 +39,17 @@ test('a device asked for by the route comes into view at once, and the parameter
   scroll.mockRestore();
 });
 
-test('without activatable devices the two panels show, no pager, and the install button asks for the installation', async () => {
+test('without activatable devices the two panels show, no pager, and the primary install button asks for the installation', async () => {
   const open = jest.spyOn(opening, 'openScreen');
   const fake = await loadedFakeDevices({ devices: [makeReportedEDP({ id: 201, type: 'Gateway', device: { features: { activatable: false } as never } })] });
   await renderDeviceScreen(fake, ActivatableDevices);
   await screen.findByText('Received access?');
   expect(screen.getByText('New Kesp lock?')).toBeTruthy();
   expect(screen.queryByTestId('pager')).toBeNull();
-  fireEvent.press(screen.getByRole('button', { name: 'Install a new lock' }));
+  const install = screen.getByRole('button', { name: 'Install a new lock' });
+  // The primary button: filled in the text colour (light scheme).
+  expect(install).toHaveStyle({ backgroundColor: '#181c1e' });
+  fireEvent.press(install);
   expect(open).toHaveBeenCalledWith(expect.anything(), 'DeviceInstallationStack', { screen: 'DeviceInstallationInstructions' });
   open.mockRestore();
 });

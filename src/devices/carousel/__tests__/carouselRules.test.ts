@@ -53,15 +53,18 @@ test.each([
 });
 
 test.each([
-  [13, 5, 0],
-  [25, 5, 1],
-  [31, 5, 2],
-  [61, 5, 4],
-  [73, 5, -1],
-  [8, 5, 0],
+  [0, 5, 0],
+  [5, 5, 0],
+  // the dot pitch from the pill's left edge, its padding included
+  [6, 5, 1],
+  [13, 5, 1],
+  [25, 5, 2],
+  [53, 5, 4],
+  [54, 5, -1],
+  [-5, 5, 0],
   [-20, 5, -1],
   // past the last of 22 dots the further pages are still reached
-  [10 + 3 + 12 * 24, 30, 24],
+  [12 * 24, 30, 24],
 ])('a finger at %i on a pager of %i pages points at %i', (x, size, page) => {
   expect(scrubbedPage(x, size)).toBe(page);
 });

@@ -65,9 +65,12 @@ test.each<[number, ReturnType<typeof countdownParts>]>([
   expect(countdownParts(seconds)).toEqual(parts);
 });
 
-test('the end time: hour and minute today, the short weekday on another day, empty when invalid', () => {
-  expect(formatEndTime(at(16, 30), 'en')).toBe('16:30');
-  expect(formatEndTime(at(9, 5, 1), 'en')).toBe('Thu 09:05');
+test('the end time: hour and minute in the locale\'s time form today, the short weekday on another day, empty when invalid', () => {
+  // English counts 12 hours, German and British English 24.
+  expect(formatEndTime(at(16, 30), 'en')).toMatch(/^04:30\sPM$/);
+  expect(formatEndTime(at(16, 30), 'en-GB')).toBe('16:30');
+  expect(formatEndTime(at(16, 30), 'de')).toBe('16:30');
+  expect(formatEndTime(at(9, 5, 1), 'en')).toMatch(/^Thu 09:05\sAM$/);
   expect(formatEndTime(at(9, 5, 1), 'de')).toBe('Do., 09:05');
   expect(formatEndTime(new Date(NaN), 'en')).toBe('');
 });

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import * as navigation from '../../../navigation/navigation';
+import { createLinkDispatcher } from '../../../navigation/linkDispatcher';
 import { DevicesProvider } from '../../DevicesProvider';
 import { fakeDevices, flushFakes, type FakeDevices } from '../../testing/fakeDevicesDeps';
 import { makeReportedEDP } from '../../testing/makeEDP';
@@ -51,6 +52,25 @@ test('a link that came before the list was ready is acted on once it is, and nev
   // The same link again is a new link.
   await act(async () => kind.handle('kespsmartlock://?command=activate&device=101', { signedIn: true, opening: false }));
   await waitFor(() => expect(activations(fake)).toEqual(['ble:101', 'ble:101']));
+});
+
+test('a device link that came on the sign-in screen waits for the list; a newer one replaces it', async () => {
+  const fake = fakeDevices({ devices: [makeReportedEDP({ id: 101 }), makeReportedEDP({ id: 102 })] });
+  const inbox = new DeviceLinkInbox();
+  const links = createLinkDispatcher([deviceLinkKind(inbox)], (error) => {
+    throw error;
+  });
+  const setSignedIn = await mount(fake, inbox, false);
+  links.setSignedIn(false);
+  await act(async () => void (await links.dispatch('kespsmartlock://?device=101')));
+  await act(async () => void (await links.dispatch('kespsmartlock://?device=102')));
+  await act(flushFakes);
+  expect(navigate).not.toHaveBeenCalled();
+
+  links.setSignedIn(true);
+  await act(async () => setSignedIn(true));
+  await waitFor(() => expect(navigate).toHaveBeenCalledWith(...carouselOn(102)));
+  expect(navigate).toHaveBeenCalledTimes(1);
 });
 
 test('another link heard while one waits for the list drops it without acting', async () => {

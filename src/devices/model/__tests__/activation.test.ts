@@ -1,6 +1,8 @@
 import type { DeviceConfigRecords } from '../types';
 import { configAt, loadedFakeDevices, metresFromPhone, type FakeWorld } from '../../testing/fakeDevicesDeps';
 import { makeReportedEDP, type EDPOverrides } from '../../testing/makeEDP';
+import { alertTextFor, errorCodeOf, failureText } from '../../../failures/handleError';
+import { getCurrentLanguage } from '../../../i18n/I18N';
 import { ActivationFailedError } from '../DevicesService';
 import { recordActivation } from '../activationRules';
 import { freshDeviceState } from '../deviceList';
@@ -58,12 +60,16 @@ describe('the method choice', () => {
     expect(fake.logs).toContain('Failed to get distance from device');
   });
 
-  test('a refused remote reply fails with its code, so an "AccessDenied" can be told apart', async () => {
-    const fake = await loadedFakeDevices({
-      devices: [makeReportedEDP({ id: 101 })],
-      remoteActivation: { errorCode: 'AccessDenied', errorMessage: 'You currently have no access to the device' },
-    });
-    await expect(fake.service.activate(101, 'remote')).rejects.toMatchObject({ code: 'AccessDenied', message: 'You currently have no access to the device' });
+  test.each([
+    ['ClientBlocked', 'Blocked by the owner of this lock'],
+    ['AccessDenied', 'No access at this hour'],
+  ])('a refused remote reply (%s) is a plain failure that shows its own message', async (errorCode, errorMessage) => {
+    const fake = await loadedFakeDevices({ devices: [makeReportedEDP({ id: 101 })], remoteActivation: { errorCode, errorMessage } });
+    const failure = await fake.service.activate(101, 'remote').catch((error: unknown) => error);
+    // No code: the app's text for the code does not replace the reply's, and the activation
+    // button opens no access schedule.
+    expect(errorCodeOf(failure)).toBeUndefined();
+    expect(alertTextFor(failure, getCurrentLanguage())).toBe(errorMessage);
   });
 
   test('an unlisted device is refused', async () => {
@@ -105,6 +111,24 @@ describe('activate', () => {
     }
     // "both" never stores the position, even when Bluetooth won.
     expect(fake.calls.filter((c) => c.startsWith('config:'))).toEqual([]);
+  });
+
+  test('"both" refused on both roads says the user\'s text for each part, never the transport\'s', async () => {
+    const denied = Object.assign(new Error('AccessDenied'), { code: 'AccessDenied' });
+    const forbidden = Object.assign(new Error('Request failed with status 403'), {
+      response: { status: 403, data: { errorCode: 'ClientBlocked', errorMessage: 'Blocked' } },
+    });
+    const offline = Object.assign(new Error('Request failed with status 503'), { response: { status: 503, data: { errorMessage: 'Gateway unreachable' } } });
+    // The app's failure texts, as the app's service is given them.
+    const app = { failureText: (failure: unknown) => failureText(failure, getCurrentLanguage()) ?? '' };
+    const cases: [unknown, unknown, string][] = [
+      [denied, forbidden, 'Activation failed over Bluetooth (You currently have no access to the device) and remotely (This phone was blocked for this device)'],
+      [new Error('asleep'), offline, 'Activation failed over Bluetooth (asleep) and remotely (Gateway unreachable)'],
+    ];
+    for (const [bleActivation, remoteActivation, message] of cases) {
+      const fake = await loadedFakeDevices({ devices: lock(), bleActivation: bleActivation as Error, remoteActivation: remoteActivation as Error }, app);
+      await expect(fake.service.activate(101, 'both')).rejects.toThrow(message);
+    }
   });
 
   test('a Bluetooth success stores the position; a failure to store it is only logged', async () => {

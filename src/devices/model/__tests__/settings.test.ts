@@ -68,6 +68,27 @@ describe('a settings write', () => {
     fake.service.setSignedIn(false);
     expect(fake.service.getSnapshot().pendingDeviceSettings).toEqual({});
   });
+
+  test.each([['fails', new Error('Could not communicate with the server')], ['succeeds', undefined]])(
+    'a write of an ended session that then %s settles silently, shows nothing to the next account and reloads nothing',
+    async (_name, failure) => {
+      const processing = deferred();
+      const fake = await loadedFakeDevices({ devices: [makeReportedEDP({ id: 101 })], processMessages: () => processing.promise });
+      const run = fake.service.setDeviceSettings(101, { soundVolume: 0 });
+      await flushFakes();
+      fake.service.setSignedIn(false);
+      fake.service.setSignedIn(true);
+      await flushFakes();
+      const reloads = fake.calls.filter((c) => c === 'refresh').length;
+      if (failure) processing.reject(failure);
+      else processing.resolve();
+      await expect(run).resolves.toBeUndefined();
+      await flushFakes();
+      expect(fake.service.getSnapshot().pendingDeviceSettings).toEqual({});
+      expect(fake.calls.filter((c) => c === 'refresh')).toHaveLength(reloads);
+      expect(fake.logs.includes('A settings write of an earlier session failed')).toBe(!!failure);
+    },
+  );
 });
 
 describe('pending layers', () => {

@@ -11,6 +11,7 @@ const Screen = () => (
     <MyDevices {...({} as Parameters<typeof MyDevices>[0])} />
   </WithAccount>
 );
+const OFFLINE = 'Your Kesp Diredar is offline and currently not connected to the internet.';
 const foreign = (id: number, administrate: boolean) =>
   makeReportedEDP({ id, name: `Shop ${id}`, administrate, device: { owner: { name: 'Shop', accountId: 2, organizationId: 2 } } });
 
@@ -40,6 +41,25 @@ test('the drawer shows the alert; tapping it processes the messages and closes t
   fireEvent.press(alert);
   await waitFor(() => expect(fake.calls).toContain('messages:101'));
   await waitFor(() => expect(screen.queryByRole('button', { name: 'Device settings' })).toBeNull());
+});
+
+test('the alert mark on a tile runs the alert\'s action there, without opening the drawer; a mark without an action is only shown', async () => {
+  const unapplied = { acknowledged: false, activationTime: 10 };
+  const fake = await loadedFakeDevices({
+    devices: [
+      makeReportedEDP({ id: 101, name: 'Front door', rssi: null, device: { settings: unapplied } }),
+      // A gateway that is not connected: an alert without an action.
+      makeReportedEDP({ id: 201, name: 'Hall', type: 'Gateway', rssi: null }),
+    ],
+  });
+  await show(fake);
+  expect(screen.getByLabelText(OFFLINE)).toBeTruthy();
+  expect(screen.queryByRole('button', { name: OFFLINE })).toBeNull();
+
+  const mark = screen.getByRole('button', { name: 'One or more settings were not applied. Tap to apply now.' });
+  fireEvent.press(mark);
+  await waitFor(() => expect(fake.calls).toContain('messages:101'));
+  expect(screen.queryByTestId('device-drawer')).toBeNull();
 });
 
 test('the other devices tab lists administered foreign devices, and goes back to own devices when they go', async () => {

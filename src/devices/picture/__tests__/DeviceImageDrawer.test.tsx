@@ -22,10 +22,13 @@ jest.mock('expo-image-manipulator', () => ({ ImageManipulator: { manipulate: jes
 const upload = jest.fn();
 const onClose = jest.fn();
 let actions: string[] = [];
+/** What the manipulated photo is saved as. */
+let saved: { base64?: string } = {};
 
 beforeAll(() => initLocale());
 beforeEach(() => {
   actions = [];
+  saved = { base64: 'SlBFRw==' };
   upload.mockReset().mockResolvedValue({ data: { url: 'https://api.kesp.test/v1/devices/101/image?v=3' } });
   onClose.mockReset();
   jest.spyOn(apiClient.device, 'uploadImage').mockImplementation(upload);
@@ -34,12 +37,12 @@ beforeEach(() => {
   interface Context {
     crop(rect: object): Context;
     resize(size: { width: number; height: number }): Context;
-    renderAsync(): Promise<{ saveAsync(): Promise<{ base64: string }> }>;
+    renderAsync(): Promise<{ saveAsync(): Promise<{ base64?: string }> }>;
   }
   const context: Context = {
     crop: (rect) => (actions.push(`crop ${JSON.stringify(rect)}`), context),
     resize: (size) => (actions.push(`resize ${size.width}x${size.height}`), context),
-    renderAsync: async () => ({ saveAsync: async () => ({ base64: 'SlBFRw==' }) }),
+    renderAsync: async () => ({ saveAsync: async () => saved }),
   };
   jest.mocked(ImageManipulator.manipulate).mockReturnValue(context as never);
   jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///door.jpg', width: 3000, height: 2000 }] } as never);
@@ -86,6 +89,15 @@ test('a photo from the gallery is cropped to the picture shape, uploaded as base
   expect(actions).toEqual([`crop ${JSON.stringify({ originX: 250, originY: 0, width: 2500, height: 2000 })}`, 'resize 1000x800']);
   expect(upload).toHaveBeenCalledWith(101, { base64: 'data:image/jpeg;base64,SlBFRw==' });
   expect(screen.queryByLabelText('Device picture')).toBeNull();
+});
+
+test('a chosen photo that comes without data closes the drawer and uploads nothing', async () => {
+  saved = {};
+  await open();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Choose from gallery' })));
+  await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+  expect(upload).not.toHaveBeenCalled();
+  expect(showAlert).not.toHaveBeenCalled();
 });
 
 test('a cancelled camera, or one without permission, leaves the drawer open and uploads nothing', async () => {

@@ -29,6 +29,8 @@ test.each([
   ['past start, future stop', { startDate: '2026-06-01', stopDate: '2026-07-01' }, {}, true],
   ['stop passed', { stopDate: '2026-06-15T11:59:59Z' }, {}, false],
   ['start ahead', { startDate: '2026-06-15T12:00:01Z' }, {}, false],
+  ['stop now', { stopDate: '2026-06-15T12:00:00Z' }, {}, false],
+  ['start now', { startDate: '2026-06-15T12:00:00Z' }, {}, true],
   ['unreadable stop date', { stopDate: 'soon' }, {}, false],
   ['disabled', { enabled: false }, {}, false],
   ['staging only, production', { staging: true }, {}, false],

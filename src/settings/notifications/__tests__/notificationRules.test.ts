@@ -14,12 +14,12 @@ describe('account settings edits', () => {
   const loaded = { record: { notifyButton: false, notifyFaultyPin: false, nightLockTime: '22:00:00' }, owners: {} };
 
   test('a failed write takes back only the fields no later write has set since', () => {
-    let state = beginEdit(loaded, { notifyButton: true, notifyFaultyPin: true }, 1);
-    state = beginEdit(state, { notifyFaultyPin: false }, 2);
-    state = undoEdit(state, { notifyButton: true, notifyFaultyPin: true }, loaded.record, 1);
-    // The first write's button field goes back; its PIN field belongs to the second write now.
-    expect(state.record).toEqual({ notifyButton: false, notifyFaultyPin: false, nightLockTime: '22:00:00' });
-    state = settleEdit(state, { notifyFaultyPin: false }, 2);
+    let state = beginEdit(loaded, { notifyButton: true, nightLockTime: '23:00:00' }, 1);
+    state = beginEdit(state, { nightLockTime: '21:00:00' }, 2);
+    state = undoEdit(state, { notifyButton: true, nightLockTime: '23:00:00' }, loaded.record, 1);
+    // The first write's button field goes back; its time belongs to the second write now.
+    expect(state.record).toEqual({ notifyButton: false, notifyFaultyPin: false, nightLockTime: '21:00:00' });
+    state = settleEdit(state, { nightLockTime: '21:00:00' }, 2);
     expect(state.owners).toEqual({});
   });
 
