@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
-import { baseURL, DESKTOP, journeyBrowser, PHONE } from './support/browser';
+import { baseURL, DESKTOP, journeyBrowser, launchBrowser, PHONE } from './support/browser';
 import { sandbox } from './support/sandbox';
 import { homeShown, signInWithPassword } from './support/signIn';
 
@@ -75,4 +75,29 @@ test('a device of another owner that the account administers shows under "Other 
   await page.evaluate(() => (globalThis as unknown as { __kespDev: { devices: { refreshEDPs(): Promise<unknown> } } }).__kespDev.devices.refreshEDPs());
   await page.getByRole('tab', { name: 'Other devices' }).waitFor({ state: 'detached' });
   await page.getByText(EMPTY).waitFor();
+});
+
+test.each([
+  ['phone', PHONE],
+  ['desktop', DESKTOP],
+] as const)('where the browser draws a scroll bar, the tiles still come two to a row (%s)', async (_name, size) => {
+  const withBars = await launchBrowser({ scrollBars: true });
+  try {
+    const barContext = await withBars.newContext({ ...size, baseURL: baseURL() });
+    const page = await barContext.newPage();
+    await page.goto('/');
+    await signInWithPassword(page, 'demo');
+    await homeShown(page);
+    await page.getByRole('tablist').first().getByRole('tab').nth(1).click();
+    await page.getByTestId('device-tile-102').waitFor();
+    // The seed's locks scroll, so the list has its bar; "Back door" and "Cellar door" share the first row.
+    const scrolling = await page.evaluate(() => Array.from(document.querySelectorAll('div')).some((e) => e.offsetWidth - e.clientWidth > 0 && e.scrollHeight > e.clientHeight));
+    expect(scrolling).toBe(true);
+    const [first, second] = await Promise.all([102, 108].map((id) => page.getByTestId(`device-tile-${id}`).boundingBox()));
+    expect(second!.y).toBe(first!.y);
+    expect(second!.x).toBeGreaterThan(first!.x + first!.width);
+    await page.screenshot({ path: `test-results/device-list-scroll-bar-${size.viewport.width}.png` });
+  } finally {
+    await withBars.close();
+  }
 });

@@ -8,10 +8,15 @@ export const baseURL = (): string => {
   return urls[(worker - 1) % urls.length];
 };
 
-export async function launchBrowser(): Promise<Browser> {
+/**
+ * The suite's Chromium. Headless it hides scroll bars; `scrollBars` keeps them, as a desktop
+ * browser draws them, taking part of the page's width.
+ */
+export async function launchBrowser(options: { scrollBars?: boolean } = {}): Promise<Browser> {
   return chromium.launch({
     executablePath: process.env.CHROMIUM_PATH,
     headless: true,
+    ...(options.scrollBars ? { ignoreDefaultArgs: ['--hide-scrollbars'] } : {}),
     args: [
       '--disable-background-networking',
       '--disable-component-update',

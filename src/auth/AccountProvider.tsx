@@ -79,6 +79,8 @@ function appDeps(language: LanguageHooks, initializeDeviceConfig: (accountId: nu
       removeAccountData: () => Storage.removeAccountData(),
       getNewAuthButtonsVisible: () => Storage.getNewAuthButtonsVisible(),
       setNewAuthButtonsVisible: (visible) => Storage.setNewAuthButtonsVisible(visible),
+      getCredentialRecommendationDeclines: () => Storage.getCredentialRecommendationDeclines(),
+      setCredentialRecommendationDeclines: (declines) => Storage.setCredentialRecommendationDeclines(declines),
     },
     requestAppPermissions,
     initializeConfig,

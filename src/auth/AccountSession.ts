@@ -1,6 +1,7 @@
 import { logger } from '../platform/logger';
 import { type Account, defaultAccount, hasProviderCredential, isRealAccount } from './Account';
 import { buildClientInstanceBody, type PhoneDetails } from './clientInstance';
+import { afterFreshSignIn, declined, readDeclines, withDecline, type RecommendationDeclines } from './credentialRecommendation';
 
 /** What the session needs of the rest of the app; the provider wires the real pieces. */
 export interface AccountSessionDeps {
@@ -28,6 +29,8 @@ export interface AccountSessionDeps {
     removeAccountData(): Promise<unknown>;
     getNewAuthButtonsVisible(): Promise<boolean>;
     setNewAuthButtonsVisible(visible: boolean): Promise<unknown>;
+    getCredentialRecommendationDeclines(): Promise<unknown>;
+    setCredentialRecommendationDeclines(declines: RecommendationDeclines): Promise<unknown>;
   };
   requestAppPermissions(): Promise<unknown>;
   initializeConfig(): Promise<unknown>;
@@ -265,6 +268,7 @@ export class AccountSession {
     if (!this.current(generation)) return;
 
     const { account, source } = result;
+    if (signingIn) void this.endOldDecline(account.id);
     this.deps.initializeDeviceConfig(account.id).catch((e) => logger.warn('Device configuration start failed', e));
     this.set({ data: account, accountReadFailed: false });
     void this.setClientInstance({});
@@ -289,7 +293,9 @@ export class AccountSession {
       this.deps.storage
         .setNewAuthButtonsVisible(hasProvider)
         .catch((e) => logger.warn('Storing the sign-in buttons flag failed', e));
-      if (!hasProvider && !knewNone && !this.recommended && this.current(generation)) {
+      // "Not now" holds for this account on this phone, whatever another account left in the flag.
+      const turnedDown = declined(await this.declines(), fresh.id);
+      if (!hasProvider && !knewNone && !turnedDown && !this.recommended && this.current(generation)) {
         this.recommended = true;
         this.set({ recommendCredentials: true });
       }
@@ -353,9 +359,32 @@ export class AccountSession {
     await this.refreshFor(generation);
   };
 
+  /** Any answer ("Not now", "Configure", a tap beside it) is remembered for the account. */
   closeCredentialRecommendation = (): void => {
-    if (this.state.recommendCredentials) this.set({ recommendCredentials: false });
+    if (!this.state.recommendCredentials) return;
+    this.set({ recommendCredentials: false });
+    const accountId = this.state.data.id;
+    void this.declines()
+      .then((declines) => this.deps.storage.setCredentialRecommendationDeclines(withDecline(declines, accountId, Date.now())))
+      .catch((e) => logger.warn('Storing the answer to the sign-in suggestion failed', e));
   };
+
+  private async declines(): Promise<RecommendationDeclines> {
+    try {
+      return readDeclines(await this.deps.storage.getCredentialRecommendationDeclines());
+    } catch (error) {
+      logger.warn('Reading the answers to the sign-in suggestion failed', error);
+      return {};
+    }
+  }
+
+  /** A fresh sign-in ends a refusal once it has held long enough. */
+  private async endOldDecline(accountId: number): Promise<void> {
+    const declines = await this.declines();
+    const kept = afterFreshSignIn(declines, accountId, Date.now());
+    if (kept === declines) return;
+    await this.deps.storage.setCredentialRecommendationDeclines(kept).catch((e) => logger.warn('Storing the answers to the sign-in suggestion failed', e));
+  }
 
   signOut = async (): Promise<void> => {
     await this.deps.core.logout();

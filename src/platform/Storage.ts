@@ -7,6 +7,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 export const StorageKeys = {
   accountData: '@accountData',
   newAuthButtonsVisible: '@newAuthButtonsVisible',
+  credentialRecommendationDeclines: '@credentialRecommendationDeclines',
   deviceConfigStore: (accountId: number | string) => `@${accountId}.deviceConfigStore`,
   googlePlayInstallReferrerHandled: '@googlePlayInstallReferrerHandled',
   platformEnvironment: 'platform.environment',
@@ -74,4 +75,7 @@ export const Storage = {
   /** The Apple, Google and Microsoft buttons show unless "FALSE" (or another non-"TRUE" text) is stored. */
   getNewAuthButtonsVisible: async () => (await getBooleanOrNull(StorageKeys.newAuthButtonsVisible)) !== false,
   setNewAuthButtonsVisible: (value: boolean) => setBoolean(StorageKeys.newAuthButtonsVisible, value),
+  /** Which accounts turned the sign-in suggestion down on this phone, and when. */
+  getCredentialRecommendationDeclines: () => getJSON(StorageKeys.credentialRecommendationDeclines),
+  setCredentialRecommendationDeclines: (declines: Record<string, number>) => setJSON(StorageKeys.credentialRecommendationDeclines, declines),
 };

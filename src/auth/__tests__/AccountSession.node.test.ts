@@ -363,3 +363,25 @@ test('a start from the cache whose fresh account has no provider sign-in suggest
   sb.ctx.clearRequests();
   expect((await start()).getState().recommendCredentials).toBe(false);
 });
+test('"Not now" holds for that account, though an account with a provider sign-in turned the phone\'s flag back meanwhile', async () => {
+  const start = async () => {
+    await Storage.setAccountData({ id: 1, firstName: 'Anna', language: 'en', credentials: [] } as never);
+    const { session } = makeSession({ api: apiWith() }, await signedInStore());
+    await session.start();
+    await until(() => session.getState().authenticated === true, 'the sign-in from the cache');
+    await until(() => requestsTo(/\/v1\/account$/).length > 0, 'the fresh account');
+    await new Promise((r) => setTimeout(r, 50));
+    return session;
+  };
+  const first = await start();
+  expect(first.getState().recommendCredentials).toBe(true);
+  first.closeCredentialRecommendation();
+  await new Promise((r) => setTimeout(r, 50));
+  expect(await Storage.getCredentialRecommendationDeclines()).toEqual({ 1: expect.any(Number) });
+
+  // Another account, signed in with Google on this phone, shows the provider buttons again.
+  await Storage.setNewAuthButtonsVisible(true);
+  sb.ctx.clearRequests();
+  expect((await start()).getState().recommendCredentials).toBe(false);
+});
+

@@ -109,7 +109,11 @@ export function MyDevices(_props: Props) {
     ],
     [language],
   );
-  const width = tileWidth(window.width);
+  // The list's own width stands for the window's: where a scroll bar takes part of the window
+  // (desktop browsers), two tiles still fit a row.
+  const [listWidth, setListWidth] = useState<number>();
+  const available = listWidth ?? window.width;
+  const width = tileWidth(available);
 
   return (
     <Screen edges={['left', 'right']} background="primary">
@@ -120,28 +124,30 @@ export function MyDevices(_props: Props) {
       {hasForeign ? <Tabs tabs={tabs} activeTab={tab} onChange={(id) => setTab(id as MyDevicesTab)} /> : null}
       <ScrollView
         style={styles.fill}
-        contentContainerStyle={[styles.content, { paddingHorizontal: window.width * 0.03 }]}
+        contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} tintColor={colors.secondaryText} colors={[colors.secondaryText]} />}
       >
-        {lists.visibleCount > 0 ? (
-          DEVICE_GROUPS.map((group) => (
-            <View key={group} style={styles.group}>
-              <Typography heading={2} medium color={colors.secondaryText} style={styles.heading}>
-                {MY_DEVICES_TEXTS.groups[group]}
-              </Typography>
-              <View style={styles.tiles}>
-                {lists.groups[group].map((edp) => (
-                  <DeviceTile key={edp.device.id} edp={edp} width={width} onPress={setSelected} />
-                ))}
+        <View onLayout={(event) => setListWidth(event.nativeEvent.layout.width)} style={{ paddingHorizontal: available * 0.03 }}>
+          {lists.visibleCount > 0 ? (
+            DEVICE_GROUPS.map((group) => (
+              <View key={group} style={styles.group}>
+                <Typography heading={2} medium color={colors.secondaryText} style={styles.heading}>
+                  {MY_DEVICES_TEXTS.groups[group]}
+                </Typography>
+                <View style={styles.tiles}>
+                  {lists.groups[group].map((edp) => (
+                    <DeviceTile key={edp.device.id} edp={edp} width={width} onPress={setSelected} />
+                  ))}
+                </View>
               </View>
-            </View>
-          ))
-        ) : (
-          <Typography center color={colors.secondaryText} style={styles.empty}>
-            {MY_DEVICES_TEXTS.empty}
-          </Typography>
-        )}
-        <BannerAd type="DeviceInstallation" style={styles.ad} />
+            ))
+          ) : (
+            <Typography center color={colors.secondaryText} style={styles.empty}>
+              {MY_DEVICES_TEXTS.empty}
+            </Typography>
+          )}
+          <BannerAd type="DeviceInstallation" style={styles.ad} />
+        </View>
       </ScrollView>
       {selected !== undefined ? <DeviceBottomDrawer ref={drawer} deviceId={selected} onClose={clear} onNavigate={clear} /> : null}
     </Screen>

@@ -12,6 +12,7 @@ test('the key table names every key the app keeps', () => {
   }).toEqual({
     accountData: '@accountData',
     newAuthButtonsVisible: '@newAuthButtonsVisible',
+    credentialRecommendationDeclines: '@credentialRecommendationDeclines',
     deviceConfigStore: '@42.deviceConfigStore',
     googlePlayInstallReferrerHandled: '@googlePlayInstallReferrerHandled',
     platformEnvironment: 'platform.environment',

@@ -79,11 +79,8 @@ export function DevicePinSetup({ navigation, route }: Props) {
     (on: boolean) => {
       if (!slot || accountId === undefined) return;
       setAccountSettings(withNotify(accountSettings, slot, on));
-      apiClient.device.updateAccountSettings(deviceId, accountId, withNotify(accountSettings, slot, on)).catch((error: unknown) => {
-        // The switch goes back to what the back end still holds.
-        setAccountSettings((held) => withNotify(held, slot, !on));
-        handleError(error);
-      });
+      // A refusal is shown; the switch keeps the user's position until the next load on focus.
+      apiClient.device.updateAccountSettings(deviceId, accountId, withNotify(accountSettings, slot, on)).catch((error: unknown) => handleError(error));
     },
     [accountId, accountSettings, deviceId, slot],
   );
