@@ -58,6 +58,19 @@ describe('the name step', () => {
     await waitFor(() => expect(focusedRoute()).toBe('DeviceSharePermissions'));
   });
 
+  test('a double press on save renames once and leaves only the name step', async () => {
+    const actions = replaceActions({ updateUser: jest.fn(async () => 4) });
+    await openThroughOptions(USER_SHARE);
+    fireEvent.changeText(screen.getByLabelText('First Name'), 'Eve');
+    const save = screen.getByLabelText('Save');
+    await act(async () => {
+      fireEvent.press(save);
+      fireEvent.press(save);
+    });
+    await waitFor(() => expect(focusedRoute()).toBe('DeviceSharePermissions'));
+    expect(actions.updateUser?.mock.calls).toEqual([[4, { firstName: 'Eve', lastName: 'Holm' }]]);
+  });
+
   test('renames a user group by its one name', async () => {
     const actions = replaceActions({ updateUserGroup: jest.fn(async () => ({ id: 3 })) });
     act(() => useKespStore.getState().setUserGroups([{ id: 3, name: 'Family' }]));

@@ -9,6 +9,7 @@ import { HeaderButton } from '../../ui/HeaderButton';
 import { HEADER_BUTTON_STYLE } from '../headerButtonStyle';
 import { Input } from '../../ui/Input';
 import { useTheme } from '../../ui/ThemeProvider';
+import { useOneAtATime } from '../../ui/useOneAtATime';
 import { CheckIcon } from '../icons';
 import type { ShareWizardParamList } from '../routes';
 
@@ -35,28 +36,30 @@ export function DeviceShareName({ navigation, route }: NestedScreenProps<ShareWi
   // Read at each drawing, not followed: which fields to show.
   const storedUser = userId !== undefined ? useKespStore.getState().entities.user[userId] : undefined;
 
+  // One save at a time: a double press would rename twice and close two screens.
+  const save = useOneAtATime(async () => {
+    const store = useKespStore.getState();
+    const forUser = userId !== undefined && userId !== null;
+    const forGroup = userGroupId !== undefined && userGroupId !== null;
+    if (forUser === forGroup) {
+      logger.warn('Can only update selected user or user group');
+      return;
+    }
+    // The store reports the outcome itself and puts the old names back on a failure.
+    if (forUser) await store.updateUser(userId, { firstName, lastName });
+    else await store.updateUserGroup(userGroupId as number, { name: groupName });
+    navigation.goBack();
+  });
+
   useLayoutEffect(() => {
-    const save = async () => {
-      const store = useKespStore.getState();
-      const forUser = userId !== undefined && userId !== null;
-      const forGroup = userGroupId !== undefined && userGroupId !== null;
-      if (forUser === forGroup) {
-        logger.warn('Can only update selected user or user group');
-        return;
-      }
-      // The store reports the outcome itself and puts the old names back on a failure.
-      if (forUser) await store.updateUser(userId, { firstName, lastName });
-      else await store.updateUserGroup(userGroupId as number, { name: groupName });
-      navigation.goBack();
-    };
     navigation.setOptions({
       headerRight: () => (
-        <HeaderButton accessibilityLabel={SAVE_LABEL} style={HEADER_BUTTON_STYLE} hitSlop={SAVE_HIT_SLOP} onPress={() => void save()}>
+        <HeaderButton accessibilityLabel={SAVE_LABEL} style={HEADER_BUTTON_STYLE} hitSlop={SAVE_HIT_SLOP} onPress={save}>
           <CheckIcon size={30} color={colors.accent} />
         </HeaderButton>
       ),
     });
-  }, [navigation, userId, userGroupId, firstName, lastName, groupName, colors.accent]);
+  }, [navigation, save, colors.accent]);
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.primaryBackground }]}>
