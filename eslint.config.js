@@ -17,8 +17,8 @@ const SERVICES = {
 };
 /** Bottom first: each subsystem may import only those before it. */
 const SUBSYSTEMS = ['messaging', 'auth', 'devices', 'installation', 'sharing', 'settings', 'personal', 'rewards'];
-/** What a subsystem shows the others: its index and its route list. */
-const PUBLIC_FACE = ['./index.ts', './index.tsx', './routes.ts'];
+/** What a subsystem shows the others: its index, its route list and the pieces its screens share. */
+const PUBLIC_FACE = ['./index.ts', './index.tsx', './routes.ts', './parts.ts'];
 const FOLDERS = [...Object.keys(SERVICES), ...SUBSYSTEMS, 'app'];
 
 function floorZones() {

@@ -1,21 +1,9 @@
-// Random values, URL parsing with query access and the gesture system come before anything
-// that may need them.
-import 'react-native-get-random-values';
-import 'react-native-url-polyfill/auto';
-import 'react-native-gesture-handler';
-
-import { AppRegistry, LogBox } from 'react-native';
-
-import { App } from './src/app/App';
-import { installDevTools } from './src/app/devTools';
-import { mountRoot } from './src/app/mountRoot';
-
-LogBox.ignoreLogs(['new NativeEventEmitter']);
-installDevTools();
-
-// Location requests never ask for permission themselves (expo-location only reports a missing
-// one); the app asks through its own permission flow.
-
-// The native projects look the root component up by this name.
-AppRegistry.registerComponent('Kesp', () => App);
-mountRoot('Kesp');
+// The entry. A benchmark build with EXPO_PUBLIC_BENCH_FLOOR=1 is instead the blank app that the
+// start is measured against (bench/web.ts); the build inlines the setting and drops the other
+// branch, which a static import could not leave out.
+/* eslint-disable @typescript-eslint/no-require-imports */
+if (process.env.EXPO_PUBLIC_BENCH_FLOOR === '1') {
+  require('./bench/floor/floorApp');
+} else {
+  require('./src/app/main');
+}

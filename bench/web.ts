@@ -1,7 +1,11 @@
-// Web start benchmark: builds the plain web export (no dev tools), prints its JavaScript raw and
-// gzipped (what the page loads at start, and everything), then measures in Chromium the time
-// from opening the app with a stored session to the carousel showing the demo devices.
-// Run: npm run bench:web  (BENCH_RUNS sets the number of timed starts, 7 unless given)
+// Web start benchmark: builds the plain web export (no dev tools) and, from the same project and
+// toolchain, the floor (EXPO_PUBLIC_BENCH_FLOOR=1: a blank app with React Navigation's container
+// and one stack screen), prints the JavaScript each loads at start, then times in Chromium, in
+// alternating runs, the app opening with a stored session to the carousel with the demo devices
+// and the floor to its first drawn text; the ratio of their medians is the figure to beat, since
+// the machine is shared. Last it times the first opening, from the press to the drawn content, of
+// a card's settings, the share list and the account hub.
+// Run: npm run bench:web  (BENCH_RUNS sets the number of timed starts of each, 7 unless given)
 import { execSync, spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -29,12 +33,12 @@ function findChromium(): string {
   throw new Error('The benchmark needs Chromium: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
 }
 
-function build(outDir: string): void {
-  console.log('Building the plain web export…');
+function build(outDir: string, floor: boolean): void {
+  console.log(floor ? 'Building the floor web export…' : 'Building the plain web export…');
   execSync(`npx expo export --platform web --output-dir ${outDir} --clear`, {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_DEV_TOOLS: '' },
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_DEV_TOOLS: '', EXPO_PUBLIC_BENCH_FLOOR: floor ? '1' : '' },
   });
 }
 
@@ -136,39 +140,140 @@ async function timedStart(browser: Browser, url: string, state: Awaited<ReturnTy
   return { ms, busyMs };
 }
 
+/** The floor: from the start of the page load until its text is drawn. */
+async function timedFloorStart(browser: Browser, url: string): Promise<Start> {
+  const ctx = await context(browser, url);
+  const page = await ctx.newPage();
+  const cdp = await ctx.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await page.goto('/', { waitUntil: 'commit' });
+  const shown = await page.waitForFunction(
+    () => ((document.querySelector('[data-testid="floor-text"]')?.textContent ?? '').includes('Floor') ? performance.now() : false),
+    undefined,
+    { polling: 'raf', timeout: 30000 },
+  );
+  const ms = (await shown.jsonValue()) as number;
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+  const busyMs = (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
+  await ctx.close();
+  return { ms, busyMs };
+}
+
+/** From the press on `control` to the first frame where `drawn` holds, in the page's own clock. */
+async function timedOpening(page: import('playwright-core').Page, press: () => Promise<void>, drawn: string): Promise<number> {
+  await page.evaluate(() => {
+    const w = window as unknown as { benchPressAt?: number };
+    delete w.benchPressAt;
+    document.addEventListener('pointerdown', () => (w.benchPressAt = performance.now()), { capture: true, once: true });
+  });
+  await press();
+  const shown = await page.waitForFunction(
+    (selector) => (document.querySelector(selector) ? performance.now() - ((window as unknown as { benchPressAt?: number }).benchPressAt ?? NaN) : false),
+    drawn,
+    { polling: 'raf', timeout: 30000 },
+  );
+  return (await shown.jsonValue()) as number;
+}
+
+interface Openings {
+  settings: number;
+  shareList: number;
+  accountHub: number;
+}
+
+/**
+ * One returning user's first openings, a second and a half after the carousel shows (the idle
+ * time in which the app fetches what a card opens next): a card's settings, from there its share
+ * list, then on the personal tab the account hub.
+ */
+async function timedOpenings(browser: Browser, url: string, state: Awaited<ReturnType<typeof storedSession>>): Promise<Openings> {
+  const onCarousel = async () => {
+    const ctx = await context(browser, url, state);
+    const page = await ctx.newPage();
+    await page.goto('/');
+    await page.getByTestId('device-card-101').getByText('Front door').waitFor({ timeout: 30000 });
+    await page.waitForTimeout(1500);
+    // A returning user answers the easy sign-in suggestion first.
+    const notNow = page.getByRole('button', { name: 'Not now' });
+    if (await notNow.isVisible()) {
+      await notNow.click();
+      await notNow.waitFor({ state: 'detached' });
+    }
+    return { ctx, page };
+  };
+  let { ctx, page } = await onCarousel();
+  const settings = await timedOpening(page, () => page.getByTestId('device-card-101').getByRole('button', { name: 'Device settings' }).click(), '[aria-label="Device information"]');
+  const shareList = await timedOpening(page, () => page.getByRole('button', { name: 'Users' }).filter({ visible: true }).first().click(), '[data-testid="share-1"]');
+  await ctx.close();
+  ({ ctx, page } = await onCarousel());
+  await page.getByRole('tablist').getByRole('tab').nth(2).click();
+  const hubTile = page.getByRole('button', { name: 'My Account', exact: true });
+  await hubTile.waitFor();
+  const accountHub = await timedOpening(page, () => hubTile.click(), '[aria-label^="Name, "]');
+  await ctx.close();
+  return { settings, shareList, accountHub };
+}
+
 async function main() {
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kesp-bench-web-'));
+  const floorDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kesp-bench-floor-'));
   try {
-    build(outDir);
+    build(outDir, false);
+    build(floorDir, true);
     const { start, all } = javascriptSizes(outDir);
-    console.log(`JavaScript loaded at start: ${kb(start.raw)} raw, ${kb(start.gzip)} gzipped (${start.files} file)  (goal: under 1024 KB gzipped)`);
+    const floor = javascriptSizes(floorDir).start;
+    console.log(`JavaScript loaded at start: ${kb(start.raw)} raw, ${kb(start.gzip)} gzipped (${start.files} files)  (goal: under 500 KB gzipped)`);
     console.log(`All JavaScript of the export: ${kb(all.raw)} raw, ${kb(all.gzip)} gzipped (${all.files} files)`);
+    console.log(`The floor's JavaScript at start: ${kb(floor.raw)} raw, ${kb(floor.gzip)} gzipped (${floor.files} files)`);
 
-    const { child, url } = await startSandbox(outDir);
+    const app = await startSandbox(outDir);
+    const floorServer = await startSandbox(floorDir);
     const browser = await chromium.launch({
       executablePath: findChromium(),
       headless: true,
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-gpu'],
     });
     try {
-      const state = await storedSession(browser, url);
-      // One start to warm the stand-in back end and the machine's file cache, not counted.
-      await timedStart(browser, url, state);
+      const state = await storedSession(browser, app.url);
+      // One start of each to warm the stand-in back end and the machine's file cache, not counted.
+      await timedStart(browser, app.url, state);
+      await timedFloorStart(browser, floorServer.url);
       const starts: Start[] = [];
-      for (let i = 0; i < runs; i++) starts.push(await timedStart(browser, url, state));
+      const floors: Start[] = [];
+      for (let i = 0; i < runs; i++) {
+        starts.push(await timedStart(browser, app.url, state));
+        floors.push(await timedFloorStart(browser, floorServer.url));
+      }
       const times = starts.map((s) => s.ms);
-      const busy = starts.map((s) => s.busyMs);
-      console.log(`Opening with a stored session to the carousel with the demo devices, ${runs} runs:`);
-      console.log(`  median ${median(times).toFixed(0)} ms, min ${Math.min(...times).toFixed(0)} ms, max ${Math.max(...times).toFixed(0)} ms  (goal: median under 1000 ms)`);
-      console.log(`  runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms`);
-      console.log(`  main-thread busy time until then: median ${median(busy).toFixed(0)} ms`);
+      const floorTimes = floors.map((s) => s.ms);
+      const ratio = median(times) / median(floorTimes);
+      console.log(`Opening with a stored session to the carousel with the demo devices, ${runs} runs alternating with the floor's:`);
+      console.log(`  carousel: median ${median(times).toFixed(0)} ms, min ${Math.min(...times).toFixed(0)} ms, max ${Math.max(...times).toFixed(0)} ms`);
+      console.log(`    runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms`);
+      console.log(`  floor, first drawn text: median ${median(floorTimes).toFixed(0)} ms, min ${Math.min(...floorTimes).toFixed(0)} ms, max ${Math.max(...floorTimes).toFixed(0)} ms`);
+      console.log(`    runs: ${floorTimes.map((t) => t.toFixed(0)).join(', ')} ms`);
+      console.log(`  carousel ÷ floor: ${ratio.toFixed(2)}  (goal: at most 1.6)`);
+      console.log(`  main-thread work until the carousel: median ${median(starts.map((s) => s.busyMs)).toFixed(0)} ms  (goal: under 350 ms; the floor's: ${median(floors.map((s) => s.busyMs)).toFixed(0)} ms)`);
+
+      const openings: Openings[] = [];
+      for (let i = 0; i < 3; i++) openings.push(await timedOpenings(browser, app.url, state));
+      const line = (label: string, key: keyof Openings) => {
+        const values = openings.map((o) => o[key]);
+        console.log(`  ${label}: median ${median(values).toFixed(0)} ms  (runs: ${values.map((v) => v.toFixed(0)).join(', ')} ms)`);
+      };
+      console.log('First opening, from the press to the drawn content, 3 fresh starts (goal: each under 100 ms):');
+      line("a card's settings", 'settings');
+      line('the share list', 'shareList');
+      line('the account hub', 'accountHub');
       console.log(`  (load average at the end: ${os.loadavg()[0].toFixed(1)} on ${os.cpus().length} cores: a busy machine stretches the wall-clock figures)`);
     } finally {
       await browser.close();
-      child.kill('SIGTERM');
+      app.child.kill('SIGTERM');
+      floorServer.child.kill('SIGTERM');
     }
   } finally {
     fs.rmSync(outDir, { recursive: true, force: true });
+    fs.rmSync(floorDir, { recursive: true, force: true });
   }
 }
 

@@ -1,22 +1,16 @@
-// The installation subsystem's public face: the device widgets that the settings, history and
-// personal screens share, the installation's entry points, and its device-stack screens.
-export { BatteryLevelIcon } from './widgets/BatteryLevelIcon';
-export { DeviceButton, DeviceButtonClass, DEFAULT_RING_COLOR, type DeviceButtonProps } from './widgets/DeviceButton';
-export { DeviceInfoBatteryLevel } from './widgets/DeviceInfoBatteryLevel';
-export { RssiIcon } from './widgets/RssiIcon';
-export { Spinner } from './widgets/Spinner';
-export { WifiIcon } from './widgets/WifiIcon';
+// The installation subsystem's public face for the app: its entry button on the device tabs' header
+// and its screens, whose code (one chunk) loads when the first of them opens. parts.ts holds the
+// device widgets that the settings, history and personal screens share.
+import { lazyScreen } from '../navigation/lazyScreen';
+
+const screens = () => import('./screens');
+
+export const DeviceInstallationStack = lazyScreen(() => screens().then((m) => m.DeviceInstallationStack));
+export const DataSelection = lazyScreen(() => screens().then((m) => m.DataSelection));
+export const DeviceFirmware = lazyScreen(() => screens().then((m) => m.DeviceFirmware));
+export const GatewayAccessPointList = lazyScreen(() => screens().then((m) => m.GatewayAccessPointList));
+export const GatewayAccessPointManual = lazyScreen(() => screens().then((m) => m.GatewayAccessPointManual));
+export const GatewayAccessPointPassword = lazyScreen(() => screens().then((m) => m.GatewayAccessPointPassword));
+export const KeyfobAssignments = lazyScreen(() => screens().then((m) => m.KeyfobAssignments));
 
 export { DeviceInstallationIcon } from './DeviceInstallationIcon';
-export { DeviceInstallationStack } from './DeviceInstallationStack';
-export { DataSelection } from './DataSelection';
-export { useInstallableDevices } from './useInstallableDevices';
-export { useInInstallation } from './useInInstallation';
-
-export { DeviceFirmware } from './firmware/DeviceFirmware';
-export { DeviceFirmwareUpdate, type DeviceFirmwareUpdateProps } from './firmware/DeviceFirmwareUpdate';
-export { GatewayAccessPointList } from './wifi/GatewayAccessPointList';
-export { GatewayAccessPointManual } from './wifi/GatewayAccessPointManual';
-export { GatewayAccessPointPassword } from './wifi/GatewayAccessPointPassword';
-export { PasswordInput, type PasswordInputProps } from './wifi/PasswordInput';
-export { KeyfobAssignments } from './keyfob/KeyfobAssignments';

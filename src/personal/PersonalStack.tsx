@@ -11,33 +11,39 @@ import { lazyScreen } from '../navigation/lazyScreen';
 import { Logo } from '../ui/Logo';
 import { PIN_PAD_TITLE, PinPad } from '../ui/pinPad';
 import { useTheme } from '../ui/ThemeProvider';
-import { AccountDelete } from './account/AccountDelete';
-import { AccountEmail } from './account/AccountEmail';
-import { AccountName } from './account/AccountName';
-import { AccountPassword } from './account/AccountPassword';
-import { AccountSettings } from './account/AccountSettings';
-import { About } from './app/About';
-import { BETA_TEXTS, BetaApplication } from './app/BetaApplication';
-import { Theme, THEME_TITLE } from './app/Theme';
-import { AccountCredential } from './credentials/AccountCredential';
-import { AccountCredentialList } from './credentials/AccountCredentialList';
-import { IntegrationSettings } from './integrations/IntegrationSettings';
-import { Integrations } from './integrations/Integrations';
-import { AccountLanguage } from './language/AccountLanguage';
+import { BETA_TEXTS, THEME_TITLE } from './app/appTitles';
 import { Personal } from './Personal';
-import { SystemControl } from './system/SystemControl';
-import { SystemDeviceFirmware } from './system/SystemDeviceFirmware';
-import { SystemReturnDevices } from './system/SystemReturnDevices';
 import { RETURNS_TEXTS } from './system/returnedDevices';
 import { SYSTEM_TEXTS } from './system/systemControlRows';
 import type { PersonalStackParamList } from './routes';
-import { AccountSession } from './sessions/AccountSession';
-import { AccountSessionList } from './sessions/AccountSessionList';
 
 const Stack = createNativeStackNavigator<PersonalStackParamList>();
 
-// The phone number screen brings the numbering plans of every country: fetched when first opened.
+// The first screen, the tiles, is drawn with the tab; the others are one chunk, fetched when the
+// first of them opens (the phone number screen, with every country's numbering plan, its own).
+const screens = () => import('./screens');
+const AccountDelete = lazyScreen(() => screens().then((m) => m.AccountDelete));
+const AccountEmail = lazyScreen(() => screens().then((m) => m.AccountEmail));
+const AccountName = lazyScreen(() => screens().then((m) => m.AccountName));
+const AccountPassword = lazyScreen(() => screens().then((m) => m.AccountPassword));
+const AccountSettings = lazyScreen(() => screens().then((m) => m.AccountSettings));
+const About = lazyScreen(() => screens().then((m) => m.About));
+const BetaApplication = lazyScreen(() => screens().then((m) => m.BetaApplication));
+const Theme = lazyScreen(() => screens().then((m) => m.Theme));
+const AccountCredential = lazyScreen(() => screens().then((m) => m.AccountCredential));
+const AccountCredentialList = lazyScreen(() => screens().then((m) => m.AccountCredentialList));
+const IntegrationSettings = lazyScreen(() => screens().then((m) => m.IntegrationSettings));
+const Integrations = lazyScreen(() => screens().then((m) => m.Integrations));
+const AccountLanguage = lazyScreen(() => screens().then((m) => m.AccountLanguage));
+const SystemControl = lazyScreen(() => screens().then((m) => m.SystemControl));
+const SystemDeviceFirmware = lazyScreen(() => screens().then((m) => m.SystemDeviceFirmware));
+const SystemReturnDevices = lazyScreen(() => screens().then((m) => m.SystemReturnDevices));
+const AccountSession = lazyScreen(() => screens().then((m) => m.AccountSession));
+const AccountSessionList = lazyScreen(() => screens().then((m) => m.AccountSessionList));
 const AccountPhone = lazyScreen(() => import('./account/AccountPhone').then((m) => m.AccountPhone));
+
+/** Fetches the code of the screens after the tiles, as the app does once the carousel is idle. */
+export const preloadPersonalScreens = () => AccountSettings.preload();
 
 /** A header title (large where the stack shows large titles), also the page's title on the web. */
 const titled = (title: string, large = false): NativeStackNavigationOptions => ({ headerTitle: title, title, headerLargeTitle: large });

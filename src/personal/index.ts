@@ -1,3 +1,3 @@
 // The personal area's public face: the third tab's stack and the staff rules the tools share.
-export { PersonalStack } from './PersonalStack';
+export { PersonalStack, preloadPersonalScreens } from './PersonalStack';
 export { isActiveDistributor, isStaffAccount, reachesSystemControl } from './staffRules';

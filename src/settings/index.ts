@@ -1,39 +1,29 @@
-// The device settings subsystem's public face: its screens for the device stack, and the pieces
-// the installation and personal screens share.
-export { DeviceSettings } from './hub/DeviceSettings';
-export { DeviceSettingsController } from './controller/DeviceSettingsController';
-export { DeviceSettingsControllerRelay } from './controller/DeviceSettingsControllerRelay';
-export { DeviceSettingsLockButton } from './controller/DeviceSettingsLockButton';
-export { DeviceSettingsLockedDetection } from './lockedDetection/DeviceSettingsLockedDetection';
-export { DeviceAccessSchedule } from './access/DeviceAccessSchedule';
-export { GatewayLocks } from './gateway/GatewayLocks';
-export { DeviceSettingsMatter } from './matter/DeviceSettingsMatter';
-export { AutoActivation } from './autoEntry/AutoActivation';
-export { AutoActivationTroubleshooting } from './autoEntry/AutoActivationTroubleshooting';
-export { DeviceOwner } from './ownership/DeviceOwner';
-export { DeviceTransferOrganization } from './ownership/DeviceTransferOrganization';
-export { DeviceTransferUser } from './ownership/DeviceTransferUser';
-export { DevicePinList } from './pins/DevicePinList';
-export { DevicePinSetup } from './pins/DevicePinSetup';
-export { DevicePinName } from './pins/DevicePinName';
-export { DevicePinHowTo } from './pins/DevicePinHowTo';
-export { DeviceInfo } from './info/DeviceInfo';
-export { DeviceChangeName } from './info/DeviceChangeName';
-export { DeviceEventList } from './events/DeviceEventList';
-export { DeviceSettingsNotifications } from './notifications/DeviceSettingsNotifications';
-export { DeviceSettingsPerformance } from './performance/DeviceSettingsPerformance';
-export { DeviceSettingsTamper } from './performance/DeviceSettingsTamper';
+// The device settings subsystem's public face: its screens for the device stack, whose code loads
+// when the first of them opens; parts.ts holds the pieces other subsystems' screens may share.
+import { lazyScreen } from '../navigation/lazyScreen';
 
-export { DeviceTopWarning, type DeviceTopWarningProps } from './DeviceTopWarning';
-export { useDeviceConfig, type DeviceConfigView } from './useDeviceConfig';
-export { isConnect, isLock, isRemlet } from './deviceTypes';
-export { readableRangeBoost } from './readableRangeBoost';
-export { showLockedStatusRequirementAlert } from './showLockedStatusRequirementAlert';
-export { CustomSlider, type CustomSliderProps } from './activeTime/CustomSlider';
-export { KespSovrelBadge, type KespSovrelBadgeProps } from './activeTime/KespSovrelBadge';
-export { parseEvent, type ParsedEvent } from './events/parseEvent';
-export { useDeviceAccountSettings, type DeviceAccountSettingsView } from './notifications/useDeviceAccountSettings';
-export { NightLockModal, type NightLockModalProps } from './notifications/NightLockModal';
-export { TimePicker, type TimePickerProps } from './notifications/TimePicker';
-export { RangeBoostModal, type RangeBoostModalProps } from './performance/RangeBoostModal';
-export { getSensitivity } from './performance/performanceRules';
+const screens = () => import('./screens');
+
+export const DeviceSettings = lazyScreen(() => screens().then((m) => m.DeviceSettings));
+export const DeviceSettingsController = lazyScreen(() => screens().then((m) => m.DeviceSettingsController));
+export const DeviceSettingsControllerRelay = lazyScreen(() => screens().then((m) => m.DeviceSettingsControllerRelay));
+export const DeviceSettingsLockButton = lazyScreen(() => screens().then((m) => m.DeviceSettingsLockButton));
+export const DeviceSettingsLockedDetection = lazyScreen(() => screens().then((m) => m.DeviceSettingsLockedDetection));
+export const DeviceAccessSchedule = lazyScreen(() => screens().then((m) => m.DeviceAccessSchedule));
+export const GatewayLocks = lazyScreen(() => screens().then((m) => m.GatewayLocks));
+export const DeviceSettingsMatter = lazyScreen(() => screens().then((m) => m.DeviceSettingsMatter));
+export const AutoActivation = lazyScreen(() => screens().then((m) => m.AutoActivation));
+export const AutoActivationTroubleshooting = lazyScreen(() => screens().then((m) => m.AutoActivationTroubleshooting));
+export const DeviceOwner = lazyScreen(() => screens().then((m) => m.DeviceOwner));
+export const DeviceTransferOrganization = lazyScreen(() => screens().then((m) => m.DeviceTransferOrganization));
+export const DeviceTransferUser = lazyScreen(() => screens().then((m) => m.DeviceTransferUser));
+export const DevicePinList = lazyScreen(() => screens().then((m) => m.DevicePinList));
+export const DevicePinSetup = lazyScreen(() => screens().then((m) => m.DevicePinSetup));
+export const DevicePinName = lazyScreen(() => screens().then((m) => m.DevicePinName));
+export const DevicePinHowTo = lazyScreen(() => screens().then((m) => m.DevicePinHowTo));
+export const DeviceInfo = lazyScreen(() => screens().then((m) => m.DeviceInfo));
+export const DeviceChangeName = lazyScreen(() => screens().then((m) => m.DeviceChangeName));
+export const DeviceEventList = lazyScreen(() => screens().then((m) => m.DeviceEventList));
+export const DeviceSettingsNotifications = lazyScreen(() => screens().then((m) => m.DeviceSettingsNotifications));
+export const DeviceSettingsPerformance = lazyScreen(() => screens().then((m) => m.DeviceSettingsPerformance));
+export const DeviceSettingsTamper = lazyScreen(() => screens().then((m) => m.DeviceSettingsTamper));

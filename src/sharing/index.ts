@@ -1,24 +1,16 @@
-// The sharing subsystem's public face for the other subsystems and the app.
-export { DeviceShareList, deviceShareListOptions } from './list/DeviceShareList';
-export { AddUserButton } from './list/AddUserButton';
-export { ShareWizardStack } from './wizard/ShareWizardStack';
-export { formatName, getAccessDisplayText, getShareDescription, getShareName, getUserDisplayName } from './shareTexts';
-export { internormalizePhone, isValidE164 } from './phone';
-export { SendViaListItem, type SendViaListItemProps } from './invite/SendViaListItem';
-export { LinkWithCopyButton, type LinkWithCopyButtonProps } from './invite/LinkWithCopyButton';
-export { AnimatedCopyIcon } from './invite/AnimatedCopyIcon';
-export { isValidEmail } from './invite/isValidEmail';
-export { useMinimumDelay } from './invite/useMinimumDelay';
-export { DeviceShareQRCode } from './invite/DeviceShareQRCode';
-export { DateTimeField } from './schedule/DateTimeField';
-export { DeviceTimeZoneNotice } from './schedule/DeviceTimeZoneNotice';
-export { UserInvite } from './acceptance/UserInvite';
-export { userInviteOptions } from './acceptance/userInviteOptions';
-export { AVATAR_SIZE, AvatarRow, avatarSpace } from './AvatarRow';
-export { EntryTagTile, NFC_NOT_SUPPORTED, SCAN_ENTRY_TAG } from './entryTags/EntryTagTile';
-export { SELECT_DEVICE_ID, SelectDeviceForTag } from './entryTags/SelectDeviceForTag';
+// The sharing subsystem's public face for the app: its screens, whose code (one chunk) loads when
+// the first of them opens, and their header options. parts.ts holds what other subsystems' screens share.
+import { lazyScreen } from '../navigation/lazyScreen';
+
+const screens = () => import('./screens');
+
+export const DeviceShareList = lazyScreen(() => screens().then((m) => m.DeviceShareList));
+export const ShareWizardStack = lazyScreen(() => screens().then((m) => m.ShareWizardStack));
+export const DeviceShareQRCode = lazyScreen(() => screens().then((m) => m.DeviceShareQRCode));
+export const UserInvite = lazyScreen(() => screens().then((m) => m.UserInvite));
+export const SelectDeviceForTag = lazyScreen(() => screens().then((m) => m.SelectDeviceForTag));
+export const WebkeyForm = lazyScreen(() => screens().then((m) => m.WebkeyForm));
+export const WebkeyDetail = lazyScreen(() => screens().then((m) => m.WebkeyDetail));
+
+export { deviceShareListOptions, SELECT_DEVICE_ID, userInviteOptions, webkeyDetailOptions, webkeyFormOptions } from './routeOptions';
 export { nfcStandIn } from './entryTags/nfcReader';
-export { WebkeyForm, webkeyFormOptions } from './webkeys/WebkeyForm';
-export { WebkeyDetail, webkeyDetailOptions } from './webkeys/WebkeyDetail';
-export { AddWebkeyButton } from './webkeys/AddWebkeyButton';
-export { ShareOptionsDrawer, type ShareOption } from './webkeys/ShareOptionsDrawer';

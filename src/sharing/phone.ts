@@ -1,13 +1,14 @@
-import { parsePhoneNumberWithError, type CountryCode } from 'libphonenumber-js';
+import type { CountryCode } from 'libphonenumber-js';
 
 import { I18N } from '../i18n/I18N';
+import type { PhoneKit } from '../ui/loadPhoneKit';
 
 /**
  * The number in E.164 ("+", country code, national number). A national number is read in the
  * phone's own country; one written with "+" keeps its country. Text that is no phone number
- * fails with the phone-number library's error.
+ * fails with the phone-number library's error. The kit comes from `loadPhoneKit`.
  */
-export function internormalizePhone(text: string): string {
+export function internormalizePhone(text: string, { parsePhoneNumberWithError }: Pick<PhoneKit, 'parsePhoneNumberWithError'>): string {
   const region = I18N.getSystemLocale().countryCode.toUpperCase() as CountryCode;
   return parsePhoneNumberWithError(text, { defaultCountry: region }).format('E.164');
 }

@@ -1,4 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useEffect } from 'react';
 
 import type { ReactNode } from 'react';
 
@@ -7,6 +8,7 @@ import { TabScene } from '../../navigation/TabScene';
 import { TabBar } from '../../devices';
 import { PersonalStack } from '../../personal';
 import { ActivatableDevicesStack, MyDevicesStack } from './DeviceStack';
+import { preloadNextScreens } from './preloadNextScreens';
 
 const Tabs = createBottomTabNavigator<MainTabsParamList>();
 
@@ -16,6 +18,8 @@ const screenLayout = ({ children }: { children: ReactNode }) => <TabScene>{child
 
 /** The signed-in home: the carousel tab, the device-list tab and the personal tab. */
 export function MainTabs() {
+  // The carousel is drawn with the tabs; the screens it opens load once the page is idle.
+  useEffect(() => preloadNextScreens(), []);
   return (
     <Tabs.Navigator screenOptions={screenOptions} screenLayout={screenLayout} tabBar={(props) => <TabBar {...props} />}>
       <Tabs.Screen name="ActivatableDevicesStack" component={ActivatableDevicesStack} />

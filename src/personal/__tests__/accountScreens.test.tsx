@@ -14,6 +14,10 @@ import { PersonalStack } from '../PersonalStack';
 
 const { orange, delimiter } = themes.light.colors;
 
+// The screens after the tiles load as one chunk when first opened; it is fetched once, up front, as
+// the app does while idle, so that each case waits for its screen and not for the whole chunk.
+beforeAll(() => import('../screens'));
+
 beforeEach(async () => {
   await AsyncStorage.clear();
   useKespStore.getState().reset();

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { useAccount } from '../../auth';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import { CodeInput, type CodeInputHandle } from '../../ui/CodeInput';
-import { PhoneInputDelegate } from '../../ui/PhoneInputDelegate';
+import { PhoneInput } from '../../ui/PhoneInput';
 import { Screen } from '../../ui/Screen';
 import { Typography } from '../../ui/Typography';
 import { readableWidth } from '../readableWidth';
@@ -41,7 +41,7 @@ export function AccountPhone({ navigation }: PersonalScreenProps<'AccountPhone'>
           <CodeInput ref={codeField} onChange={change.onCodeChange} accessibilityLabel={language.userProfile.verificationCodeInputLabel} />
         </>
       ) : (
-        <PhoneInputDelegate value={change.value} onChangePhoneNumber={change.setValue} accessibilityLabel={language.userProfile.phoneNumberLabel} />
+        <PhoneInput value={change.value} onChangePhoneNumber={change.setValue} accessibilityLabel={language.userProfile.phoneNumberLabel} />
       )}
     </Screen>
   );

@@ -6,15 +6,10 @@ import { Logo } from '../../ui/Logo';
 import { Screen } from '../../ui/Screen';
 import { useTheme } from '../../ui/ThemeProvider';
 import { Typography } from '../../ui/Typography';
+import { BETA_TEXTS } from './appTitles';
 import { betaInvitationPage } from './betaPage';
 
-export const BETA_TEXTS = {
-  title: 'Kesp beta',
-  beta: 'beta',
-  invitation: 'Get access to new features sooner than others and help test the Kesp app by joining the Kesp beta program.',
-  warning: 'Beware that beta app may be less stable at times due to continues updates.',
-  join: 'Join the Kesp beta',
-} as const;
+export { BETA_TEXTS };
 
 /** Opens this platform's beta programme page; a platform without one does nothing. */
 export function openInvitationPage(): void {

@@ -9,9 +9,10 @@ import { useTheme } from '../../ui/ThemeProvider';
 import { Typography } from '../../ui/Typography';
 import { visuallyHidden } from '../../ui/visuallyHidden';
 import { readableWidth } from '../readableWidth';
+import { THEME_TITLE } from './appTitles';
 import { isThemeChoice, THEME_CHOICES, themeChoiceTitle, type ThemeChoice } from './themeChoices';
 
-export const THEME_TITLE = 'Theme';
+export { THEME_TITLE };
 
 /** The colour scheme: the phone's, light or dark. */
 export function Theme() {

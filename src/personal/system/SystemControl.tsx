@@ -5,7 +5,7 @@ import { setEnvironment, useAccount } from '../../auth';
 import { handleError } from '../../failures/handleError';
 import { showAlert } from '../../platform/alert';
 import { appConfig } from '../../platform/appConfig';
-import { EntryTagTile } from '../../sharing';
+import { EntryTagTile } from '../../sharing/parts';
 import { Screen } from '../../ui/Screen';
 import { SettingsSection, ValueRow } from '../../ui/SettingsRows';
 import type { PersonalScreenProps } from '../screenProps';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { handleError } from '../../failures/handleError';
-import { DeviceFirmwareUpdate } from '../../installation';
+import { DeviceFirmwareUpdate } from '../../installation/parts';
 import { Screen } from '../../ui/Screen';
 import type { PersonalScreenProps } from '../screenProps';
 

@@ -5,7 +5,7 @@ import { apiClient } from '../../api';
 import { useAccount } from '../../auth';
 import { useDevicesOperations } from '../../devices';
 import { handleError } from '../../failures/handleError';
-import { BatteryLevelIcon, useInstallableDevices } from '../../installation';
+import { BatteryLevelIcon, useInstallableDevices } from '../../installation/parts';
 import { confirmAlert } from '../../platform/alertConfirm';
 import { logger } from '../../platform/logger';
 import { KespSDKCore, type InstallableDevice } from '../../sdk';

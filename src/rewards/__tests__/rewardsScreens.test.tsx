@@ -12,7 +12,8 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { Storage } from '../../platform/Storage';
 import { useKespStore, type Coupon, type Referral } from '../../store';
 import { couponStylesByType } from '../couponTypes';
-import { CouponDetails, Coupons, Referrals, rewardsRouteOptions } from '../index';
+import { rewardsRouteOptions } from '../index';
+import { CouponDetails, Coupons, Referrals } from '../screens';
 import { MIN_REFRESH_MS } from '../useCouponsSections';
 
 const DAY = 86_400_000;

@@ -5,7 +5,7 @@ import type { DeviceEvent } from '../../api/DeviceAPI';
 import { useDevice } from '../../devices';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import type { Language } from '../../i18n/LanguageCatalog';
-import { DeviceButton } from '../../installation';
+import { DeviceButton } from '../../installation/parts';
 import type { DeviceStackParamList, NestedScreenProps } from '../../navigation/routes';
 import { InitialsIcon } from '../../ui/InitialsIcon';
 import { ListItem } from '../../ui/ListItem';

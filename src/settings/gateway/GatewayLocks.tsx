@@ -5,7 +5,7 @@ import { apiClient, type ReachableDevice } from '../../api';
 import { ActivationButton, useDevice, useDevices } from '../../devices';
 import { handleError } from '../../failures/handleError';
 import { useLanguage } from '../../i18n/LanguageProvider';
-import { RssiIcon } from '../../installation';
+import { RssiIcon } from '../../installation/parts';
 import type { DeviceStackParamList, NestedScreenProps } from '../../navigation/routes';
 import { ListItem } from '../../ui/ListItem';
 import { Screen } from '../../ui/Screen';

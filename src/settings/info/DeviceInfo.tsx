@@ -6,7 +6,7 @@ import { useAccount, useInAppBrowser } from '../../auth';
 import { DeviceAlertType, useDeviceAlerts } from '../../devices';
 import { handleError } from '../../failures/handleError';
 import { useLanguage } from '../../i18n/LanguageProvider';
-import { DeviceInfoBatteryLevel, RssiIcon } from '../../installation';
+import { DeviceInfoBatteryLevel, RssiIcon } from '../../installation/parts';
 import type { DeviceStackParamList, NestedScreenProps } from '../../navigation/routes';
 import { HeaderButton } from '../../ui/HeaderButton';
 import { Screen } from '../../ui/Screen';

@@ -7,7 +7,7 @@ import { useDevice } from '../../devices';
 import { handleError } from '../../failures/handleError';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import type { DeviceStackParamList, NestedScreenProps } from '../../navigation/routes';
-import { AVATAR_SIZE, AvatarRow, avatarSpace, getUserDisplayName } from '../../sharing';
+import { AVATAR_SIZE, AvatarRow, avatarSpace, getUserDisplayName } from '../../sharing/parts';
 import { InitialsIcon } from '../../ui/InitialsIcon';
 import { ListItem } from '../../ui/ListItem';
 import { Screen } from '../../ui/Screen';

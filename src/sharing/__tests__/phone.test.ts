@@ -1,4 +1,5 @@
 import { I18N } from '../../i18n/I18N';
+import * as phoneKit from '../../ui/phoneKit';
 import { internormalizePhone, isValidE164 } from '../phone';
 
 test.each([
@@ -23,18 +24,18 @@ describe('internormalizePhone', () => {
 
   test('a national number is read in the phone\'s country', () => {
     inCountry('NL');
-    expect(internormalizePhone('06 1234 5678')).toBe('+31612345678');
+    expect(internormalizePhone('06 1234 5678', phoneKit)).toBe('+31612345678');
     inCountry('DE');
-    expect(internormalizePhone('0151 23456789')).toBe('+4915123456789');
+    expect(internormalizePhone('0151 23456789', phoneKit)).toBe('+4915123456789');
   });
 
   test('a number written with its country code keeps that country', () => {
     inCountry('NL');
-    expect(internormalizePhone('+44 20 7946 0958')).toBe('+442079460958');
+    expect(internormalizePhone('+44 20 7946 0958', phoneKit)).toBe('+442079460958');
   });
 
   test('text that is no phone number fails', () => {
     inCountry('NL');
-    expect(() => internormalizePhone('call me')).toThrow();
+    expect(() => internormalizePhone('call me', phoneKit)).toThrow();
   });
 });

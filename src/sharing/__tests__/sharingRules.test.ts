@@ -4,6 +4,7 @@ import { createKespStore, type StoreClient } from '../../store';
 import { isDimmed, selectShownShareIds, sharePress } from '../list/shareListRules';
 import { SharingMessages as M } from '../messages';
 import { adminToggle, invitationNeeded } from '../permissions/permissionRules';
+import * as phoneKit from '../../ui/phoneKit';
 import { mapContactInfo } from '../receiver/mapContactInfo';
 
 const share = (id: number, parts: Partial<Share> & { user?: User } = {}): Share => ({
@@ -116,7 +117,7 @@ describe('a contact\'s addresses and numbers as invitation candidates', () => {
         { label: 'home', email: 'lena.vos@example.test' },
         { label: 'work', email: ' lena.vos @example.test' },
         { label: 'other', email: 'l@example.test' },
-      ]),
+      ], phoneKit),
     ).toEqual([
       { label: 'home', value: 'lena.vos@example.test' },
       { label: 'other', value: 'l@example.test' },
@@ -130,7 +131,7 @@ describe('a contact\'s addresses and numbers as invitation candidates', () => {
         { label: 'unreadable', number: 'call after six' },
         { label: 'home', number: '+31 6 12345678' },
         { label: 'work', number: '+49 151 23456789' },
-      ]),
+      ], phoneKit),
     ).toEqual([
       { label: 'mobile', value: '+31612345678' },
       { label: 'work', value: '+4915123456789' },

@@ -13,9 +13,10 @@ import { flushFakes, loadedFakeDevices } from '../../devices/testing/fakeDevices
 import { makeReportedEDP, type EDPOverrides } from '../../devices/testing/makeEDP';
 import { useKespStore, type KespStoreActions } from '../../store';
 import { renderWithProviders } from '../../../test/renderWithProviders';
-import { DeviceShareList, deviceShareListOptions } from '../list/DeviceShareList';
-import { WebkeyDetail, webkeyDetailOptions } from '../webkeys/WebkeyDetail';
-import { WebkeyForm, webkeyFormOptions } from '../webkeys/WebkeyForm';
+import { DeviceShareList } from '../list/DeviceShareList';
+import { deviceShareListOptions, webkeyDetailOptions, webkeyFormOptions } from '../routeOptions';
+import { WebkeyDetail } from '../webkeys/WebkeyDetail';
+import { WebkeyForm } from '../webkeys/WebkeyForm';
 import { ShareWizardStack } from '../wizard/ShareWizardStack';
 
 export const OWNER_ACCOUNT_ID = 1;

@@ -20,8 +20,6 @@ const UNNAMED_DEVICE_ID = 'GaXvOD'; // "Unnamed device"
 const ASSIGN_TITLE_ID = 'ALb35F'; // "Assign tag to {deviceName}?"
 const CANCEL_ID = 'dEgA5A'; // "Cancel"
 const PROCEED_ID = 'qAGp2O'; // "Proceed"
-export const SELECT_DEVICE_ID = 'c/AQyn'; // "Select device"
-
 const IMAGE_SIZE = 48;
 
 /**

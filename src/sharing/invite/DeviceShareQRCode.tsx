@@ -1,6 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
+import { QRCode } from '../../ui/QRCode';
 
 import { useLanguage } from '../../i18n/LanguageProvider';
 import type { DeviceStackParamList, NestedScreenProps } from '../../navigation/routes';

@@ -1,7 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
+import { QRCode } from '../../ui/QRCode';
 
 import { useMessageCatalog } from '../../i18n/MessageCatalogProvider';
 import { logger } from '../../platform/logger';

@@ -6,7 +6,7 @@ import { useMessageCatalog } from '../../i18n/MessageCatalogProvider';
 import { logger } from '../../platform/logger';
 import { showAlert } from '../../platform/alert';
 import { Button } from '../../ui/Button';
-import { PhoneInputDelegate } from '../../ui/PhoneInputDelegate';
+import { PhoneInput } from '../../ui/PhoneInput';
 import { useTheme } from '../../ui/ThemeProvider';
 import { useToast } from '../../ui/ToastProvider';
 import { Typography } from '../../ui/Typography';
@@ -63,7 +63,7 @@ export function InvitationSmsSender({ userId, userPhone, phoneNumbers, onClose }
       </Typography>
       <View style={senderStyles.field}>
         <View style={[styles.box, { backgroundColor: colors.inputBackgroundActive }, options.length > 1 ? senderStyles.inputWithToggle : undefined]}>
-          <PhoneInputDelegate value={phoneNumber} onChangePhoneNumber={setPhoneNumber} autoFocus disableAnimation />
+          <PhoneInput value={phoneNumber} onChangePhoneNumber={setPhoneNumber} autoFocus disableAnimation />
         </View>
         {options.length > 1 ? <InputDropDownButton showDropdown={showDropdown} setShowDropdown={setShowDropdown} /> : null}
         <InputDropdown showDropdown={showDropdown} setShowDropdown={setShowDropdown} valueOptions={options} onValueChange={setPhoneNumber} />

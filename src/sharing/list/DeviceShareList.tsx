@@ -1,5 +1,4 @@
 import { useFocusEffect } from '@react-navigation/native';
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,37 +6,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAccount } from '../../auth';
 import { BannerAd, useDevice } from '../../devices';
 import { translate as translateNow } from '../../i18n/locale';
-import type { RootScreenProps, RootStackParamList } from '../../navigation/routes';
+import type { RootScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { shallow, useKespStore } from '../../store';
 import { Spinner } from '../../ui/Spinner';
 import { useTheme } from '../../ui/ThemeProvider';
-import { SharingMessages as M } from '../messages';
-import { AddWebkeyButton } from '../webkeys/AddWebkeyButton';
-import { AddUserButton } from './AddUserButton';
 import { DeviceShareItem } from './DeviceShareItem';
 import { DeviceShareListEmpty, DeviceWebkeyListEmpty } from './DeviceShareListEmpty';
 import { REARM_EVENT } from './rearmOnScroll';
 import { BUSINESS_CARD_AFTER, selectShownShareIds, sharePress, SHARES_PAGE_SIZE } from './shareListRules';
-
-type Params = RootStackParamList['DeviceShareList'];
-
-/** The root stack's header of the list: "Users" or "Webkeys", large, with the add button. */
-export function deviceShareListOptions(params: Params): NativeStackNavigationOptions {
-  const title = translateNow(params.mode === 'webkey' ? M.webkeys : M.users);
-  return {
-    title,
-    headerTitle: title,
-    headerLargeTitle: true,
-    headerBackTitle: params.headerBackTitle,
-    headerRight: () =>
-      params.mode === 'user' ? (
-        <AddUserButton deviceId={params.deviceId} organizationId={params.organizationId} />
-      ) : (
-        <AddWebkeyButton deviceId={params.deviceId} organizationId={params.organizationId} />
-      ),
-  };
-}
 
 /** Who has access to one device (mode "user"), or its web keys (mode "webkey"). */
 export function DeviceShareList({ route, navigation }: RootScreenProps<'DeviceShareList'>) {

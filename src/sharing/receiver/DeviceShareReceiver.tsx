@@ -14,6 +14,7 @@ import { Button } from '../../ui/Button';
 import { InitialsIcon } from '../../ui/InitialsIcon';
 import { Input } from '../../ui/Input';
 import { ListItem } from '../../ui/ListItem';
+import { loadPhoneKit } from '../../ui/loadPhoneKit';
 import { Spinner } from '../../ui/Spinner';
 import { useTheme } from '../../ui/ThemeProvider';
 import { Typography } from '../../ui/Typography';
@@ -68,6 +69,7 @@ export function DeviceShareReceiver({ navigation }: NestedScreenProps<ShareWizar
 
   useEffect(() => {
     mounted.current = true;
+    void loadPhoneKit();
     requestPermission({ android: PERMISSIONS.ANDROID.READ_CONTACTS, ios: PERMISSIONS.IOS.CONTACTS })
       .then((result) => {
         contactsAllowed.current = result.granted;
@@ -115,13 +117,17 @@ export function DeviceShareReceiver({ navigation }: NestedScreenProps<ShareWizar
   const onPressSuggestedItem = (row: Row) => {
     if (isContact(row)) {
       void updateReceiverName({ firstName: row.givenName ?? '', lastName: row.familyName ?? '' });
-      setEmailAddresses(mapContactInfo(row.emailAddresses));
-      setPhoneNumbers(mapContactInfo(row.phoneNumbers));
-    } else {
-      selectExistingUser(row.id);
-      setEmailAddresses([]);
-      setPhoneNumbers([]);
+      // A contact's numbers are read with the phone-number kit, fetched when this step opened.
+      void loadPhoneKit().then((kit) => {
+        setEmailAddresses(mapContactInfo(row.emailAddresses, kit));
+        setPhoneNumbers(mapContactInfo(row.phoneNumbers, kit));
+        toPermissions();
+      });
+      return;
     }
+    selectExistingUser(row.id);
+    setEmailAddresses([]);
+    setPhoneNumbers([]);
     toPermissions();
   };
 

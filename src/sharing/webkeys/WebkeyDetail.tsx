@@ -1,12 +1,10 @@
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useLayoutEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useShallow } from 'zustand/react/shallow';
 
 import { useMessageCatalog } from '../../i18n/MessageCatalogProvider';
-import { translate as translateNow } from '../../i18n/locale';
-import type { RootScreenProps, RootStackParamList } from '../../navigation/routes';
+import type { RootScreenProps } from '../../navigation/routes';
 import { logger } from '../../platform/logger';
 import { selectShareWithReceiver, useKespStore } from '../../store';
 import { BottomButtonContainer } from '../../ui/BottomButtonContainer';
@@ -104,12 +102,6 @@ export function WebkeyDetail({ navigation, route }: RootScreenProps<'WebkeyDetai
       )}
     </View>
   );
-}
-
-/** "Share webkey" as the last step of a creation, else "Webkey details". */
-export function webkeyDetailOptions({ route }: { route: { params: RootStackParamList['WebkeyDetail'] } }): NativeStackNavigationOptions {
-  const title = translateNow(route.params.isNewWebkey ? M.shareWebkey : M.webkeyDetails);
-  return { title, headerTitle: title };
 }
 
 const styles = StyleSheet.create({

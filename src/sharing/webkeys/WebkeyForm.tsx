@@ -1,13 +1,10 @@
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { translate as translateNow } from '../../i18n/locale';
-import type { RootScreenProps, RootStackParamList } from '../../navigation/routes';
+import type { RootScreenProps } from '../../navigation/routes';
 import { useKespStore } from '../../store';
 import type { BottomDrawerHandle } from '../../ui/BottomDrawer';
 import { Screen } from '../../ui/Screen';
-import { SharingMessages as M } from '../messages';
 import { ShareOptionsButton } from '../permissions/ShareOptionsButton';
 import { ShareOptionsDrawer } from './ShareOptionsDrawer';
 import { DeviceNotConnectedWarning } from './DeviceNotConnectedWarning';
@@ -93,12 +90,6 @@ export function WebkeyForm({ navigation, route }: RootScreenProps<'WebkeyForm'>)
       {share ? <ShareOptionsDrawer innerRef={drawer} share={share} options={['delete']} onDeleted={() => goBackToList(navigation, { deviceId, organizationId })} /> : null}
     </Screen>
   );
-}
-
-/** "Edit webkey" while a share is given, else "Create webkey"; no back title. */
-export function webkeyFormOptions({ route }: { route: { params: RootStackParamList['WebkeyForm'] } }): NativeStackNavigationOptions {
-  const title = translateNow(route.params.shareId === undefined ? M.createWebkey : M.editWebkey);
-  return { title, headerTitle: title, headerBackTitle: '' };
 }
 
 const styles = StyleSheet.create({

@@ -20,7 +20,7 @@ import { Input } from '../Input';
 import { ListItem } from '../ListItem';
 import { KespLogo, Logo } from '../Logo';
 import { Modal } from '../Modal';
-import { PhoneInputDelegate } from '../PhoneInputDelegate';
+import { PhoneInput } from '../PhoneInput';
 import { ScreenHeader } from '../ScreenHeader';
 import { SettingsSection, SwitchRow, ValueRow } from '../SettingsRows';
 import { Switch } from '../Switch';
@@ -101,7 +101,7 @@ function KitContent() {
         <Input placeholder="Name" accessibilityLabel="Name" />
         <Input placeholder="Disabled" value="Not editable" disabled accessibilityLabel="Disabled input" />
         <Input placeholder="Message" multiline accessibilityLabel="Message" />
-        <PhoneInputDelegate value={phone} onChangePhoneNumber={setPhone} />
+        <PhoneInput value={phone} onChangePhoneNumber={setPhone} />
         <CodeInput accessibilityLabel="Verification code" />
         <Typography small color={colors.secondaryText}>
           {`Number: ${phone || '—'}`}

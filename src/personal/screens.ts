@@ -1,0 +1,19 @@
+// The personal stack's screens after the tiles, one chunk of the web build (see PersonalStack.tsx).
+export { About } from './app/About';
+export { AccountCredential } from './credentials/AccountCredential';
+export { AccountCredentialList } from './credentials/AccountCredentialList';
+export { AccountDelete } from './account/AccountDelete';
+export { AccountEmail } from './account/AccountEmail';
+export { AccountLanguage } from './language/AccountLanguage';
+export { AccountName } from './account/AccountName';
+export { AccountPassword } from './account/AccountPassword';
+export { AccountSession } from './sessions/AccountSession';
+export { AccountSessionList } from './sessions/AccountSessionList';
+export { AccountSettings } from './account/AccountSettings';
+export { BetaApplication } from './app/BetaApplication';
+export { IntegrationSettings } from './integrations/IntegrationSettings';
+export { Integrations } from './integrations/Integrations';
+export { SystemControl } from './system/SystemControl';
+export { SystemDeviceFirmware } from './system/SystemDeviceFirmware';
+export { SystemReturnDevices } from './system/SystemReturnDevices';
+export { Theme } from './app/Theme';

@@ -1,0 +1,24 @@
+// Every screen of the device settings, one chunk of the web build (see index.ts).
+export { DeviceSettings } from './hub/DeviceSettings';
+export { DeviceSettingsController } from './controller/DeviceSettingsController';
+export { DeviceSettingsControllerRelay } from './controller/DeviceSettingsControllerRelay';
+export { DeviceSettingsLockButton } from './controller/DeviceSettingsLockButton';
+export { DeviceSettingsLockedDetection } from './lockedDetection/DeviceSettingsLockedDetection';
+export { DeviceAccessSchedule } from './access/DeviceAccessSchedule';
+export { GatewayLocks } from './gateway/GatewayLocks';
+export { DeviceSettingsMatter } from './matter/DeviceSettingsMatter';
+export { AutoActivation } from './autoEntry/AutoActivation';
+export { AutoActivationTroubleshooting } from './autoEntry/AutoActivationTroubleshooting';
+export { DeviceOwner } from './ownership/DeviceOwner';
+export { DeviceTransferOrganization } from './ownership/DeviceTransferOrganization';
+export { DeviceTransferUser } from './ownership/DeviceTransferUser';
+export { DevicePinList } from './pins/DevicePinList';
+export { DevicePinSetup } from './pins/DevicePinSetup';
+export { DevicePinName } from './pins/DevicePinName';
+export { DevicePinHowTo } from './pins/DevicePinHowTo';
+export { DeviceInfo } from './info/DeviceInfo';
+export { DeviceChangeName } from './info/DeviceChangeName';
+export { DeviceEventList } from './events/DeviceEventList';
+export { DeviceSettingsNotifications } from './notifications/DeviceSettingsNotifications';
+export { DeviceSettingsPerformance } from './performance/DeviceSettingsPerformance';
+export { DeviceSettingsTamper } from './performance/DeviceSettingsTamper';
