@@ -113,26 +113,23 @@ async function storedSession(browser: Browser, url: string) {
 }
 
 interface Start {
-  /** From the start of the page load until the first card shows its device's name. */
+  /** From the start of the page load until what is measured is drawn. */
   ms: number;
   /** The page's main-thread busy time until then: steadier than the wall clock on a loaded machine. */
   busyMs: number;
 }
 
-async function timedStart(browser: Browser, url: string, state: Awaited<ReturnType<typeof storedSession>>): Promise<Start> {
-  const ctx = await context(browser, url, state);
+/** From the start of the page load until `drawn` holds, with the main-thread work meanwhile. */
+async function timedLoad(ctx: Awaited<ReturnType<typeof context>>, drawn: () => boolean): Promise<Start> {
   const page = await ctx.newPage();
   const cdp = await ctx.newCDPSession(page);
   await cdp.send('Performance.enable');
   await page.goto('/', { waitUntil: 'commit' });
-  const shown = await page.waitForFunction(
-    () => {
-      const name = document.querySelector('[data-testid="device-card-101"]')?.textContent ?? '';
-      return name.includes('Front door') ? performance.now() : false;
-    },
-    undefined,
-    { polling: 'raf', timeout: 30000 },
-  );
+  // The time is read in the frame where `drawn` first holds, not after the round trip back.
+  const shown = await page.waitForFunction(`(${drawn.toString()})() ? performance.now() : false`, undefined, {
+    polling: 'raf',
+    timeout: 30000,
+  });
   const ms = (await shown.jsonValue()) as number;
   const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
   const busyMs = (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
@@ -140,23 +137,17 @@ async function timedStart(browser: Browser, url: string, state: Awaited<ReturnTy
   return { ms, busyMs };
 }
 
+async function timedStart(browser: Browser, url: string, state: Awaited<ReturnType<typeof storedSession>>): Promise<Start> {
+  return timedLoad(await context(browser, url, state), () =>
+    (document.querySelector('[data-testid="device-card-101"]')?.textContent ?? '').includes('Front door'),
+  );
+}
+
 /** The floor: from the start of the page load until its text is drawn. */
 async function timedFloorStart(browser: Browser, url: string): Promise<Start> {
-  const ctx = await context(browser, url);
-  const page = await ctx.newPage();
-  const cdp = await ctx.newCDPSession(page);
-  await cdp.send('Performance.enable');
-  await page.goto('/', { waitUntil: 'commit' });
-  const shown = await page.waitForFunction(
-    () => ((document.querySelector('[data-testid="floor-text"]')?.textContent ?? '').includes('Floor') ? performance.now() : false),
-    undefined,
-    { polling: 'raf', timeout: 30000 },
+  return timedLoad(await context(browser, url), () =>
+    (document.querySelector('[data-testid="floor-text"]')?.textContent ?? '').includes('Floor'),
   );
-  const ms = (await shown.jsonValue()) as number;
-  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
-  const busyMs = (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
-  await ctx.close();
-  return { ms, busyMs };
 }
 
 /** From the press on `control` to the first frame where `drawn` holds, in the page's own clock. */

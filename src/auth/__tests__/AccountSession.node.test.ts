@@ -343,37 +343,30 @@ test('a session disposed before its start finished starts again (a remounted pro
   expect(interceptors).toHaveBeenCalledTimes(2);
 });
 
+/** A start from the cached account of Anna, who has no provider sign-in, once its fresh read is in. */
+async function startFromCache() {
+  await Storage.setAccountData({ id: 1, firstName: 'Anna', language: 'en', credentials: [] } as never);
+  const { session } = makeSession({ api: apiWith() }, await signedInStore());
+  await session.start();
+  await until(() => session.getState().authenticated === true, 'the sign-in from the cache');
+  // The background refresh has stored what it learnt about the account's sign-in methods.
+  await until(() => requestsTo(/\/v1\/account$/).length > 0, 'the fresh account');
+  await new Promise((r) => setTimeout(r, 50));
+  return session;
+}
+
 test('a start from the cache whose fresh account has no provider sign-in suggests one once; a phone that knew already stays quiet', async () => {
-  const start = async () => {
-    await Storage.setAccountData({ id: 1, firstName: 'Anna', language: 'en', credentials: [] } as never);
-    const { session } = makeSession({ api: apiWith() }, await signedInStore());
-    await session.start();
-    await until(() => session.getState().authenticated === true, 'the sign-in from the cache');
-    // The background refresh has stored what it learnt about the account's sign-in methods.
-    await until(() => requestsTo(/\/v1\/account$/).length > 0, 'the fresh account');
-    await new Promise((r) => setTimeout(r, 50));
-    return session;
-  };
-  const first = await start();
+  const first = await startFromCache();
   expect(first.getState().recommendCredentials).toBe(true);
   expect(await Storage.getNewAuthButtonsVisible()).toBe(false);
   first.closeCredentialRecommendation();
   expect(first.getState().recommendCredentials).toBe(false);
 
   sb.ctx.clearRequests();
-  expect((await start()).getState().recommendCredentials).toBe(false);
+  expect((await startFromCache()).getState().recommendCredentials).toBe(false);
 });
 test('"Not now" holds for that account, though an account with a provider sign-in turned the phone\'s flag back meanwhile', async () => {
-  const start = async () => {
-    await Storage.setAccountData({ id: 1, firstName: 'Anna', language: 'en', credentials: [] } as never);
-    const { session } = makeSession({ api: apiWith() }, await signedInStore());
-    await session.start();
-    await until(() => session.getState().authenticated === true, 'the sign-in from the cache');
-    await until(() => requestsTo(/\/v1\/account$/).length > 0, 'the fresh account');
-    await new Promise((r) => setTimeout(r, 50));
-    return session;
-  };
-  const first = await start();
+  const first = await startFromCache();
   expect(first.getState().recommendCredentials).toBe(true);
   first.closeCredentialRecommendation();
   await new Promise((r) => setTimeout(r, 50));
@@ -382,6 +375,6 @@ test('"Not now" holds for that account, though an account with a provider sign-i
   // Another account, signed in with Google on this phone, shows the provider buttons again.
   await Storage.setNewAuthButtonsVisible(true);
   sb.ctx.clearRequests();
-  expect((await start()).getState().recommendCredentials).toBe(false);
+  expect((await startFromCache()).getState().recommendCredentials).toBe(false);
 });
 
